@@ -1,0 +1,68 @@
+import { Component, inject } from '@angular/core';
+import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { DeviceLanguage } from '../platform/device-language/device-language';
+import { PushService } from '../platform/push/push-service';
+import { SplashScreenService } from '../platform/splash-screen/splash-screen';
+import { StatusBarService } from '../platform/status-bar/status-bar';
+import { KeyValueStorage } from '../platform/storage/key-value-storage';
+import { FalhaRequisicao } from '../providers/falha';
+import { UtilProvider } from '../providers/util.provider';
+import { NomePagina } from './navigation/paginas';
+import { SETTINGS } from './settings';
+
+/** The app's entry point: language, a fresh token, status bar and push, then the tab shell. */
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonRouterOutlet],
+  template: `<ion-app><ion-router-outlet /></ion-app>`,
+})
+export class AppRoot {
+  private readonly platform = inject(Platform);
+  private readonly statusBar = inject(StatusBarService);
+  private readonly splashScreen = inject(SplashScreenService);
+  private readonly translate = inject(TranslateService);
+  private readonly util = inject(UtilProvider);
+  private readonly push = inject(PushService);
+  private readonly storage = inject(KeyValueStorage);
+  private readonly settings = inject(SETTINGS);
+
+  readonly rootPage: NomePagina = 'TabsPage';
+
+  constructor() {
+    this.translate.setFallbackLang('en');
+    const idioma = inject(DeviceLanguage).tag().split('-')[0];
+    this.util.setIdioma(idioma);
+    this.translate.use(idioma);
+    this.platform.ready().then(() => this.aoFicarPronto());
+    this.splashScreen.hide();
+  }
+
+  /** Starts the token exchange and returns at once; a failure only leaves the token unset. */
+  ticket(): void {
+    this.trocarToken().catch((erro: unknown) => console.log('Erro ticket: ' + FalhaRequisicao.de(erro)));
+  }
+
+  private async aoFicarPronto(): Promise<void> {
+    // The previous run's token is never sent again.
+    await this.storage.set('token', null);
+    this.ticket();
+    this.statusBar.setBackgroundColour(this.settings.statusBarColour).catch(() => undefined);
+    this.push
+      .setUp({
+        appId: this.settings.pushAppId,
+        senderNumber: this.settings.pushSenderNumber,
+        showInForeground: true,
+        onReceived: () => undefined,
+        onOpened: () => undefined,
+      })
+      .catch(() => undefined);
+  }
+
+  private async trocarToken(): Promise<void> {
+    const { userId } = await this.push.getIds();
+    if (!userId) return;
+    await this.storage.set('playerId', userId);
+    await this.util.trocarTicket(userId);
+  }
+}

@@ -1,0 +1,47 @@
+import { InjectionToken } from '@angular/core';
+
+/** Values fixed when the app is packaged; none of them belongs to the logic. */
+export interface AppSettings {
+  /** Origin of the maker's backend (also serves the related-apps service). */
+  backendHost: string;
+  listMediaHost: string;
+  detailMediaHost: string;
+  pushAppId: string;
+  pushSenderNumber: string;
+  bannerAdUnitId: string;
+  interstitialAdUnitId: string;
+  storePackageId: string;
+  storeDetailsUrl: string;
+  statusBarColour: string;
+  /** Shown in the browser, where no store tells the version. */
+  appVersion: string;
+  /** How many times a load refused with 401 is repeated after a token refresh. */
+  maxRepeatsAfter401: number;
+  /** `avaliarBuild` sets no time-out of its own; this bounds the wait for its answer. */
+  ratingWaitMs: number;
+}
+
+/** The packaged app talks to the maker's hosts over HTTPS. */
+export const DEVICE_SETTINGS: AppSettings = {
+  backendHost: 'https://api.kestrune.example',
+  listMediaHost: 'https://media.kestrune.example',
+  detailMediaHost: 'https://media.kestrune.example',
+  pushAppId: '3f6c2a9e-8b41-4d7a-9c15-6e2b7d0f4a83',
+  pushSenderNumber: '482915306174',
+  // The ad network's published test units.
+  bannerAdUnitId: 'ca-app-pub-3940256099942544/6300978111',
+  interstitialAdUnitId: 'ca-app-pub-3940256099942544/1033173712',
+  storePackageId: 'example.kestrune.app',
+  storeDetailsUrl: 'https://play.google.com/store/apps/details',
+  statusBarColour: '#0344f7',
+  appVersion: '1.0.0',
+  maxRepeatsAfter401: 2,
+  ratingWaitMs: 30000,
+};
+
+/** In a browser every host is the origin that served the app. */
+export function browserSettings(origin: string): AppSettings {
+  return { ...DEVICE_SETTINGS, backendHost: origin, listMediaHost: origin, detailMediaHost: origin };
+}
+
+export const SETTINGS = new InjectionToken<AppSettings>('AppSettings');

@@ -1,0 +1,10 @@
+import { Component } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+
+// Placeholder until the screen is built.
+@Component({
+  selector: 'kst-perfil-info',
+  imports: [IonContent],
+  template: `<ion-content></ion-content>`,
+})
+export class PerfilInfoPage {}

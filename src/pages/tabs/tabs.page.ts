@@ -1,0 +1,52 @@
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { storefront } from 'ionicons/icons';
+import { NomePagina, PAGINAS } from '../../app/navigation/paginas';
+
+interface Aba {
+  segmento: string;
+  titulo: string;
+  /** Pictures when selected and when not; absent for a symbol of the icon set. */
+  figuras?: [string, string];
+  icone?: string;
+}
+
+function aba(raiz: NomePagina, titulo: string, figura?: string, icone?: string): Aba {
+  const figuras: [string, string] | undefined = figura
+    ? [`assets/imgs/${figura}.svg`, `assets/imgs/${figura}Inactive.svg`]
+    : undefined;
+  return { segmento: PAGINAS[raiz].segmento, titulo, figuras, icone };
+}
+
+@Component({
+  selector: 'kst-tabs',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe],
+  templateUrl: './tabs.page.html',
+  styleUrl: './tabs.page.scss',
+})
+export class TabsPage {
+  readonly tab1Root: NomePagina = 'MenuPage';
+  readonly tab2Root: NomePagina = 'ClassePage';
+  readonly tab3Root: NomePagina = 'CalculadoraPage';
+  readonly tab4Root: NomePagina = 'DivulgacaoPage';
+
+  protected readonly abas: Aba[] = [
+    aba(this.tab1Root, 'TITLE.HOME', 'home'),
+    aba(this.tab2Root, 'TITLE.CLASSE', 'person'),
+    aba(this.tab3Root, 'TITLE.CALCULADORA', 'calculator'),
+    aba(this.tab4Root, 'TITLE.KNOW_VELQUOR', undefined, 'storefront'),
+  ];
+
+  protected readonly selecionada = signal(this.abas[0].segmento);
+
+  constructor() {
+    addIcons({ storefront });
+  }
+
+  protected figura(aba: Aba): string | undefined {
+    return aba.figuras?.[this.selecionada() === aba.segmento ? 0 : 1];
+  }
+}

@@ -1,0 +1,3 @@
+export abstract class AppVersionService {
+  abstract getVersion(): Promise<string>;
+}

@@ -1,0 +1,3 @@
+export abstract class StatusBarService {
+  abstract setBackgroundColour(colour: string): Promise<void>;
+}

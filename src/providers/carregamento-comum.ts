@@ -1,0 +1,86 @@
+import { Injectable, inject } from '@angular/core';
+import { SETTINGS } from '../app/settings';
+import { FalhaRequisicao, eRecusaDeToken } from './falha';
+import { Loader } from './loader';
+import { Formato, Resposta, lerResposta } from './resposta';
+import { ThalveriaProvider } from './thalveria.provider';
+import { UtilProvider } from './util.provider';
+
+const ESPERA_ANTES_DA_RENOVACAO_MS = 300;
+
+export interface PedidoDeCarga<T> {
+  /** The backend operation, sent once the stored token is in the headers. */
+  operacao: (api: ThalveriaProvider) => Promise<Resposta>;
+  formato: Formato;
+  /** Puts the parsed answer into the screen's field. */
+  aoReceber: (valor: T) => void;
+  /** Logged, followed by the failure, when the load ends without content. */
+  textoFalha: string;
+  /** Told of every failed attempt, a refused token included. */
+  aoFalhar?: (falha: FalhaRequisicao) => void;
+}
+
+/**
+ * The common load and failure rule, one per screen (provide it in the screen's `providers`):
+ * one loader throughout; a refused token is refreshed and the load repeated, a bounded number
+ * of times; every other failure closes the loader and shows the connection-error toast.
+ */
+@Injectable()
+export class CarregamentoComum {
+  private readonly api = inject(ThalveriaProvider);
+  private readonly util = inject(UtilProvider);
+  private readonly limiteDeRepeticoes = inject(SETTINGS).maxRepeatsAfter401;
+
+  private loader?: Loader;
+
+  /** Resolves true when the content arrived, false when the load ended in failure; never rejects. */
+  async carregar<T>(pedido: PedidoDeCarga<T>): Promise<boolean> {
+    this.abrirLoader('MSG.LOADING');
+    for (let repeticao = 0; ; repeticao++) {
+      try {
+        await this.api.getToken();
+        const resposta = await pedido.operacao(this.api);
+        pedido.aoReceber(lerResposta(resposta, pedido.formato) as T);
+        this.fecharLoader();
+        return true;
+      } catch (erro) {
+        const falha = FalhaRequisicao.de(erro);
+        console.log('Erro: ' + falha);
+        pedido.aoFalhar?.(falha);
+        if (repeticao < this.limiteDeRepeticoes && (await this.renovarSeRecusado(falha))) continue;
+        this.encerrarComFalha(pedido.textoFalha, falha);
+        return false;
+      }
+    }
+  }
+
+  /** Opens the screen's loader unless one is open already; a repeat keeps the loader it has. */
+  abrirLoader(chaveDoTexto: string): void {
+    if (this.loader?.aberto) return;
+    this.loader = this.util.showLoader(this.util.carregarTraducao(chaveDoTexto));
+  }
+
+  fecharLoader(): void {
+    this.util.closeLoader(this.loader);
+    this.loader = undefined;
+  }
+
+  /** For a refused token: waits, refreshes it, and tells whether a new one was stored. */
+  async renovarSeRecusado(falha: FalhaRequisicao): Promise<boolean> {
+    if (!eRecusaDeToken(falha)) return false;
+    await new Promise((resolve) => setTimeout(resolve, ESPERA_ANTES_DA_RENOVACAO_MS));
+    try {
+      await this.util.refreshToken();
+      return true;
+    } catch (erro) {
+      console.log('Erro ao renovar token: ' + FalhaRequisicao.de(erro));
+      return false;
+    }
+  }
+
+  encerrarComFalha(textoFalha: string, falha: FalhaRequisicao): void {
+    this.fecharLoader();
+    console.log(textoFalha + falha);
+    this.util.showErroConexao();
+  }
+}

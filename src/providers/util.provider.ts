@@ -1,0 +1,116 @@
+import { Injectable, inject } from '@angular/core';
+import { LoadingController, ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { take } from 'rxjs';
+import { SETTINGS } from '../app/settings';
+import { AdsService } from '../platform/ads/ads-service';
+import { PushService } from '../platform/push/push-service';
+import { KeyValueStorage } from '../platform/storage/key-value-storage';
+import { FalhaRequisicao } from './falha';
+import { Loader } from './loader';
+import { ThalveriaProvider } from './thalveria.provider';
+
+export type PosicaoToast = 'top' | 'middle' | 'bottom';
+
+const PLAYER_ID_WAIT_MS = 1000;
+
+/** The small services every screen uses, reached by screens as `util`. */
+@Injectable({ providedIn: 'root' })
+export class UtilProvider {
+  private readonly translate = inject(TranslateService);
+  private readonly loadingController = inject(LoadingController);
+  private readonly toastController = inject(ToastController);
+  private readonly push = inject(PushService);
+  private readonly storage = inject(KeyValueStorage);
+  private readonly api = inject(ThalveriaProvider);
+  private readonly ads = inject(AdsService);
+  private readonly settings = inject(SETTINGS);
+
+  private idioma = 'en';
+
+  setIdioma(codigo: string): void {
+    this.idioma = codigo;
+    console.log('setIdioma:' + codigo);
+  }
+
+  getIdioma(): string {
+    return this.idioma;
+  }
+
+  /** The key's text if its catalogue is at hand, "" while it is still being read. */
+  carregarTraducao(chave: string): string {
+    let texto = '';
+    this.translate
+      .get(chave)
+      .pipe(take(1))
+      .subscribe((traducao: unknown) => (texto = typeof traducao === 'string' ? traducao : ''));
+    return texto;
+  }
+
+  /** The message is handed over by callers but never shown: the loader is the animated picture alone. */
+  showLoader(_mensagem: string): Loader {
+    const overlay = this.loadingController
+      .create({ spinner: null, cssClass: 'kst-loader', showBackdrop: true })
+      .then(async (loading) => {
+        await loading.present();
+        return loading;
+      });
+    return new Loader(overlay);
+  }
+
+  closeLoader(loader?: Loader): void {
+    loader?.fechar();
+  }
+
+  showToast(mensagem: string, duracao: number): void {
+    this.showToastPosition(mensagem, duracao, 'middle');
+  }
+
+  showToastPosition(mensagem: string, duracao: number, posicao: PosicaoToast): void {
+    this.toastController
+      .create({ message: mensagem, duration: duracao, position: posicao })
+      .then((toast) => toast.present())
+      .catch((erro: unknown) => console.log('Erro toast: ' + erro));
+  }
+
+  showErroConexao(): void {
+    this.showToastPosition(this.carregarTraducao('MSG.CONNECTION_ERROR'), 3000, 'top');
+  }
+
+  showIntersticial(): void {
+    this.ads
+      .prepareInterstitial(this.settings.interstitialAdUnitId)
+      .catch((erro: unknown) => console.log('Erro Intersticial:' + erro));
+  }
+
+  /** The push service's player identifier, decided after a fixed wait: a later answer is not used. */
+  playerId(): Promise<string> {
+    let recebido: string | null = null;
+    this.push
+      .getIds()
+      .then(({ userId }) => {
+        recebido = userId;
+        console.log('Id: ' + userId);
+      })
+      .catch((erro: unknown) => console.log('Erro Id: ' + erro));
+    return new Promise((resolve, reject) => {
+      setTimeout(() => {
+        if (recebido) resolve(recebido);
+        else reject(new FalhaRequisicao('Sem identificador do jogador'));
+      }, PLAYER_ID_WAIT_MS);
+    });
+  }
+
+  async refreshToken(): Promise<void> {
+    await this.trocarTicket(await this.playerId());
+    console.log('Token gerado na Util ==> ');
+  }
+
+  /** Trades a player identifier for a bearer token and stores it; shared with start-up. */
+  async trocarTicket(usuario: string): Promise<void> {
+    const resposta = await this.api.getTicket({ usuario });
+    const token: unknown = (JSON.parse(resposta.body) as { token?: unknown } | null)?.token;
+    if (typeof token !== 'string' || token === '') throw new FalhaRequisicao('Resposta sem token');
+    await this.storage.set('token', token);
+  }
+}
