@@ -1,0 +1,95 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
+import { LoadingController, ModalController, ToastController, provideIonicAngular } from '@ionic/angular';
+import { TranslateLoader, TranslationObject, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { Observable, of } from 'rxjs';
+import en from '../../public/assets/i18n/en.json';
+import pt from '../../public/assets/i18n/pt.json';
+import { DEVICE_SETTINGS, SETTINGS, browserSettings } from '../app/settings';
+import { AdsService } from '../platform/ads/ads-service';
+import { FakeAdsService } from '../platform/ads/fake';
+import { AppVersionService } from '../platform/app-version/app-version';
+import { FakeAppVersionService } from '../platform/app-version/fake';
+import { FakeInAppBrowser } from '../platform/browser/fake';
+import { InAppBrowser } from '../platform/browser/in-app-browser';
+import { DeviceLanguage } from '../platform/device-language/device-language';
+import { FakeDeviceLanguage } from '../platform/device-language/fake';
+import { RUNS_ON_DEVICE } from '../platform/provide-platform';
+import { FakePushService } from '../platform/push/fake';
+import { PushService } from '../platform/push/push-service';
+import { FakeShareService } from '../platform/share/fake';
+import { ShareService } from '../platform/share/share-service';
+import { FakeSplashScreenService } from '../platform/splash-screen/fake';
+import { SplashScreenService } from '../platform/splash-screen/splash-screen';
+import { FakeStatusBarService } from '../platform/status-bar/fake';
+import { StatusBarService } from '../platform/status-bar/status-bar';
+import { FakeKeyValueStorage } from '../platform/storage/fake';
+import { KeyValueStorage } from '../platform/storage/key-value-storage';
+import { FakeStoreOpener } from '../platform/store/fake';
+import { StoreOpener } from '../platform/store/store-opener';
+import { FakeLoadingController, FakeToastController } from './fake-overlays';
+
+export const TEST_ORIGIN = 'http://kestrune.test';
+
+/** The shipped catalogues, handed over at once so tests need not wait for a download. */
+class InMemoryCatalogues implements TranslateLoader {
+  getTranslation(lang: string): Observable<TranslationObject> {
+    return of(({ en, pt } as Record<string, TranslationObject>)[lang] ?? {});
+  }
+}
+
+/** Every platform service and overlay as a fake that tests can inspect. */
+export class Fakes {
+  storage = new FakeKeyValueStorage();
+  push = new FakePushService();
+  ads = new FakeAdsService();
+  statusBar = new FakeStatusBarService();
+  splashScreen = new FakeSplashScreenService();
+  appVersion = new FakeAppVersionService();
+  store = new FakeStoreOpener();
+  share = new FakeShareService();
+  browser = new FakeInAppBrowser();
+  language = new FakeDeviceLanguage('en-US');
+  loaders = new FakeLoadingController();
+  toasts = new FakeToastController();
+}
+
+export interface OpcoesDeTeste {
+  fakes?: Fakes;
+  runsOnDevice?: boolean;
+  /** Leave the real ModalController in place (for tests that open real modals). */
+  modalController?: unknown;
+}
+
+/**
+ * Providers for a unit test: the real app services over fakes of the platform, the overlays
+ * and the HTTP backend (drive it with HttpTestingController).
+ */
+export function provideTeste(opcoes: OpcoesDeTeste = {}): (Provider | EnvironmentProviders)[] {
+  const fakes = opcoes.fakes ?? new Fakes();
+  const runsOnDevice = opcoes.runsOnDevice ?? false;
+  return [
+    provideZonelessChangeDetection(),
+    provideIonicAngular({ mode: 'md' }),
+    provideHttpClient(),
+    provideHttpClientTesting(),
+    provideTranslateService({ fallbackLang: 'en', lang: 'en', loader: provideTranslateLoader(InMemoryCatalogues) }),
+    { provide: Fakes, useValue: fakes },
+    { provide: RUNS_ON_DEVICE, useValue: runsOnDevice },
+    { provide: SETTINGS, useValue: runsOnDevice ? DEVICE_SETTINGS : browserSettings(TEST_ORIGIN) },
+    { provide: KeyValueStorage, useValue: fakes.storage },
+    { provide: PushService, useValue: fakes.push },
+    { provide: AdsService, useValue: fakes.ads },
+    { provide: StatusBarService, useValue: fakes.statusBar },
+    { provide: SplashScreenService, useValue: fakes.splashScreen },
+    { provide: AppVersionService, useValue: fakes.appVersion },
+    { provide: StoreOpener, useValue: fakes.store },
+    { provide: ShareService, useValue: fakes.share },
+    { provide: InAppBrowser, useValue: fakes.browser },
+    { provide: DeviceLanguage, useValue: fakes.language },
+    { provide: LoadingController, useValue: fakes.loaders },
+    { provide: ToastController, useValue: fakes.toasts },
+    ...(opcoes.modalController ? [{ provide: ModalController, useValue: opcoes.modalController }] : []),
+  ];
+}
