@@ -2,23 +2,24 @@ import { Injectable, inject } from '@angular/core';
 import { SETTINGS } from '../app/settings';
 import { FalhaRequisicao, eRecusaDeToken } from './falha';
 import { Loader } from './loader';
-import { Formato, Resposta, lerResposta } from './resposta';
+import { Resposta, lerResposta } from './resposta';
 import { ThalveriaProvider } from './thalveria.provider';
 import { UtilProvider } from './util.provider';
 
 const ESPERA_ANTES_DA_RENOVACAO_MS = 300;
 
-export interface PedidoDeCarga<T> {
+interface PedidoBase {
   /** The backend operation, sent once the stored token is in the headers. */
   operacao: (api: ThalveriaProvider) => Promise<Resposta>;
-  formato: Formato;
-  /** Puts the parsed answer into the screen's field. */
-  aoReceber: (valor: T) => void;
   /** Logged, followed by the failure, when the load ends without content. */
   textoFalha: string;
   /** Told of every failed attempt, a refused token included. */
   aoFalhar?: (falha: FalhaRequisicao) => void;
 }
+
+/** A load of a list of T, or of one T; `aoReceber` puts the parsed answer into the screen's field. */
+export type PedidoDeCarga<T> = PedidoBase &
+  ({ formato: 'lista'; aoReceber: (lista: T[]) => void } | { formato: 'registro'; aoReceber: (registro: T) => void });
 
 /**
  * The common load and failure rule, one per screen (provide it in the screen's `providers`):
@@ -40,7 +41,9 @@ export class CarregamentoComum {
       try {
         await this.api.getToken();
         const resposta = await pedido.operacao(this.api);
-        pedido.aoReceber(lerResposta(resposta, pedido.formato) as T);
+        const valor = lerResposta(resposta, pedido.formato);
+        if (pedido.formato === 'lista') pedido.aoReceber(valor as T[]);
+        else pedido.aoReceber(valor as T);
         this.fecharLoader();
         return true;
       } catch (erro) {

@@ -1,0 +1,151 @@
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Fakes, provideTeste } from '../testing/test-providers';
+import { CarregamentoComum } from './carregamento-comum';
+import { FalhaRequisicao } from './falha';
+import { Noticia } from './registros';
+
+/** The common load, driven the way the news feed drives it. */
+describe('CarregamentoComum', () => {
+  let fakes: Fakes;
+  let http: HttpTestingController;
+  let carga: CarregamentoComum;
+  let lista: Noticia[];
+  let falhas: FalhaRequisicao[];
+  let logs: string[];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    fakes = new Fakes();
+    TestBed.configureTestingModule({ providers: [...provideTeste({ fakes }), CarregamentoComum] });
+    http = TestBed.inject(HttpTestingController);
+    carga = TestBed.inject(CarregamentoComum);
+    lista = [];
+    falhas = [];
+    logs = [];
+    vi.spyOn(console, 'log').mockImplementation((...partes: unknown[]) => void logs.push(partes.join(' ')));
+  });
+
+  afterEach(() => {
+    http.verify();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  function carregar(): Promise<boolean> {
+    return carga.carregar<Noticia>({
+      operacao: (api) => api.getNoticias(),
+      formato: 'lista',
+      aoReceber: (valor) => (lista = valor),
+      textoFalha: 'Erro ao obter notícias....',
+      aoFalhar: (falha) => falhas.push(falha),
+    });
+  }
+
+  async function pedidoDeNoticias(): Promise<TestRequest> {
+    await vi.advanceTimersByTimeAsync(0);
+    return http.expectOne((r) => r.url === '/api/v2/noticias');
+  }
+
+  async function pedidoDeTicket(): Promise<TestRequest> {
+    await vi.advanceTimersByTimeAsync(0);
+    return http.expectOne('/api/ticket');
+  }
+
+  const recusar = (pedido: TestRequest) => pedido.flush('{"error":"token"}', { status: 401, statusText: 'Unauthorized' });
+
+  it('loads with the stored token under one loader', async () => {
+    await fakes.storage.set('token', 'T1');
+    const fim = carregar();
+    const pedido = await pedidoDeNoticias();
+    expect(pedido.request.headers.get('Authorization')).toBe('Bearer T1');
+    expect(fakes.loaders.abertos).toBe(1);
+    pedido.flush('[{"data_lancamento":"01/12","noticia":"<b>x</b>"}]');
+    await expect(fim).resolves.toBe(true);
+    expect(lista).toEqual([{ data_lancamento: '01/12', noticia: '<b>x</b>' }]);
+    expect(fakes.loaders).toMatchObject({ criados: 1, abertos: 0 });
+  });
+
+  it('after a 401 waits 300 ms, trades the player for a token and repeats with it, under the same loader', async () => {
+    const fim = carregar();
+    recusar(await pedidoDeNoticias());
+    await vi.advanceTimersByTimeAsync(299);
+    http.expectNone('/api/ticket');
+    await vi.advanceTimersByTimeAsync(1 + 1000); // the refresh waits for the player id
+    const ticket = await pedidoDeTicket();
+    expect(ticket.request.body).toEqual({ usuario: 'player-1' });
+    ticket.flush('{"token":"NEW"}');
+    const repetido = await pedidoDeNoticias();
+    expect(repetido.request.headers.get('Authorization')).toBe('Bearer NEW');
+    repetido.flush('[]');
+    await expect(fim).resolves.toBe(true);
+    expect(fakes.loaders.criados).toBe(1);
+    expect(fakes.toasts.mostrados).toEqual([]);
+    expect(falhas.map((f) => f.status)).toEqual([401]);
+  });
+
+  it('gives up after the bound of repeats with the connection-error toast', async () => {
+    const fim = carregar();
+    for (let tentativa = 0; tentativa < 3; tentativa++) {
+      recusar(await pedidoDeNoticias());
+      if (tentativa < 2) {
+        await vi.advanceTimersByTimeAsync(1300);
+        (await pedidoDeTicket()).flush('{"token":"N"}');
+      }
+    }
+    await expect(fim).resolves.toBe(false);
+    expect(fakes.loaders).toMatchObject({ criados: 1, abertos: 0 });
+    expect(fakes.toasts.mostrados).toEqual([{ message: 'Connection Error!', duration: 3000, position: 'top' }]);
+    expect(logs.some((linha) => linha.startsWith('Erro ao obter notícias....'))).toBe(true);
+  });
+
+  it.each([
+    ['a time-out', async () => void (await vi.advanceTimersByTimeAsync(20000))],
+    ['a server error', async (p?: TestRequest) => p?.flush('x', { status: 500, statusText: 'Oops' })],
+    ['a body that is not JSON', async (p?: TestRequest) => p?.flush('<html>')],
+    ['an object where a list is expected', async (p?: TestRequest) => p?.flush('{"a":1}')],
+  ])('ends %s with the toast, no refresh, and the old content kept', async (_, falhar) => {
+    lista = [{ noticia: 'old' }];
+    const fim = carregar();
+    await falhar(await pedidoDeNoticias());
+    await expect(fim).resolves.toBe(false);
+    http.expectNone('/api/ticket');
+    expect(lista).toEqual([{ noticia: 'old' }]);
+    expect(fakes.loaders.abertos).toBe(0);
+    expect(fakes.toasts.mostrados).toHaveLength(1);
+  });
+
+  it('ends with the toast when the refresh finds no player identifier', async () => {
+    fakes.push.userId = null;
+    const fim = carregar();
+    recusar(await pedidoDeNoticias());
+    await vi.advanceTimersByTimeAsync(1300);
+    http.expectNone('/api/ticket');
+    await expect(fim).resolves.toBe(false);
+    expect(fakes.toasts.mostrados.map((t) => t.message)).toEqual(['Connection Error!']);
+  });
+
+  it('lets overlapping loads share one loader; the later answer wins', async () => {
+    const primeira = carregar();
+    const segunda = carregar();
+    await vi.advanceTimersByTimeAsync(0);
+    const [a, b] = http.match((r) => r.url === '/api/v2/noticias');
+    a.flush('[{"noticia":"first"}]');
+    b.flush('[{"noticia":"second"}]');
+    await Promise.all([primeira, segunda]);
+    expect(lista).toEqual([{ noticia: 'second' }]);
+    expect(fakes.loaders).toMatchObject({ criados: 1, abertos: 0 });
+  });
+
+  it('never writes the token into a log line, through a refresh too', async () => {
+    await fakes.storage.set('token', 'OLD-SECRET');
+    const fim = carregar();
+    recusar(await pedidoDeNoticias());
+    await vi.advanceTimersByTimeAsync(1300);
+    (await pedidoDeTicket()).flush('{"token":"NEW-SECRET"}');
+    (await pedidoDeNoticias()).flush('[]');
+    await fim;
+    expect(logs.length).toBeGreaterThan(3);
+    expect(logs.filter((linha) => /SECRET/.test(linha))).toEqual([]);
+  });
+});
