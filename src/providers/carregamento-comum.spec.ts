@@ -69,9 +69,10 @@ describe('CarregamentoComum', () => {
   it('after a 401 waits 300 ms, trades the player for a token and repeats with it, under the same loader', async () => {
     const fim = carregar();
     recusar(await pedidoDeNoticias());
-    await vi.advanceTimersByTimeAsync(299);
+    // 300 ms before the refresh starts, then its fixed 1000 ms wait for the player identifier.
+    await vi.advanceTimersByTimeAsync(1299);
     http.expectNone('/api/ticket');
-    await vi.advanceTimersByTimeAsync(1 + 1000); // the refresh waits for the player id
+    await vi.advanceTimersByTimeAsync(1);
     const ticket = await pedidoDeTicket();
     expect(ticket.request.body).toEqual({ usuario: 'player-1' });
     ticket.flush('{"token":"NEW"}');
