@@ -1,0 +1,43 @@
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { refuse } from './errors.ts';
+
+/** Paths that belong to the services; an unknown one there is a JSON 404, never the app's page. */
+const SERVICE_PREFIXES = ['/kstr', '/api', '/banner', '/image'];
+
+/** The build names its bundles after their content (main-RBUOOEIN.js, chunk-B6EVz-Ml.js), so they never change under a name. */
+const HASHED_FILE = /^(main|polyfills|styles|chunk|worker)-[A-Za-z0-9_-]{8}\.(js|css)$/;
+
+/**
+ * Serves the built app, with its page as the answer to any address the app's router owns, and lends
+ * `reply.sendFile` to the pictures route.
+ */
+export async function registerAppFiles(app: FastifyInstance, folders: { wwwDir: string; mediaDir: string }): Promise<void> {
+  await app.register(fastifyStatic, {
+    root: folders.wwwDir,
+    index: 'index.html',
+    cacheControl: false,
+    setHeaders: (reply, filePath) => reply.header('Cache-Control', cacheControl(filePath, folders.mediaDir)),
+  });
+  app.setNotFoundHandler((request, reply) =>
+    ownedByApp(request) ? reply.sendFile('index.html') : refuse(reply, 404, `Nothing at ${request.method} ${pathOf(request)}.`),
+  );
+}
+
+function cacheControl(filePath: string, mediaDir: string): string {
+  if (filePath.startsWith(mediaDir + path.sep)) return 'public, max-age=86400';
+  // Everything else unhashed, the page above all, is checked again on each use so a new build shows at once.
+  return HASHED_FILE.test(path.basename(filePath)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+function pathOf(request: FastifyRequest): string {
+  return request.url.split('?')[0];
+}
+
+function ownedByApp(request: FastifyRequest): boolean {
+  const pathname = pathOf(request);
+  const isRead = request.method === 'GET' || request.method === 'HEAD';
+  // A missing file (a name with an extension) stays a 404 rather than becoming the page.
+  return isRead && !SERVICE_PREFIXES.some((prefix) => pathname === prefix || pathname.startsWith(`${prefix}/`)) && !path.posix.basename(pathname).includes('.');
+}

@@ -1,0 +1,38 @@
+import type { Store } from '../store/store.ts';
+import { EMPTY_CATALOGUE, type Catalogue } from './types.ts';
+import { contentLanguage, languagesOf } from './views.ts';
+
+type View<T> = (catalogue: Catalogue, language: string) => T;
+
+/** The seeded content held in memory, with each view computed once per language until a reseed. */
+export class ContentCache {
+  readonly #store: Store;
+  #version = 0;
+  #catalogue: Catalogue = EMPTY_CATALOGUE;
+  #languages = languagesOf(EMPTY_CATALOGUE);
+  #views = new Map<View<unknown>, Map<string, unknown>>();
+
+  constructor(store: Store) {
+    this.#store = store;
+  }
+
+  /** Loads the stored content when its version has moved since the last look. */
+  async refresh(): Promise<void> {
+    if ((await this.#store.catalogueVersion()) === this.#version) return;
+    const stored = await this.#store.readCatalogue();
+    if (!stored) return;
+    this.#version = stored.version;
+    this.#catalogue = stored.catalogue;
+    this.#languages = languagesOf(stored.catalogue);
+    this.#views = new Map();
+  }
+
+  view<T>(compute: View<T>, requestedLanguage: string | undefined): T {
+    // Resolving first keeps the memo to the catalogue's own languages, whatever codes clients send.
+    const language = contentLanguage(requestedLanguage, this.#languages);
+    let byLanguage = this.#views.get(compute);
+    if (!byLanguage) this.#views.set(compute, (byLanguage = new Map()));
+    if (!byLanguage.has(language)) byLanguage.set(language, compute(this.#catalogue, language));
+    return byLanguage.get(language) as T;
+  }
+}

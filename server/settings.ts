@@ -1,0 +1,101 @@
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+
+export interface Settings {
+  port: number;
+  host: string;
+  /** Folder for the SQLite file and the generated token secret. */
+  dataDir: string;
+  /** PostgreSQL connection string; SQLite under `dataDir` when absent. */
+  databaseUrl: string | undefined;
+  /** HS256 signing secret; generated once into `dataDir` when absent. */
+  tokenSecret: string | undefined;
+  tokenTtlSeconds: number;
+  /** Origin put in front of absolute picture addresses; taken from each request when absent. */
+  publicOrigin: string | undefined;
+  corsOrigins: string[];
+  rateLimitMax: number;
+  rateLimitWindowSeconds: number;
+  bodyLimitBytes: number;
+  trustProxy: boolean;
+  logLevel: string;
+  /** How often a server looks for content reseeded by another process. */
+  contentRefreshSeconds: number;
+  wwwDir: string;
+  mediaDir: string;
+  contentDir: string;
+}
+
+export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+type Env = Record<string, string | undefined>;
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+export function loadSettings(env: Env = process.env): Settings {
+  const tokenSecret = optional(env, 'TOKEN_SECRET');
+  if (tokenSecret !== undefined && tokenSecret.length < 32) {
+    throw new Error('TOKEN_SECRET must be at least 32 characters long');
+  }
+  const logLevel = optional(env, 'LOG_LEVEL') ?? 'info';
+  if (!LOG_LEVELS.includes(logLevel)) {
+    throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
+  }
+  return {
+    port: integer(env, 'PORT', 8100, 0, 65535),
+    host: optional(env, 'HOST') ?? '0.0.0.0',
+    dataDir: path.resolve(optional(env, 'DATA_DIR') ?? path.join(repoRoot, 'data')),
+    databaseUrl: optional(env, 'DATABASE_URL'),
+    tokenSecret,
+    tokenTtlSeconds: integer(env, 'TOKEN_TTL_SECONDS', 3600, 1, 30 * 24 * 3600),
+    publicOrigin: origin(env, 'PUBLIC_ORIGIN'),
+    corsOrigins: list(env, 'CORS_ORIGINS') ?? ['capacitor://localhost', 'http://localhost', 'https://localhost'],
+    rateLimitMax: integer(env, 'RATE_LIMIT_MAX', 600, 1, 1_000_000),
+    rateLimitWindowSeconds: integer(env, 'RATE_LIMIT_WINDOW_SECONDS', 60, 1, 86_400),
+    bodyLimitBytes: integer(env, 'BODY_LIMIT_BYTES', 16_384, 256, 1_048_576),
+    trustProxy: boolean(env, 'TRUST_PROXY', false),
+    logLevel,
+    contentRefreshSeconds: integer(env, 'CONTENT_REFRESH_SECONDS', 5, 1, 3600),
+    wwwDir: path.join(repoRoot, 'www'),
+    mediaDir: path.join(repoRoot, 'server', 'media'),
+    contentDir: path.join(repoRoot, 'server', 'content'),
+  };
+}
+
+function optional(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value ? value : undefined;
+}
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const text = optional(env, name);
+  if (text === undefined) return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${text}"`);
+  }
+  return value;
+}
+
+function boolean(env: Env, name: string, fallback: boolean): boolean {
+  const text = optional(env, name)?.toLowerCase();
+  if (text === undefined) return fallback;
+  if (text === 'true' || text === '1') return true;
+  if (text === 'false' || text === '0') return false;
+  throw new Error(`${name} must be true or false, not "${text}"`);
+}
+
+function list(env: Env, name: string): string[] | undefined {
+  const text = optional(env, name);
+  return text?.split(',').map((item) => item.trim()).filter(Boolean);
+}
+
+function origin(env: Env, name: string): string | undefined {
+  const text = optional(env, name);
+  if (text === undefined) return undefined;
+  const url = URL.parse(text);
+  if (!url || !['http:', 'https:'].includes(url.protocol) || url.origin !== text.replace(/\/$/, '')) {
+    throw new Error(`${name} must be an origin such as https://app.example.com, not "${text}"`);
+  }
+  return url.origin;
+}

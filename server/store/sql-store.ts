@@ -1,0 +1,125 @@
+import type { Catalogue } from '../catalogue/types.ts';
+import { MIGRATIONS } from './migrations.ts';
+import type { Counts, Store, StoredCatalogue, Vote } from './store.ts';
+
+export type Row = Record<string, unknown>;
+
+/** Runs statements written with $1, $2 … placeholders. */
+export interface Executor {
+  query(sql: string, params?: unknown[]): Promise<Row[]>;
+}
+
+/** One database connection or pool, seen the same way by both stores. */
+export interface Database extends Executor {
+  transaction<T>(work: (tx: Executor) => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+}
+
+/** The few spots where SQLite and PostgreSQL differ. */
+export interface Dialect {
+  /** A condition that the column is one of the texts of a JSON array given as a parameter. */
+  inJsonArray(column: string, param: string): string;
+  /** Taken inside the migration transaction so that servers starting together migrate once. */
+  migrationLock?: string;
+}
+
+export class SqlStore implements Store {
+  readonly #db: Database;
+  readonly #dialect: Dialect;
+
+  private constructor(db: Database, dialect: Dialect) {
+    this.#db = db;
+    this.#dialect = dialect;
+  }
+
+  static async open(db: Database, dialect: Dialect): Promise<SqlStore> {
+    const store = new SqlStore(db, dialect);
+    try {
+      await store.#migrate();
+    } catch (error) {
+      await db.close();
+      throw error;
+    }
+    return store;
+  }
+
+  async catalogueVersion(): Promise<number> {
+    const [row] = await this.#db.query('SELECT version FROM catalogue WHERE id = 1');
+    return row ? Number(row.version) : 0;
+  }
+
+  async readCatalogue(): Promise<StoredCatalogue | undefined> {
+    const [row] = await this.#db.query('SELECT version, body FROM catalogue WHERE id = 1');
+    return row && { version: Number(row.version), catalogue: JSON.parse(String(row.body)) as Catalogue };
+  }
+
+  replaceCatalogue(catalogue: Catalogue): Promise<number> {
+    const builds = catalogue.classes.flatMap((entry) => entry.perfis);
+    return this.#db.transaction(async (tx) => {
+      const [row] = await tx.query(
+        `INSERT INTO catalogue (id, version, body) VALUES (1, 1, $1)
+         ON CONFLICT (id) DO UPDATE SET version = catalogue.version + 1, body = excluded.body
+         RETURNING version`,
+        [JSON.stringify(catalogue)],
+      );
+      for (const build of builds) {
+        await tx.query(
+          `INSERT INTO builds (id_perfil, base_curtiu, base_descurtiu) VALUES ($1, $2, $3)
+           ON CONFLICT (id_perfil) DO UPDATE SET base_curtiu = excluded.base_curtiu, base_descurtiu = excluded.base_descurtiu`,
+          [String(build.id_perfil), build.curtiu, build.descurtiu],
+        );
+      }
+      const kept = JSON.stringify(builds.map((build) => String(build.id_perfil)));
+      await tx.query(`DELETE FROM builds WHERE NOT (${this.#dialect.inJsonArray('id_perfil', '$1')})`, [kept]);
+      return Number(row.version);
+    });
+  }
+
+  rate(buildId: string, voter: string, vote: Vote): Promise<Counts | undefined> {
+    return this.#db.transaction(async (tx) => {
+      // The key (build, voter) makes a repeated vote an update, so no vote is counted twice.
+      await tx.query(
+        `INSERT INTO votes (id_perfil, voter, vote)
+         SELECT $1, $2, $3 WHERE EXISTS (SELECT 1 FROM builds WHERE id_perfil = $1)
+         ON CONFLICT (id_perfil, voter) DO UPDATE SET vote = excluded.vote`,
+        [buildId, voter, vote === 'like' ? 1 : -1],
+      );
+      return (await this.#counts(tx, [buildId])).get(buildId);
+    });
+  }
+
+  counts(buildIds: string[]): Promise<Map<string, Counts>> {
+    return this.#counts(this.#db, buildIds);
+  }
+
+  close(): Promise<void> {
+    return this.#db.close();
+  }
+
+  async #counts(executor: Executor, buildIds: string[]): Promise<Map<string, Counts>> {
+    const rows = await executor.query(
+      `SELECT b.id_perfil,
+              CAST(b.base_curtiu + SUM(CASE WHEN v.vote = 1 THEN 1 ELSE 0 END) AS INTEGER) AS curtiu,
+              CAST(b.base_descurtiu + SUM(CASE WHEN v.vote = -1 THEN 1 ELSE 0 END) AS INTEGER) AS descurtiu
+         FROM builds b LEFT JOIN votes v ON v.id_perfil = b.id_perfil
+        WHERE ${this.#dialect.inJsonArray('b.id_perfil', '$1')}
+        GROUP BY b.id_perfil, b.base_curtiu, b.base_descurtiu`,
+      [JSON.stringify(buildIds)],
+    );
+    return new Map(rows.map((row) => [String(row.id_perfil), { curtiu: Number(row.curtiu), descurtiu: Number(row.descurtiu) }]));
+  }
+
+  async #migrate(): Promise<void> {
+    await this.#db.query('CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY)');
+    await this.#db.transaction(async (tx) => {
+      if (this.#dialect.migrationLock) await tx.query(this.#dialect.migrationLock);
+      const [row] = await tx.query('SELECT MAX(version) AS version FROM schema_migrations');
+      const applied = Number(row?.version ?? 0);
+      for (const [index, statements] of MIGRATIONS.entries()) {
+        if (index + 1 <= applied) continue;
+        for (const statement of statements) await tx.query(statement);
+        await tx.query('INSERT INTO schema_migrations (version) VALUES ($1)', [index + 1]);
+      }
+    });
+  }
+}

@@ -1,0 +1,27 @@
+import type { Catalogue } from '../catalogue/types.ts';
+
+export type Vote = 'like' | 'dislike';
+
+export interface Counts {
+  curtiu: number;
+  descurtiu: number;
+}
+
+export interface StoredCatalogue {
+  version: number;
+  catalogue: Catalogue;
+}
+
+/** What the server keeps: the seeded content and the players' votes. */
+export interface Store {
+  /** 0 until the first seed; grows with every reseed. */
+  catalogueVersion(): Promise<number>;
+  readCatalogue(): Promise<StoredCatalogue | undefined>;
+  /** Replaces the content; votes on builds that remain are kept. Answers the new version. */
+  replaceCatalogue(catalogue: Catalogue): Promise<number>;
+  /** Records the voter's one vote on a build; answers its counts, or undefined for an unknown build. */
+  rate(buildId: string, voter: string, vote: Vote): Promise<Counts | undefined>;
+  /** Counts of the known builds among the given ones. */
+  counts(buildIds: string[]): Promise<Map<string, Counts>>;
+  close(): Promise<void>;
+}

@@ -1,0 +1,15 @@
+import { SCHEMA_PREFIX, TEST_DATABASE_URL, withClient } from './databases.ts';
+
+export function setup(): void {
+  if (!TEST_DATABASE_URL) {
+    console.warn('\n  TEST_DATABASE_URL is not set: the PostgreSQL runs are skipped; only SQLite is tested.\n');
+  }
+}
+
+export async function teardown(): Promise<void> {
+  if (!TEST_DATABASE_URL) return;
+  await withClient(TEST_DATABASE_URL, async (client) => {
+    const { rows } = await client.query<{ nspname: string }>('SELECT nspname FROM pg_namespace WHERE starts_with(nspname, $1)', [SCHEMA_PREFIX]);
+    for (const { nspname } of rows) await client.query(`DROP SCHEMA ${nspname} CASCADE`);
+  });
+}

@@ -1,0 +1,42 @@
+import { mkdtemp } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterEach } from 'vitest';
+import { buildApp, type AppOptions } from '../app.ts';
+import { loadSettings, type Settings } from '../settings.ts';
+
+export const TEST_SECRET = 'a-test-secret-that-is-long-enough-for-hs256';
+
+const running: FastifyInstance[] = [];
+afterEach(async () => {
+  await Promise.all(running.splice(0).map((app) => app.close()));
+});
+
+/** Settings of a fresh server: its own data folder, a known secret, a small built app and quiet logs. */
+export async function testSettings(overrides: Partial<Settings> = {}): Promise<Settings> {
+  return {
+    ...loadSettings({}),
+    dataDir: await mkdtemp(path.join(tmpdir(), 'kestrune-test-')),
+    tokenSecret: TEST_SECRET,
+    logLevel: 'silent',
+    wwwDir: path.join(import.meta.dirname, 'www'),
+    ...overrides,
+  };
+}
+
+/** A seeded server, closed after the test. */
+export async function startApp(overrides: Partial<Settings> = {}, options: AppOptions = {}): Promise<FastifyInstance> {
+  const app = await buildApp(await testSettings(overrides), options);
+  running.push(app);
+  return app;
+}
+
+export async function ticket(app: FastifyInstance, usuario = 'player-1'): Promise<string> {
+  const response = await app.inject({ method: 'POST', url: '/api/ticket', payload: { usuario } });
+  return response.json<{ token: string }>().token;
+}
+
+export function bearer(token: string): { authorization: string } {
+  return { authorization: `Bearer ${token}` };
+}

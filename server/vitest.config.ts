@@ -1,0 +1,11 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    root: import.meta.dirname,
+    include: ['**/*.spec.ts'],
+    environment: 'node',
+    globalSetup: ['test/databases-setup.ts'],
+    testTimeout: 20_000,
+  },
+});

@@ -1,0 +1,67 @@
+import { createHash } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import compress from '@fastify/compress';
+import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
+import type { FastifyInstance } from 'fastify';
+import type { Settings } from './settings.ts';
+
+/** Security headers, the native shell's cross-origin access, compression and the per-client rate limit. */
+export async function registerWebSafety(app: FastifyInstance, settings: Settings): Promise<void> {
+  await app.register(helmet, {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'", ...(await inlineScriptHashes(settings.wwwDir))],
+        // Ionic's components write their styles into the page at run time.
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        // Icons arrive as data: addresses.
+        imgSrc: ["'self'", 'data:'],
+        fontSrc: ["'self'", 'data:'],
+        connectSrc: ["'self'"],
+        manifestSrc: ["'self'"],
+        workerSrc: ["'self'"],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+        frameAncestors: ["'none'"],
+      },
+    },
+    // The native shell loads the pictures from another origin.
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    referrerPolicy: { policy: 'no-referrer' },
+  });
+  await app.register(cors, {
+    origin: settings.corsOrigins,
+    methods: ['GET', 'HEAD', 'POST'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
+  });
+  await app.register(compress, { threshold: 1024 });
+  await app.register(rateLimit, { global: false });
+}
+
+/** The limit for the routes that write: per client address, generous because many players share a carrier address. */
+export function writeRateLimit(settings: Settings) {
+  return { max: settings.rateLimitMax, timeWindow: settings.rateLimitWindowSeconds * 1000 };
+}
+
+/**
+ * The build inlines one small script that switches on the deferred stylesheet; allowing exactly that
+ * script by its hash keeps every other inline script blocked.
+ */
+async function inlineScriptHashes(wwwDir: string): Promise<string[]> {
+  let html: string;
+  try {
+    html = await readFile(path.join(wwwDir, 'index.html'), 'utf8');
+  } catch {
+    return [];
+  }
+  return [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)]
+    .map(([, body]) => body)
+    .filter((body) => body.trim() !== '')
+    .map((body) => `'sha256-${createHash('sha256').update(body).digest('base64')}'`);
+}
