@@ -1,7 +1,7 @@
-import { HttpClient, HttpHeaders, HttpParams, HttpParameterCodec } from '@angular/common/http';
+import { HttpClient, HttpHeaders, HttpParameterCodec, HttpParams, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom, timeout } from 'rxjs';
+import { Observable, firstValueFrom, timeout } from 'rxjs';
 import { SETTINGS } from '../app/settings';
 import { RUNS_ON_DEVICE } from '../platform/provide-platform';
 import { KeyValueStorage } from '../platform/storage/key-value-storage';
@@ -114,12 +114,17 @@ export class ThalveriaProvider {
       observe: 'response',
       responseType: 'text',
     });
-    try {
-      const resposta = await firstValueFrom(pedido$.pipe(timeout(pedido.timeoutMs)));
-      return { status: resposta.status, body: resposta.body ?? '' };
-    } catch (erro) {
-      throw FalhaRequisicao.de(erro);
-    }
+    return aguardarResposta(pedido$, pedido.timeoutMs);
+  }
+}
+
+/** The answer's status and text; no answer in time, an error status or no network become a FalhaRequisicao. */
+export async function aguardarResposta(pedido$: Observable<HttpResponse<string>>, timeoutMs: number): Promise<Resposta> {
+  try {
+    const resposta = await firstValueFrom(pedido$.pipe(timeout(timeoutMs)));
+    return { status: resposta.status, body: resposta.body ?? '' };
+  } catch (erro) {
+    throw FalhaRequisicao.de(erro);
   }
 }
 

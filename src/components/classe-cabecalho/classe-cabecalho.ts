@@ -48,4 +48,8 @@ export class ClasseCabecalho {
   /** A small heading above the title (the class's name over a build's); absent when undefined. */
   readonly subtitulo = input<string | null | undefined>(undefined);
   readonly info = output<void>();
+
+  constructor() {
+    addIcons({ informationCircleOutline });
+  }
 }

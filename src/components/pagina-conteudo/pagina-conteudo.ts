@@ -1,0 +1,43 @@
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { IonCard, IonCardContent, IonContent } from '@ionic/angular';
+import { CarregamentoComum } from '../../providers/carregamento-comum';
+import { Pagina } from '../../providers/registros';
+import { PaginaId } from '../../providers/thalveria.provider';
+import { MarkupView } from '../markup-view/markup-view';
+import { ModalHeader } from '../modal-header/modal-header';
+
+/** A content page of the backend in a modal: title bar, then the page's markup on a dark panel. */
+@Component({
+  selector: 'kst-pagina-conteudo',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ModalHeader, IonContent, IonCard, IonCardContent, MarkupView],
+  // Its own loader and token refresh, over the app-wide client.
+  providers: [CarregamentoComum],
+  // Header and content must be laid out as the modal's page.
+  host: { class: 'ion-page' },
+  templateUrl: './pagina-conteudo.html',
+  styleUrl: './pagina-conteudo.scss',
+})
+export class PaginaConteudo {
+  private readonly carga = inject(CarregamentoComum);
+
+  readonly pagina = input.required<PaginaId>();
+  /** Translation key of the title. */
+  readonly titulo = input.required<string>();
+  /** Logged, followed by the failure, when the page cannot be loaded. */
+  readonly textoFalha = input.required<string>();
+
+  protected readonly objeto = signal<Pagina | undefined>(undefined);
+
+  carregar(): Promise<boolean> {
+    return this.carga.carregar<Pagina>({
+      operacao: (api) => api.getInfo(this.pagina()),
+      formato: 'registro',
+      aoReceber: (pagina) => {
+        this.objeto.set(pagina);
+        console.log('Retorno: ' + JSON.stringify(pagina));
+      },
+      textoFalha: this.textoFalha(),
+    });
+  }
+}
