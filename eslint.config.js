@@ -14,6 +14,11 @@ export default tseslint.config(
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: ['kst', 'app'], style: 'kebab-case' }],
       // Screens take their names from the app's design (ClassePage), not from a suffix rule.
       '@angular-eslint/component-class-suffix': 'off',
+      // The root entry pulls every Ionic component into the first bundle.
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@ionic/angular', message: 'Import from the component entry, e.g. @ionic/angular/ion-card.' }] },
+      ],
     },
   },
   {

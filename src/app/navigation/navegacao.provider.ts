@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { NomePagina, PAGINAS } from './paginas';
 
 /** A screen that reloads when it becomes the active screen again. */
