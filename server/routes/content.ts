@@ -39,12 +39,9 @@ const buildFields = {
   mag: wholeNumber,
   dex: wholeNumber,
   vit: wholeNumber,
-  ...countFields,
 };
-const build = objectOf(
-  { ...buildFields, max_str: wholeNumber, max_mag: wholeNumber, max_dex: wholeNumber, max_vit: wholeNumber },
-  Object.keys(buildFields),
-);
+const maxima = { max_str: wholeNumber, max_mag: wholeNumber, max_dex: wholeNumber, max_vit: wholeNumber };
+const build = objectOf({ ...buildFields, ...maxima, ...countFields }, [...Object.keys(buildFields), ...Object.keys(countFields)]);
 
 const schemaOf = (response: object, params?: object) => ({ querystring: languageQuery, ...(params && { params }), response: answers({ 200: response }) });
 

@@ -2,14 +2,15 @@ import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { afterEach } from 'vitest';
+import { afterAll } from 'vitest';
 import { buildApp, type AppOptions } from '../app.ts';
 import { loadSettings, type Settings } from '../settings.ts';
+import { createTokens } from '../tokens.ts';
 
 export const TEST_SECRET = 'a-test-secret-that-is-long-enough-for-hs256';
 
 const running: FastifyInstance[] = [];
-afterEach(async () => {
+afterAll(async () => {
   await Promise.all(running.splice(0).map((app) => app.close()));
 });
 
@@ -20,12 +21,12 @@ export async function testSettings(overrides: Partial<Settings> = {}): Promise<S
     dataDir: await mkdtemp(path.join(tmpdir(), 'kestrune-test-')),
     tokenSecret: TEST_SECRET,
     logLevel: 'silent',
-    wwwDir: path.join(import.meta.dirname, 'www'),
+    wwwDir: path.join(import.meta.dirname, 'built-app'),
     ...overrides,
   };
 }
 
-/** A seeded server, closed after the test. */
+/** A seeded server, closed when the test file is done. */
 export async function startApp(overrides: Partial<Settings> = {}, options: AppOptions = {}): Promise<FastifyInstance> {
   const app = await buildApp(await testSettings(overrides), options);
   running.push(app);
@@ -35,6 +36,11 @@ export async function startApp(overrides: Partial<Settings> = {}, options: AppOp
 export async function ticket(app: FastifyInstance, usuario = 'player-1'): Promise<string> {
   const response = await app.inject({ method: 'POST', url: '/api/ticket', payload: { usuario } });
   return response.json<{ token: string }>().token;
+}
+
+/** A token as the server issues it, without spending a request of the ticket route. */
+export function tokenFor(subject: string): Promise<string> {
+  return createTokens(new TextEncoder().encode(TEST_SECRET), 600).issue(subject);
 }
 
 export function bearer(token: string): { authorization: string } {

@@ -1,0 +1,27 @@
+import { describe, expect, test } from 'vitest';
+import { loadSettings } from './settings.ts';
+
+describe('the settings', () => {
+  test('default to a local server on port 8100 with the native shell origins allowed', () => {
+    const settings = loadSettings({});
+    expect(settings).toMatchObject({ port: 8100, tokenTtlSeconds: 3600, rateLimitMax: 600, rateLimitWindowSeconds: 60, databaseUrl: undefined });
+    expect(settings.corsOrigins).toEqual(['capacitor://localhost', 'http://localhost', 'https://localhost']);
+  });
+
+  test('are read from the environment', () => {
+    const settings = loadSettings({ PORT: '9000', TOKEN_TTL_SECONDS: '30', CORS_ORIGINS: 'capacitor://localhost, https://app.example', PUBLIC_ORIGIN: 'https://kestrune.example/', TRUST_PROXY: 'true' });
+    expect(settings).toMatchObject({ port: 9000, tokenTtlSeconds: 30, publicOrigin: 'https://kestrune.example', trustProxy: true });
+    expect(settings.corsOrigins).toEqual(['capacitor://localhost', 'https://app.example']);
+  });
+
+  test.each([
+    [{ PORT: 'eighty' }, 'PORT must be a whole number'],
+    [{ TOKEN_TTL_SECONDS: '0' }, 'TOKEN_TTL_SECONDS must be a whole number from 1'],
+    [{ TOKEN_SECRET: 'short' }, 'TOKEN_SECRET must be at least 32 characters'],
+    [{ PUBLIC_ORIGIN: 'https://kestrune.example/app' }, 'PUBLIC_ORIGIN must be an origin'],
+    [{ TRUST_PROXY: 'yes' }, 'TRUST_PROXY must be true or false'],
+    [{ LOG_LEVEL: 'loud' }, 'LOG_LEVEL must be one of'],
+  ])('refuse %o at start with a clear message', (env, message) => {
+    expect(() => loadSettings(env)).toThrow(message);
+  });
+});

@@ -1,0 +1,113 @@
+import { createHash } from 'node:crypto';
+import { gunzipSync } from 'node:zlib';
+import { describe, expect, test } from 'vitest';
+import { bearer, startApp, ticket, tokenFor } from './test/test-app.ts';
+
+describe('the app page', () => {
+  test('comes with a strict policy that allows only our scripts and the one inline script of the build', async () => {
+    const app = await startApp();
+    const page = await app.inject({ url: '/' });
+
+    expect(page.statusCode).toBe(200);
+    expect(page.headers['content-type']).toMatch(/^text\/html/);
+    expect(page.headers['cache-control']).toBe('no-cache');
+    const policy = String(page.headers['content-security-policy']);
+    const inline = "document.querySelector('link[ngCspMedia]').media = 'all';";
+    const hash = createHash('sha256').update(inline).digest('base64');
+    expect(policy).toContain(`script-src 'self' 'sha256-${hash}'`);
+    expect(policy).not.toMatch(/script-src[^;]*unsafe/);
+    expect(policy).toContain("default-src 'self'");
+    expect(policy).toContain("object-src 'none'");
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect(page.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer', 'cross-origin-opener-policy': 'same-origin' });
+  });
+
+  test.each(['/classe', '/tabs/home', '/deep/link/path'])('%s, an address of the app router, is the app page', async (url) => {
+    const app = await startApp();
+    const response = await app.inject({ url });
+    expect(response.statusCode).toBe(200);
+    expect(response.body).toContain('<app-root>');
+  });
+
+  test.each(['/api/v2/unknown', '/kstr', '/banner/v2/x', '/image/other/x.png', '/assets/missing.png'])(
+    '%s is a JSON 404, not the app page',
+    async (url) => {
+      const app = await startApp();
+      const response = await app.inject({ url });
+      expect(response.statusCode).toBe(404);
+      expect(response.json()).toMatchObject({ statusCode: 404, error: 'Not Found' });
+    },
+  );
+
+  test('hashed bundles are cached for good, other files checked again', async () => {
+    const app = await startApp();
+    expect((await app.inject({ url: '/main-RBUOOEIN.js' })).headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect((await app.inject({ url: '/styles-AB12cd3_.css' })).headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect((await app.inject({ url: '/assets/i18n/en.json' })).headers['cache-control']).toBe('no-cache');
+  });
+
+  test('answers are compressed for clients that accept it', async () => {
+    const app = await startApp();
+    const token = await ticket(app);
+    const response = await app.inject({ url: '/api/v2/noticias', headers: { ...bearer(token), 'accept-encoding': 'gzip' } });
+    expect(response.headers['content-encoding']).toBe('gzip');
+    expect(JSON.parse(gunzipSync(response.rawPayload).toString()).length).toBeGreaterThanOrEqual(6);
+  });
+});
+
+describe('cross-origin access', () => {
+  test.each([
+    ['capacitor://localhost', true],
+    ['http://localhost', true],
+    ['https://evil.example', false],
+  ])('from %s is allowed: %s', async (origin, allowed) => {
+    const app = await startApp();
+    const response = await app.inject({
+      method: 'OPTIONS',
+      url: '/kstr/v2/classes',
+      headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' },
+    });
+    expect(response.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
+  });
+});
+
+describe('limits', () => {
+  test('an oversized body is refused before it is read', async () => {
+    const app = await startApp({ bodyLimitBytes: 1024 });
+    const response = await app.inject({ method: 'POST', url: '/api/ticket', payload: { usuario: 'x'.repeat(2000) } });
+    expect(response.statusCode).toBe(413);
+    expect(response.json().statusCode).toBe(413);
+  });
+
+  test('a body that is not JSON is refused', async () => {
+    const app = await startApp();
+    const response = await app.inject({ method: 'POST', url: '/api/ticket', headers: { 'content-type': 'text/plain' }, payload: 'usuario=x' });
+    expect(response.statusCode).toBe(400);
+    expect(response.json().message).toBe('body must be object');
+  });
+
+  test.each([
+    ['/api/ticket', { usuario: 'p' }],
+    ['/kstr/v2/builds', { id: 101, curtiu: 1, descurtiu: 0 }],
+  ])('%s allows a client so many writes a window, then answers 429 with Retry-After', async (url, payload) => {
+    const app = await startApp({ rateLimitMax: 3, rateLimitWindowSeconds: 60 });
+    const send = async () => app.inject({ method: 'POST', url, headers: bearer(await tokenFor('limited')), payload });
+
+    for (let attempt = 0; attempt < 3; attempt++) expect((await send()).statusCode).toBe(200);
+    const refused = await send();
+
+    expect(refused.statusCode).toBe(429);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    expect(refused.json()).toMatchObject({ statusCode: 429, error: 'Too Many Requests' });
+  });
+
+  test('a fault of the server is answered without its details', async () => {
+    const app = await startApp();
+    app.get('/api/fault', async () => {
+      throw new Error('connection to 10.0.0.5 failed: password authentication');
+    });
+    const response = await app.inject({ url: '/api/fault' });
+    expect(response.statusCode).toBe(500);
+    expect(response.json()).toEqual({ statusCode: 500, error: 'Internal Server Error', message: 'The server could not answer this request.' });
+  });
+});
