@@ -23,7 +23,11 @@ describe('BannerProvider', () => {
 
   it.each([
     ['in the browser', false, '/api/v1/show/relacionados?package=example.kestrune.app&idioma=es'],
-    ['on the device', true, 'https://api.kestrune.example/banner/v1/show/relacionados?package=example.kestrune.app&idioma=es'],
+    [
+      'on the device',
+      true,
+      'https://api.kestrune.example/banner/v1/show/relacionados?package=example.kestrune.app&idioma=es',
+    ],
   ])('asks %s with package then idioma and hands back the body unparsed', async (_, runsOnDevice, endereco) => {
     iniciar(runsOnDevice);
     const resposta = banner.getRelacionados('es');

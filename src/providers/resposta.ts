@@ -28,6 +28,6 @@ export function lerResposta(resposta: Resposta, formato: Formato): unknown {
 }
 
 /** A list element that is not an object cannot be shown; it is dropped instead of breaking the screen. */
-function eObjeto(item: unknown): boolean {
+export function eObjeto(item: unknown): item is object {
   return typeof item === 'object' && item !== null;
 }

@@ -1,12 +1,17 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { IonCard, IonCardContent, IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
 import { CarregamentoComum } from '../../providers/carregamento-comum';
 import { Pagina } from '../../providers/registros';
 import { PaginaId } from '../../providers/thalveria.provider';
 import { MarkupView } from '../markup-view/markup-view';
 import { ModalHeader } from '../modal-header/modal-header';
 
-/** A content page of the backend in a modal: title bar, then the page's markup on a dark panel. */
+/**
+ * A content page of the backend in a modal: title bar, then the page's markup on a dark panel.
+ * Each opening creates it anew, so it loads once, as soon as it exists.
+ */
 @Component({
   selector: 'kst-pagina-conteudo',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -18,9 +23,11 @@ import { ModalHeader } from '../modal-header/modal-header';
   templateUrl: './pagina-conteudo.html',
   styleUrl: './pagina-conteudo.scss',
 })
-export class PaginaConteudo {
+export class PaginaConteudo implements OnInit {
   private readonly carga = inject(CarregamentoComum);
 
+  /** The screen's registered name, for the log. */
+  readonly tela = input.required<string>();
   readonly pagina = input.required<PaginaId>();
   /** Translation key of the title. */
   readonly titulo = input.required<string>();
@@ -28,6 +35,11 @@ export class PaginaConteudo {
   readonly textoFalha = input.required<string>();
 
   protected readonly objeto = signal<Pagina | undefined>(undefined);
+
+  ngOnInit(): void {
+    console.log('ionViewDidLoad ' + this.tela());
+    this.carregar();
+  }
 
   carregar(): Promise<boolean> {
     return this.carga.carregar<Pagina>({

@@ -1,10 +1,16 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { PaginaConteudo } from '../../components/pagina-conteudo/pagina-conteudo';
 
-// Placeholder until the screen is built.
+/** "The Game": the backend's page about Thalveria. */
 @Component({
   selector: 'kst-o-jogo',
-  imports: [IonContent],
-  template: `<ion-content></ion-content>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [PaginaConteudo],
+  template: `<kst-pagina-conteudo
+    tela="OJogoPage"
+    pagina="THE_GAME"
+    titulo="TITLE.OJOGO"
+    textoFalha="Erro ao carregar dados do jogo..."
+  />`,
 })
 export class OJogoPage {}

@@ -1,10 +1,16 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { PaginaConteudo } from '../../components/pagina-conteudo/pagina-conteudo';
 
-// Placeholder until the screen is built.
+/** "About": the backend's page about the app. */
 @Component({
   selector: 'kst-sobre',
-  imports: [IonContent],
-  template: `<ion-content></ion-content>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [PaginaConteudo],
+  template: `<kst-pagina-conteudo
+    tela="SobrePage"
+    pagina="ABOUT"
+    titulo="TITLE.SOBRE"
+    textoFalha="Erro ao carregar dados sobre o app..."
+  />`,
 })
 export class SobrePage {}
