@@ -1,0 +1,46 @@
+import { expect, test } from './fixtures.ts';
+
+test('the app loads from the server under its security policy, with no console error', async ({ page }) => {
+  const answer = await page.goto('/');
+
+  const headers = answer?.headers() ?? {};
+  expect(headers['content-security-policy']).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/=]+'(;|$)/);
+  expect(headers['content-security-policy']).toContain("default-src 'self'");
+  expect(headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer' });
+  // The shell has rendered: every script the page needs ran under the policy.
+  await expect(page.getByRole('tab')).toHaveCount(4);
+});
+
+test('start-up obtains a token, keeps it under "token" and the backend accepts it', async ({ page, backend }) => {
+  const ticket = page.waitForResponse((response) => response.url().endsWith('/api/ticket'));
+  await page.goto('/');
+
+  const answer = await ticket;
+  expect(answer.request().method()).toBe('POST');
+  expect(answer.request().postDataJSON()).toEqual({ usuario: expect.stringMatching(/\S/) });
+  const { token } = (await answer.json()) as { token: string };
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).toBe(token);
+  expect((await backend.get('/api/v2/classes', token)).status()).toBe(200);
+});
+
+for (const [locale, titles] of [
+  ['en-US', ['Home', 'Class', 'Calculator', 'Know us']],
+  ['pt-BR', ['Home', 'Classe', 'Calculadora', 'Conheça-nos']],
+] as const) {
+  test.describe(`on a device set to ${locale}`, () => {
+    test.use({ locale });
+
+    test('the tab shell shows its four tabs, the first one selected, and switches on a tap', async ({ page }) => {
+      await page.goto('/');
+
+      const tabs = page.getByRole('tablist').getByRole('tab');
+      await expect(tabs).toHaveCount(titles.length);
+      for (const [index, title] of titles.entries()) await expect(tabs.nth(index)).toHaveAccessibleName(title);
+      await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
+
+      await tabs.nth(2).click();
+      await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
+      await expect(tabs.first()).not.toHaveAttribute('aria-selected', 'true');
+    });
+  });
+}

@@ -1,0 +1,67 @@
+import { accessSync, constants } from 'node:fs';
+import path from 'node:path';
+import { defineConfig } from '@playwright/test';
+
+/**
+ * Journeys against the real server: built app, API and pictures on one origin. The server picks a
+ * free port and a fresh data folder (e2e/support/serve.ts); its address reaches the tests through
+ * KESTRUNE_E2E_URL. Tokens expire after E2E_TOKEN_TTL_SECONDS (20 s by default), so that a journey
+ * can live through a refresh after 401 without waiting long.
+ */
+
+/** Browsers cannot be downloaded here; the system Chromium is used. */
+function systemChromium(): string {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const folder of (process.env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
+    const candidate = path.join(folder, 'chromium');
+    try {
+      accessSync(candidate, constants.X_OK);
+      return candidate;
+    } catch {
+      // Not in this folder.
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROME_PATH.');
+}
+
+export default defineConfig({
+  testDir: 'e2e',
+  fullyParallel: true,
+  forbidOnly: !!process.env.CI,
+  retries: 0,
+  reporter: process.env.CI ? [['list'], ['html', { open: 'never' }]] : 'list',
+  use: {
+    // baseURL comes from the fixtures, once the server has said where it listens.
+    browserName: 'chromium',
+    locale: 'en-US',
+    viewport: { width: 412, height: 915 },
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+    launchOptions: {
+      executablePath: systemChromium(),
+      // Nothing but the app under test goes over the network.
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-quic',
+      ],
+    },
+  },
+  webServer: {
+    command: 'node e2e/support/serve.ts',
+    env: {
+      HOST: '127.0.0.1',
+      PORT: '0',
+      TOKEN_TTL_SECONDS: process.env.E2E_TOKEN_TTL_SECONDS ?? '20',
+      LOG_LEVEL: process.env.E2E_LOG_LEVEL ?? 'warn',
+    },
+    wait: { stdout: /Kestrune is running at (?<kestrune_e2e_url>http:\/\/\S+)/ },
+    // A first run builds the app.
+    timeout: 240_000,
+    stdout: 'ignore',
+    stderr: 'pipe',
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 10_000 },
+  },
+});
