@@ -41,10 +41,14 @@ describe('AvaliacaoBuild', () => {
     await vi.advanceTimersByTimeAsync(1300);
     (await proximo('/api/ticket')).flush('{"token":"SECRET-2"}');
   }
-  const recusar = (pedido: TestRequest) => pedido.flush('{"error":"token"}', { status: 401, statusText: 'Unauthorized' });
+  const recusar = (pedido: TestRequest) =>
+    pedido.flush('{"error":"token"}', { status: 401, statusText: 'Unauthorized' });
   const quebrar = (pedido: TestRequest) => pedido.flush('oops', { status: 500, statusText: 'Server Error' });
   const contar = (pedido: TestRequest) => pedido.flush('[{"curtiu":9,"descurtiu":3},{"curtiu":100,"descurtiu":100}]');
-  const toasts = () => fakes.toasts.mostrados.map((t) => `${t.message.startsWith('Error: ') ? 'Error: …' : t.message} ${t.duration} ${t.position}`);
+  const toasts = () =>
+    fakes.toasts.mostrados.map(
+      (t) => `${t.message.startsWith('Error: ') ? 'Error: …' : t.message} ${t.duration} ${t.position}`,
+    );
 
   it('likes: sends the rating, reads the counts into the very record a list holds, and says so', async () => {
     const lista = [perfil];
@@ -66,7 +70,11 @@ describe('AvaliacaoBuild', () => {
     expect(perfil).toMatchObject({ curtiu: 9, descurtiu: 3, nome: 'Arcane' });
     expect(fakes.loaders).toMatchObject({ criados: 1, abertos: 0 });
     expect(toasts()).toEqual(['Build liked 1500 bottom']);
-    expect(logs.slice(0, 3)).toEqual(['curtir', 'Perfil: ' + JSON.stringify({ ...perfil, curtiu: 4, descurtiu: 2 }), 'Usuário: player-7']);
+    expect(logs.slice(0, 3)).toEqual([
+      'curtir',
+      'Perfil: ' + JSON.stringify({ ...perfil, curtiu: 4, descurtiu: 2 }),
+      'Usuário: player-7',
+    ]);
     expect(logs).toContain('{"status":200,"body":"{\\"ok\\":true}"}');
   });
 
@@ -85,20 +93,23 @@ describe('AvaliacaoBuild', () => {
   it.each([
     ['like', 'Error: …'],
     ['dislike', null],
-  ] as const)('a %s whose send is refused refreshes the token and runs again, whole, under one loader', async (operacao, erro) => {
-    const fim = avaliacao[operacao](undefined, perfil, 'player-7');
-    recusar(await envio());
-    await renovacao();
-    const repetido = await envio();
-    expect(repetido.request.headers.get('Authorization')).toBe('Bearer SECRET-2');
-    repetido.flush('');
-    contar(await leitura());
-    await expect(fim).resolves.toBe(true);
-    expect(fakes.loaders).toMatchObject({ criados: 1, abertos: 0 });
-    expect(toasts().slice(0, -1)).toEqual(erro ? [`${erro} 1500 bottom`] : []);
-    expect(logs.filter((l) => l === (operacao === 'like' ? 'curtir' : 'descurtir'))).toHaveLength(2);
-    expect(logs.filter((l) => l.includes('SECRET'))).toEqual([]);
-  });
+  ] as const)(
+    'a %s whose send is refused refreshes the token and runs again, whole, under one loader',
+    async (operacao, erro) => {
+      const fim = avaliacao[operacao](undefined, perfil, 'player-7');
+      recusar(await envio());
+      await renovacao();
+      const repetido = await envio();
+      expect(repetido.request.headers.get('Authorization')).toBe('Bearer SECRET-2');
+      repetido.flush('');
+      contar(await leitura());
+      await expect(fim).resolves.toBe(true);
+      expect(fakes.loaders).toMatchObject({ criados: 1, abertos: 0 });
+      expect(toasts().slice(0, -1)).toEqual(erro ? [`${erro} 1500 bottom`] : []);
+      expect(logs.filter((l) => l === (operacao === 'like' ? 'curtir' : 'descurtir'))).toHaveLength(2);
+      expect(logs.filter((l) => l.includes('SECRET'))).toEqual([]);
+    },
+  );
 
   it('a like whose read is refused refreshes the token and reads again without sending the like twice', async () => {
     const fim = avaliacao.like(undefined, perfil, 'player-7');
@@ -127,32 +138,73 @@ describe('AvaliacaoBuild', () => {
   };
 
   it.each([
-    ['like', 'the send fails with 500', () => falhaNoEnvio(quebrar), ['Error: …', 'Connection Error!'], 'Erro ao curtir build parte 2...'],
-    ['dislike', 'the send fails with 500', () => falhaNoEnvio(quebrar), ['Connection Error!'], 'Erro ao curtir build...'],
-    ['like', 'the send gets no answer', () => semResposta(envio), ['Error: …', 'Connection Error!'], 'Erro ao curtir build parte 2...'],
-    ['like', 'the read fails with 500', () => falhaNaLeitura(quebrar), ['Error: …', 'Connection Error!'], 'Erro ao curtir build parte 1...'],
-    ['like', 'the read gets no answer', async () => {
-      (await envio()).flush('');
-      await semResposta(leitura);
-    }, ['Error: …', 'Connection Error!'], 'Erro ao curtir build parte 1...'],
-    ['like', 'the read is not a list of counts', () => falhaNaLeitura((p) => p.flush('[]')), ['Error: …', 'Connection Error!'], 'Erro ao curtir build parte 1...'],
+    [
+      'like',
+      'the send fails with 500',
+      () => falhaNoEnvio(quebrar),
+      ['Error: …', 'Connection Error!'],
+      'Erro ao curtir build parte 2...',
+    ],
+    [
+      'dislike',
+      'the send fails with 500',
+      () => falhaNoEnvio(quebrar),
+      ['Connection Error!'],
+      'Erro ao curtir build...',
+    ],
+    [
+      'like',
+      'the send gets no answer',
+      () => semResposta(envio),
+      ['Error: …', 'Connection Error!'],
+      'Erro ao curtir build parte 2...',
+    ],
+    [
+      'like',
+      'the read fails with 500',
+      () => falhaNaLeitura(quebrar),
+      ['Error: …', 'Connection Error!'],
+      'Erro ao curtir build parte 1...',
+    ],
+    [
+      'like',
+      'the read gets no answer',
+      async () => {
+        (await envio()).flush('');
+        await semResposta(leitura);
+      },
+      ['Error: …', 'Connection Error!'],
+      'Erro ao curtir build parte 1...',
+    ],
+    [
+      'like',
+      'the read is not a list of counts',
+      () => falhaNaLeitura((p) => p.flush('[]')),
+      ['Error: …', 'Connection Error!'],
+      'Erro ao curtir build parte 1...',
+    ],
     ['dislike', 'the read is refused', () => falhaNaLeitura(recusar), ['Error: …'], null],
     ['dislike', 'the read fails with 500', () => falhaNaLeitura(quebrar), ['Error: …'], null],
-  ] as const)('a %s where %s ends with its toasts and leaves the counts alone', async (operacao, _, falhar, esperados, textoFalha) => {
-    const fim = avaliacao[operacao](undefined, perfil, 'player-7');
-    await falhar();
-    await expect(fim).resolves.toBe(false);
-    await vi.advanceTimersByTimeAsync(1300);
-    http.expectNone('/api/ticket');
-    expect(perfil).toMatchObject({ curtiu: 4, descurtiu: 2 });
-    expect(fakes.loaders.abertos).toBe(0);
-    expect(fakes.toasts.mostrados.map((t) => (t.message.startsWith('Error: ') ? 'Error: …' : t.message))).toEqual(esperados);
-    const erro = fakes.toasts.mostrados.find((t) => t.message.startsWith('Error: '));
-    if (erro) expect(erro).toMatchObject({ duration: 1500, position: 'bottom' });
-    if (erro) expect(JSON.parse(erro.message.slice('Error: '.length))).toHaveProperty('status');
-    const linhasDeFalha = logs.filter((l) => l.startsWith('Erro ao curtir build'));
-    expect(linhasDeFalha.map((l) => l.slice(0, textoFalha?.length))).toEqual(textoFalha ? [textoFalha] : []);
-  });
+  ] as const)(
+    'a %s where %s ends with its toasts and leaves the counts alone',
+    async (operacao, _, falhar, esperados, textoFalha) => {
+      const fim = avaliacao[operacao](undefined, perfil, 'player-7');
+      await falhar();
+      await expect(fim).resolves.toBe(false);
+      await vi.advanceTimersByTimeAsync(1300);
+      http.expectNone('/api/ticket');
+      expect(perfil).toMatchObject({ curtiu: 4, descurtiu: 2 });
+      expect(fakes.loaders.abertos).toBe(0);
+      expect(fakes.toasts.mostrados.map((t) => (t.message.startsWith('Error: ') ? 'Error: …' : t.message))).toEqual(
+        esperados,
+      );
+      const erro = fakes.toasts.mostrados.find((t) => t.message.startsWith('Error: '));
+      if (erro) expect(erro).toMatchObject({ duration: 1500, position: 'bottom' });
+      if (erro) expect(JSON.parse(erro.message.slice('Error: '.length))).toHaveProperty('status');
+      const linhasDeFalha = logs.filter((l) => l.startsWith('Erro ao curtir build'));
+      expect(linhasDeFalha.map((l) => l.slice(0, textoFalha?.length))).toEqual(textoFalha ? [textoFalha] : []);
+    },
+  );
 
   it('stops repeating after the bound and ends with the connection-error toast', async () => {
     const fim = avaliacao.like(undefined, perfil, 'player-7');

@@ -71,7 +71,12 @@ export class AvaliacaoBuild {
     return this.avaliar(evento, perfil, playerId, DESCURTIR);
   }
 
-  private async avaliar(evento: Event | undefined, perfil: Perfil, playerId: string | null, sentido: Sentido): Promise<boolean> {
+  private async avaliar(
+    evento: Event | undefined,
+    perfil: Perfil,
+    playerId: string | null,
+    sentido: Sentido,
+  ): Promise<boolean> {
     evento?.stopPropagation();
     let repeticoes = 0;
     const repetir: Repetir = async (falha, antesDaRenovacao) => {

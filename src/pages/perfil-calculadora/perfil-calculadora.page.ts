@@ -1,10 +1,164 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, inject, signal } from '@angular/core';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRange } from '@ionic/angular/ion-range';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { nuclear, person } from 'ionicons/icons';
+import { NavegacaoProvider } from '../../app/navigation/navegacao.provider';
+import { AvaliacaoPerfil } from '../../components/avaliacao-perfil/avaliacao-perfil';
+import { ClasseCabecalho } from '../../components/classe-cabecalho/classe-cabecalho';
+import { ModalHeader } from '../../components/modal-header/modal-header';
+import { AvaliacaoBuild } from '../../providers/avaliacao-build';
+import { CarregamentoComum } from '../../providers/carregamento-comum';
+import { MidiaProvider } from '../../providers/midia.provider';
+import { Classe, Perfil } from '../../providers/registros';
+import { UtilProvider } from '../../providers/util.provider';
+import { NIVEL_MAXIMO, NIVEL_MINIMO, Totais, limitarNivel, projetar, totaisIniciais } from './distribuicao';
 
-// Placeholder until the screen is built.
+const DURACAO_AVISO_NIVEL_MS = 500;
+
+/** The attribute rows, in the order the game lists them. */
+const ATRIBUTOS: readonly { rotulo: string; campo: keyof Totais }[] = [
+  { rotulo: 'LABEL.STR', campo: 'str' },
+  { rotulo: 'LABEL.MAG', campo: 'mag' },
+  { rotulo: 'LABEL.DEX', campo: 'dex' },
+  { rotulo: 'LABEL.VIT', campo: 'vit' },
+];
+
+/**
+ * One build projected to a level the player picks, with its likes and dislikes. Hands back
+ * whether the player worked with it, so the opener can decide on an interstitial.
+ */
 @Component({
   selector: 'kst-perfil-calculadora',
-  imports: [IonContent],
-  template: `<ion-content></ion-content>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardSubtitle,
+    IonItem,
+    IonLabel,
+    IonRange,
+    IonButton,
+    IonIcon,
+    IonBadge,
+    ModalHeader,
+    ClasseCabecalho,
+    AvaliacaoPerfil,
+    TranslatePipe,
+  ],
+  providers: [CarregamentoComum, AvaliacaoBuild],
+  templateUrl: './perfil-calculadora.page.html',
+  styleUrl: './perfil-calculadora.page.scss',
 })
-export class PerfilCalculadoraPage {}
+export class PerfilCalculadoraPage {
+  private readonly util = inject(UtilProvider);
+  private readonly avaliacao = inject(AvaliacaoBuild);
+  private readonly navegacao = inject(NavegacaoProvider);
+  private readonly mudancas = inject(ChangeDetectorRef);
+  protected readonly midia = inject(MidiaProvider);
+
+  /** Navigation parameters: the very records the profile list shows. */
+  @Input() classe?: Classe;
+  @Input() perfil?: Perfil;
+
+  readonly nivel_previsao = signal(NIVEL_MINIMO);
+  /** Null until the screen is first entered; the card shows from then on. */
+  readonly atributo = signal<Totais | null>(null);
+  readonly interagiu = signal(false);
+  /** Asked once when the screen is built; ratings go out without it until it has come. */
+  playerId: string | null = null;
+
+  protected readonly atributos = ATRIBUTOS;
+  protected readonly nivelMinimo = NIVEL_MINIMO;
+  protected readonly nivelMaximo = NIVEL_MAXIMO;
+
+  constructor() {
+    addIcons({ person, nuclear });
+    this.util.playerId().then(
+      (id) => (this.playerId = id),
+      () => undefined,
+    );
+  }
+
+  ionViewDidEnter(): void {
+    this.carregar();
+  }
+
+  /**
+   * Logs the records and starts the totals at 5 on the first entry. A later entry (back from
+   * the profile information) keeps the totals, which still match the level on show.
+   */
+  carregar(): void {
+    console.log('Classe: ' + JSON.stringify(this.classe));
+    console.log('Perfil: ' + JSON.stringify(this.perfil));
+    if (this.atributo() === null) this.inicializar();
+  }
+
+  inicializar(): void {
+    this.atributo.set(totaisIniciais());
+  }
+
+  calcular(): void {
+    const projecao = projetar(this.nivel_previsao(), this.perfil ?? {});
+    this.atributo.set(projecao.atributo);
+    if (projecao.nivelInsuficiente) {
+      this.util.showToast(this.util.carregarTraducao('MSG.LEVEL_NEED_BIGGEST'), DURACAO_AVISO_NIVEL_MS);
+    }
+    if (projecao.distribuiu) this.interagiu.set(true);
+  }
+
+  operar(): void {
+    this.nivel_previsao.update(limitarNivel);
+    this.calcular();
+  }
+
+  incrementar(): void {
+    this.nivel_previsao.update((nivel) => limitarNivel(nivel + 1));
+    this.calcular();
+  }
+
+  decrementar(): void {
+    this.nivel_previsao.update((nivel) => limitarNivel(nivel - 1));
+    this.calcular();
+  }
+
+  /** The slider writes the level while it moves; the projection follows its change report. */
+  protected moverNivel(valor: unknown): void {
+    if (typeof valor === 'number') this.nivel_previsao.set(valor);
+  }
+
+  /** The small heading: the class's name, or its untranslated one when it has none. */
+  protected nomeDaClasse(classe: Classe): string {
+    return classe.nome ?? classe.nome_original ?? '';
+  }
+
+  abrirPerfilInfo(classe: Classe, perfil: Perfil): void {
+    this.navegacao
+      .abrirModal('PerfilInfoPage', { classe, perfil }, this)
+      .catch((erro: unknown) => console.log('Erro ao abrir PerfilInfoPage: ' + erro));
+  }
+
+  like(evento: Event, perfil: Perfil): Promise<void> {
+    return this.avaliar(this.avaliacao.like(evento, perfil, this.playerId));
+  }
+
+  dislike(evento: Event, perfil: Perfil): Promise<void> {
+    return this.avaliar(this.avaliacao.dislike(evento, perfil, this.playerId));
+  }
+
+  /** A rating writes new counts into the record itself; the badges are read again afterwards. */
+  private async avaliar(avaliacao: Promise<boolean>): Promise<void> {
+    if (await avaliacao) this.interagiu.set(true);
+    this.mudancas.markForCheck();
+  }
+}

@@ -1,0 +1,64 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { thumbsDown, thumbsUp } from 'ionicons/icons';
+
+/**
+ * A build's likes and dislikes, each a thumb with its count; a tap on the thumb or on the count
+ * reports the tap, which the screen hands to its rating.
+ */
+@Component({
+  selector: 'kst-avaliacao-perfil',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, IonIcon, IonBadge, TranslatePipe],
+  template: `
+    <ion-button
+      fill="clear"
+      size="small"
+      class="curtir"
+      (click)="curtir.emit($event)"
+      [attr.aria-label]="'A11Y.LIKE' | translate"
+    >
+      <ion-icon name="thumbs-up" aria-hidden="true"></ion-icon>
+      <ion-badge [attr.aria-label]="'A11Y.LIKES' | translate">{{ curtiu() }}</ion-badge>
+    </ion-button>
+    <ion-button
+      fill="clear"
+      size="small"
+      class="descurtir"
+      (click)="descurtir.emit($event)"
+      [attr.aria-label]="'A11Y.DISLIKE' | translate"
+    >
+      <ion-icon name="thumbs-down" aria-hidden="true"></ion-icon>
+      <ion-badge color="danger" [attr.aria-label]="'A11Y.DISLIKES' | translate">{{ descurtiu() }}</ion-badge>
+    </ion-button>
+  `,
+  styles: `
+    :host {
+      display: flex;
+      align-items: center;
+    }
+    ion-button {
+      --color: #fff;
+      --padding-start: 4px;
+      --padding-end: 4px;
+    }
+    ion-badge {
+      margin-inline-start: 4px;
+    }
+  `,
+})
+export class AvaliacaoPerfil {
+  /** The counts as the build record holds them; a rating rewrites them there. */
+  readonly curtiu = input<number | null | undefined>(null);
+  readonly descurtiu = input<number | null | undefined>(null);
+  readonly curtir = output<Event>();
+  readonly descurtir = output<Event>();
+
+  constructor() {
+    addIcons({ thumbsUp, thumbsDown });
+  }
+}
