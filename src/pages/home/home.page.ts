@@ -1,10 +1,126 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { caretDown, menu } from 'ionicons/icons';
+import { SETTINGS } from '../../app/settings';
+import { MarkupView } from '../../components/markup-view/markup-view';
+import { AdsService } from '../../platform/ads/ads-service';
+import { CarregamentoComum } from '../../providers/carregamento-comum';
+import { MidiaProvider } from '../../providers/midia.provider';
+import { Noticia } from '../../providers/registros';
+import { ThalveriaProvider } from '../../providers/thalveria.provider';
 
-// Placeholder until the screen is built.
+/** A pull never spins longer than this, whatever became of its load. */
+const ESPERA_MAXIMA_DO_REFRESH_MS = 21000;
+
+/** The pull-to-refresh control, told when the load it started has ended. */
+export type ControleDeRefresh = Pick<HTMLIonRefresherElement, 'complete'>;
+
+/** The news feed: the content of the Home tab's menu page. */
 @Component({
   selector: 'kst-home',
-  imports: [IonContent],
-  template: `<ion-content></ion-content>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ThalveriaProvider, CarregamentoComum],
+  // The side menu slides over this element, so it has to be laid out as a page.
+  host: { class: 'ion-page' },
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonItem,
+    IonAvatar,
+    IonLabel,
+    MarkupView,
+    TranslatePipe,
+  ],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
 })
-export class HomePage {}
+export class HomePage {
+  private readonly carga = inject(CarregamentoComum);
+  private readonly ads = inject(AdsService);
+  private readonly settings = inject(SETTINGS);
+  private readonly menu = inject(MenuController);
+
+  protected readonly avatar = inject(MidiaProvider).lista('avatar.png');
+  protected readonly lista = signal<Noticia[]>([]);
+
+  private isRefreshing = false;
+  private refresher?: ControleDeRefresh;
+  private limiteDoRefresh?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    // caret-down is the icon set's current name of the pull arrow once called arrow-dropdown.
+    addIcons({ caretDown, menu });
+  }
+
+  /** Called by the menu page each time the Home tab becomes the active one. */
+  ionViewDidEnter(): void {
+    this.showBanner();
+    void this.carregar();
+  }
+
+  protected alternarMenu(): void {
+    void this.menu.toggle();
+  }
+
+  showBanner(): void {
+    this.ads.prepareBanner(this.settings.bannerAdUnitId).catch((erro: unknown) => console.log('Erro Banner: ' + erro));
+  }
+
+  /** Overlapping loads share the loader; each answer replaces the list, so the later one wins. */
+  async carregar(): Promise<void> {
+    await this.carga.carregar<Noticia>({
+      operacao: (api) => api.getNoticias(),
+      formato: 'lista',
+      aoReceber: (lista) => this.lista.set(lista),
+      textoFalha: 'Erro ao obter notícias....',
+      // A refused token ends the pull too; its repeat goes on under the loader alone.
+      aoFalhar: () => this.encerrarRefresh(),
+    });
+    this.encerrarRefresh();
+  }
+
+  doRefresh(refresher: ControleDeRefresh): void {
+    this.refresher = refresher;
+    this.isRefreshing = true;
+    void this.carregar();
+    // A pull can only start once the previous one has completed, so its cap must not cut this one short.
+    clearTimeout(this.limiteDoRefresh);
+    this.limiteDoRefresh = setTimeout(() => {
+      console.log('Async operation has ended');
+      completar(refresher);
+    }, ESPERA_MAXIMA_DO_REFRESH_MS);
+  }
+
+  private encerrarRefresh(): void {
+    if (!this.isRefreshing || !this.refresher) return;
+    this.isRefreshing = false;
+    completar(this.refresher);
+  }
+}
+
+function completar(refresher: ControleDeRefresh): void {
+  refresher.complete().catch((erro: unknown) => console.log('Erro refresher: ' + erro));
+}

@@ -1,10 +1,98 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chatbubbles, construct, gameController, newspaper, thumbsUp } from 'ionicons/icons';
+import { NomePagina } from '../../app/navigation/paginas';
+import { NavegacaoProvider } from '../../app/navigation/navegacao.provider';
+import { SETTINGS } from '../../app/settings';
+import { AppVersionService } from '../../platform/app-version/app-version';
+import { StoreOpener } from '../../platform/store/store-opener';
+import { HomePage } from '../home/home.page';
 
-// Placeholder until the screen is built.
+interface Entrada {
+  icone: string;
+  legenda: string;
+  abrir: () => void;
+}
+
+/** The Home tab: a side menu to the secondary screens over the news feed. */
 @Component({
   selector: 'kst-menu',
-  imports: [IonContent],
-  template: `<ion-content></ion-content>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonMenu, IonContent, IonCard, IonList, IonItem, IonIcon, IonLabel, IonFooter, TranslatePipe, HomePage],
+  templateUrl: './menu.page.html',
+  styleUrl: './menu.page.scss',
 })
-export class MenuPage {}
+export class MenuPage {
+  private readonly navegacao = inject(NavegacaoProvider);
+  private readonly store = inject(StoreOpener);
+  private readonly settings = inject(SETTINGS);
+  // The feed is this page's fixed content, so it enters whenever the tab does.
+  private readonly home = viewChild.required(HomePage);
+
+  readonly menuConfiguracaoPage: NomePagina = 'ConfiguracaoPage';
+  readonly menuOJogoPage: NomePagina = 'OJogoPage';
+  readonly menuBibliotecas: NomePagina = 'BibliotecasPage';
+  readonly menuSobrePage: NomePagina = 'SobrePage';
+
+  protected readonly app_version = signal('');
+
+  // game-controller and newspaper are the icon set's current names of game-controller-b and paper.
+  protected readonly entradas: Entrada[] = [
+    { icone: 'construct', legenda: 'BUTTON.CONFIGURACAO', abrir: () => this.abrirConfiguracao() },
+    { icone: 'game-controller', legenda: 'BUTTON.OJOGO', abrir: () => this.abrirOJogo() },
+    { icone: 'newspaper', legenda: 'BUTTON.BIBLIOTECAS', abrir: () => this.abrirBibliotecas() },
+    { icone: 'chatbubbles', legenda: 'BUTTON.SOBRE', abrir: () => this.abrirSobre() },
+    { icone: 'thumbs-up', legenda: 'BUTTON.AVALIE', abrir: () => this.abrirLoja() },
+  ];
+
+  constructor() {
+    addIcons({ construct, gameController, newspaper, chatbubbles, thumbsUp });
+    inject(AppVersionService)
+      .getVersion()
+      .then(
+        (versao) => this.app_version.set(versao),
+        (erro: unknown) => console.log('Erro ao obter versão do app: ' + erro),
+      );
+  }
+
+  /** Ionic calls this each time the Home tab becomes the active one. */
+  ionViewDidEnter(): void {
+    this.home().ionViewDidEnter();
+  }
+
+  abrirConfiguracao(): void {
+    this.abrir(this.menuConfiguracaoPage);
+  }
+
+  abrirOJogo(): void {
+    this.abrir(this.menuOJogoPage);
+  }
+
+  abrirBibliotecas(): void {
+    this.abrir(this.menuBibliotecas);
+  }
+
+  abrirSobre(): void {
+    this.abrir(this.menuSobrePage);
+  }
+
+  abrirLoja(): void {
+    this.store
+      .open(this.settings.storePackageId)
+      .catch((erro: unknown) => console.log('Erro ao abrir a loja: ' + erro));
+  }
+
+  /** Nothing is done when the modal closes; the side menu stays as it was. */
+  private abrir(nome: NomePagina): void {
+    this.navegacao.abrirModal(nome).catch((erro: unknown) => console.log('Erro ao abrir ' + nome + ': ' + erro));
+  }
+}
