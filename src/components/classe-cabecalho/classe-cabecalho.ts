@@ -26,7 +26,13 @@ import { informationCircleOutline } from 'ionicons/icons';
         }
         <h2>{{ titulo() }}</h2>
       </ion-label>
-      <ion-button slot="end" fill="clear" (click)="info.emit()" [attr.aria-label]="'A11Y.INFO' | translate">
+      <ion-button
+        slot="end"
+        fill="clear"
+        size="default"
+        (click)="info.emit()"
+        [attr.aria-label]="'A11Y.INFO' | translate"
+      >
         <ion-icon slot="icon-only" name="information-circle-outline" aria-hidden="true"></ion-icon>
       </ion-button>
     </ion-item>
@@ -35,6 +41,9 @@ import { informationCircleOutline } from 'ionicons/icons';
     .kst-cabecalho {
       --background: transparent;
       --color: #fff;
+      font-weight: bold;
+    }
+    h2 {
       font-weight: bold;
     }
     .kst-subtitulo {

@@ -1,10 +1,17 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ModalHeader } from '../../components/modal-header/modal-header';
+import { Classe } from '../../providers/registros';
+import { ClasseIdentidade } from '../classe/partes/classe-identidade';
 
-// Placeholder until the screen is built.
+/** A class's picture and names; everything comes from the record it is opened with. */
 @Component({
   selector: 'kst-classe-info',
-  imports: [IonContent],
-  template: `<ion-content></ion-content>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, ModalHeader, ClasseIdentidade],
+  templateUrl: './classe-info.page.html',
 })
-export class ClasseInfoPage {}
+export class ClasseInfoPage {
+  /** Navigation parameter, from the about screen or the profile list. */
+  @Input() classe?: Classe;
+}

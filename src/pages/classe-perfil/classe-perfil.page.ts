@@ -1,10 +1,111 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, inject, signal } from '@angular/core';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { hammer, ribbon, thumbsDown, thumbsUp } from 'ionicons/icons';
+import { NavegacaoProvider } from '../../app/navigation/navegacao.provider';
+import { ModalHeader } from '../../components/modal-header/modal-header';
+import { AvaliacaoBuild } from '../../providers/avaliacao-build';
+import { CarregamentoComum } from '../../providers/carregamento-comum';
+import { FalhaRequisicao } from '../../providers/falha';
+import { Classe, Perfil } from '../../providers/registros';
+import { ThalveriaProvider } from '../../providers/thalveria.provider';
+import { UtilProvider } from '../../providers/util.provider';
+import { abrirComClasse } from '../classe/partes/abrir-com-classe';
+import { CartaoClasse } from '../classe/partes/cartao-classe';
 
-// Placeholder until the screen is built.
+/** The builds of one class; a row opens its calculator, the thumbs rate it in place. */
 @Component({
   selector: 'kst-classe-perfil',
-  imports: [IonContent],
-  template: `<ion-content></ion-content>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonButton,
+    IonBadge,
+    IonRippleEffect,
+    ModalHeader,
+    CartaoClasse,
+    TranslatePipe,
+  ],
+  providers: [ThalveriaProvider, CarregamentoComum, AvaliacaoBuild],
+  templateUrl: './classe-perfil.page.html',
+  styleUrl: './classe-perfil.page.scss',
 })
-export class ClassePerfilPage {}
+export class ClassePerfilPage {
+  private readonly util = inject(UtilProvider);
+  private readonly carga = inject(CarregamentoComum);
+  private readonly avaliacao = inject(AvaliacaoBuild);
+  private readonly navegacao = inject(NavegacaoProvider);
+  private readonly mudancas = inject(ChangeDetectorRef);
+
+  /** Navigation parameter: the class list card's record. */
+  @Input() classe?: Classe;
+
+  /** The records themselves: the calculator and the ratings write new counts into them. */
+  readonly lista_perfil = signal<Perfil[]>([]);
+  /** Asked once when the screen is built; ratings go out without it until it has come. */
+  private playerId: string | null = null;
+
+  constructor() {
+    addIcons({ hammer, ribbon, thumbsUp, thumbsDown });
+    this.util.playerId().then(
+      (id) => (this.playerId = id),
+      (erro: unknown) => console.log('Sem identificador do jogador: ' + FalhaRequisicao.de(erro)),
+    );
+  }
+
+  /** Loads while the list is empty, so an empty or failed answer is tried again on the next entry. */
+  async ionViewDidEnter(): Promise<void> {
+    if (this.lista_perfil().length === 0) await this.carregarClasses();
+  }
+
+  async carregarClasses(): Promise<void> {
+    await this.carga.carregar<Perfil>({
+      operacao: (api) => api.getClassesPerfis(this.classe?.id_classe),
+      formato: 'lista',
+      aoReceber: (lista) => {
+        this.lista_perfil.set(lista);
+        console.log(JSON.stringify(lista));
+      },
+      textoFalha: 'Erro ao obter dados sobre o perfil da classe....',
+    });
+  }
+
+  abrirClasseInfo(classe: Classe): void {
+    abrirComClasse(this.navegacao, 'ClasseInfoPage', classe, this);
+  }
+
+  async abrirCalculadoraPerfil(evento: Event, classe: Classe, perfil: Perfil): Promise<void> {
+    evento.stopPropagation();
+    try {
+      const interagiu = await this.navegacao.abrirModal<boolean>('PerfilCalculadoraPage', { classe, perfil }, this);
+      // The calculator may have written new counts into the row's record.
+      this.mudancas.markForCheck();
+      if (interagiu === true) {
+        console.log('Houve interação...');
+        this.util.showIntersticial();
+      }
+    } catch (erro) {
+      console.log('Erro ao abrir PerfilCalculadoraPage: ' + erro);
+    }
+  }
+
+  protected async like(evento: Event, perfil: Perfil): Promise<void> {
+    await this.avaliacao.like(evento, perfil, this.playerId);
+    this.mudancas.markForCheck();
+  }
+
+  protected async dislike(evento: Event, perfil: Perfil): Promise<void> {
+    await this.avaliacao.dislike(evento, perfil, this.playerId);
+    this.mudancas.markForCheck();
+  }
+}

@@ -1,10 +1,50 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavegacaoProvider } from '../../app/navigation/navegacao.provider';
+import { MarkupView } from '../../components/markup-view/markup-view';
+import { ModalHeader } from '../../components/modal-header/modal-header';
+import { CarregamentoComum } from '../../providers/carregamento-comum';
+import { Classe, ClasseDetalhe } from '../../providers/registros';
+import { ThalveriaProvider } from '../../providers/thalveria.provider';
+import { abrirComClasse } from '../classe/partes/abrir-com-classe';
+import { CartaoClasse } from '../classe/partes/cartao-classe';
 
-// Placeholder until the screen is built.
+/** A class's description under its header; loaded again on every entry. */
 @Component({
   selector: 'kst-classe-sobre',
-  imports: [IonContent],
-  template: `<ion-content></ion-content>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonCardContent, ModalHeader, CartaoClasse, MarkupView],
+  providers: [ThalveriaProvider, CarregamentoComum],
+  templateUrl: './classe-sobre.page.html',
+  styleUrl: './classe-sobre.page.scss',
 })
-export class ClasseSobrePage {}
+export class ClasseSobrePage {
+  private readonly carga = inject(CarregamentoComum);
+  private readonly navegacao = inject(NavegacaoProvider);
+
+  /** Navigation parameter: the class list card's record. */
+  @Input() classe?: Classe;
+
+  readonly classe_info = signal<ClasseDetalhe | undefined>(undefined);
+
+  ionViewDidEnter(): Promise<void> {
+    return this.carregarClasseInfo();
+  }
+
+  async carregarClasseInfo(): Promise<void> {
+    await this.carga.carregar<ClasseDetalhe>({
+      operacao: (api) => api.getClassesDetalhe(this.classe?.id_classe),
+      formato: 'registro',
+      aoReceber: (detalhe) => {
+        this.classe_info.set(detalhe);
+        console.log(JSON.stringify(detalhe));
+      },
+      textoFalha: 'Erro ao obter dados sobre a classe....',
+    });
+  }
+
+  abrirClasseInfo(classe: Classe): void {
+    abrirComClasse(this.navegacao, 'ClasseInfoPage', classe, this);
+  }
+}
