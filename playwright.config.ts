@@ -60,7 +60,7 @@ export default defineConfig({
     wait: { stdout: /Kestrune is running at (?<kestrune_e2e_url>http:\/\/\S+)/ },
     // A first run builds the app.
     timeout: 240_000,
-    stdout: 'ignore',
+    stdout: 'pipe',
     stderr: 'pipe',
     gracefulShutdown: { signal: 'SIGTERM', timeout: 10_000 },
   },

@@ -2,51 +2,7 @@
  * `npm start`: builds the browser app into www/ when it is missing or older than its sources, then
  * starts the server, which seeds an empty store on its own and prints its address.
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import path from 'node:path';
-import { repoRoot } from '../server/settings.ts';
-import { withBuildLock } from './build-lock.ts';
+import { ensureAppBuilt } from './app-build.ts';
 
-/** What the build reads; a change to any of them makes www/ stale. */
-const SOURCES = [
-  'src',
-  'public',
-  'angular.json',
-  'tsconfig.json',
-  'tsconfig.app.json',
-  'package.json',
-  'package-lock.json',
-];
-const BUILT_PAGE = path.join(repoRoot, 'www', 'index.html');
-
-function newestChange(entry: string): number {
-  if (!existsSync(entry)) return 0;
-  const stats = statSync(entry);
-  if (!stats.isDirectory()) return stats.mtimeMs;
-  return Math.max(stats.mtimeMs, ...readdirSync(entry).map((name) => newestChange(path.join(entry, name))));
-}
-
-function appIsStale(): boolean {
-  if (!existsSync(BUILT_PAGE)) return true;
-  return Math.max(...SOURCES.map((entry) => newestChange(path.join(repoRoot, entry)))) > statSync(BUILT_PAGE).mtimeMs;
-}
-
-function buildApp(): void {
-  console.log('Building the app into www/ …');
-  const ng = createRequire(import.meta.url).resolve('@angular/cli/bin/ng.js');
-  const build = spawnSync(process.execPath, [ng, 'build'], {
-    cwd: repoRoot,
-    stdio: 'inherit',
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
-  });
-  if (build.status !== 0) {
-    console.error('The app did not build; see the messages above.');
-    process.exit(build.status ?? 1);
-  }
-}
-
-// Checked again under the lock: a start that waited for another one's build finds www/ fresh.
-if (appIsStale()) await withBuildLock(path.join(repoRoot, '.www-build.lock'), () => appIsStale() && buildApp());
+await ensureAppBuilt();
 await import('../server/main.ts');

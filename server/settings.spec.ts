@@ -9,8 +9,8 @@ describe('the settings', () => {
   });
 
   test('are read from the environment', () => {
-    const settings = loadSettings({ PORT: '9000', TOKEN_TTL_SECONDS: '30', CORS_ORIGINS: 'capacitor://localhost, https://app.example', PUBLIC_ORIGIN: 'https://kestrune.example/', TRUST_PROXY: 'true' });
-    expect(settings).toMatchObject({ port: 9000, tokenTtlSeconds: 30, publicOrigin: 'https://kestrune.example', trustProxy: true });
+    const settings = loadSettings({ PORT: '9000', TOKEN_TTL_SECONDS: '30', CORS_ORIGINS: 'capacitor://localhost, https://app.example', PUBLIC_ORIGIN: 'https://kestrune.example/', TRUST_PROXY: 'true', WWW_DIR: '/srv/kestrune/www' });
+    expect(settings).toMatchObject({ port: 9000, tokenTtlSeconds: 30, publicOrigin: 'https://kestrune.example', trustProxy: true, wwwDir: '/srv/kestrune/www' });
     expect(settings.corsOrigins).toEqual(['capacitor://localhost', 'https://app.example']);
   });
 

@@ -21,6 +21,7 @@ export interface Settings {
   logLevel: string;
   /** How often a server looks for content reseeded by another process. */
   contentRefreshSeconds: number;
+  /** The built browser app. */
   wwwDir: string;
   mediaDir: string;
   contentDir: string;
@@ -56,7 +57,7 @@ export function loadSettings(env: Env = process.env): Settings {
     trustProxy: boolean(env, 'TRUST_PROXY', false),
     logLevel,
     contentRefreshSeconds: integer(env, 'CONTENT_REFRESH_SECONDS', 5, 1, 3600),
-    wwwDir: path.join(repoRoot, 'www'),
+    wwwDir: path.resolve(optional(env, 'WWW_DIR') ?? path.join(repoRoot, 'www')),
     mediaDir: path.join(repoRoot, 'server', 'media'),
     contentDir: path.join(repoRoot, 'server', 'content'),
   };

@@ -1,10 +1,16 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { copyOfBuiltApp } from '../../scripts/app-build.ts';
 
-/** The journeys' server: `npm start` over a data folder of its own, removed when the server stops. */
-const dataDir = mkdtempSync(path.join(tmpdir(), 'kestrune-e2e-'));
-process.env.DATA_DIR = dataDir;
-process.once('exit', () => rmSync(dataDir, { recursive: true, force: true }));
+/**
+ * The journeys' server: a fresh data folder, and a copy of the built app so that a rebuild of www/
+ * by another run in this checkout cannot pull files from under it. Both go when the server stops.
+ */
+const folder = mkdtempSync(path.join(tmpdir(), 'kestrune-e2e-'));
+process.once('exit', () => rmSync(folder, { recursive: true, force: true }));
+process.env.DATA_DIR = path.join(folder, 'data');
+process.env.WWW_DIR = path.join(folder, 'www');
 
-await import('../../scripts/start.ts');
+await copyOfBuiltApp(process.env.WWW_DIR);
+await import('../../server/main.ts');

@@ -1,0 +1,60 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { cp } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { repoRoot } from '../server/settings.ts';
+import { withBuildLock } from './build-lock.ts';
+
+/** The browser app as the server serves it, built into www/ from its sources. */
+
+/** What the build reads; a change to any of them makes www/ stale. */
+const SOURCES = [
+  'src',
+  'public',
+  'angular.json',
+  'tsconfig.json',
+  'tsconfig.app.json',
+  'package.json',
+  'package-lock.json',
+];
+const WWW_DIR = path.join(repoRoot, 'www');
+const BUILT_PAGE = path.join(WWW_DIR, 'index.html');
+const LOCK = path.join(repoRoot, '.www-build.lock');
+
+/** Builds www/ when it is missing or older than its sources. */
+export async function ensureAppBuilt(): Promise<void> {
+  // Checked again under the lock: a start that waited for another one's build finds www/ fresh.
+  if (appIsStale()) await withBuildLock(LOCK, () => appIsStale() && buildApp());
+}
+
+/** A copy of a fresh build, which later builds in this checkout cannot change under a running server. */
+export async function copyOfBuiltApp(target: string): Promise<void> {
+  await withBuildLock(LOCK, async () => {
+    if (appIsStale()) buildApp();
+    await cp(WWW_DIR, target, { recursive: true });
+  });
+}
+
+function newestChange(entry: string): number {
+  if (!existsSync(entry)) return 0;
+  const stats = statSync(entry);
+  if (!stats.isDirectory()) return stats.mtimeMs;
+  return Math.max(stats.mtimeMs, ...readdirSync(entry).map((name) => newestChange(path.join(entry, name))));
+}
+
+function appIsStale(): boolean {
+  if (!existsSync(BUILT_PAGE)) return true;
+  return Math.max(...SOURCES.map((entry) => newestChange(path.join(repoRoot, entry)))) > statSync(BUILT_PAGE).mtimeMs;
+}
+
+function buildApp(): void {
+  console.log('Building the app into www/ …');
+  const ng = createRequire(import.meta.url).resolve('@angular/cli/bin/ng.js');
+  const build = spawnSync(process.execPath, [ng, 'build'], {
+    cwd: repoRoot,
+    stdio: 'inherit',
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+  });
+  if (build.status !== 0) throw new Error('The app did not build; see the messages above.');
+}
