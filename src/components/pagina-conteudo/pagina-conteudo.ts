@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, inject, input, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -20,6 +20,7 @@ import { ModalHeader } from '../modal-header/modal-header';
   providers: [CarregamentoComum],
   // Header and content must be laid out as the modal's page.
   host: { class: 'ion-page' },
+  encapsulation: ViewEncapsulation.None,
   templateUrl: './pagina-conteudo.html',
   styleUrl: './pagina-conteudo.scss',
 })
