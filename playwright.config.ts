@@ -1,4 +1,4 @@
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, existsSync, readdirSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { defineConfig } from '@playwright/test';
 
@@ -24,8 +24,26 @@ function systemChromium(): string {
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROME_PATH.');
 }
 
+/**
+ * Several runs may share one checkout, and a run empties its results folder when it starts; so each
+ * run has a folder of its own (the workers inherit its name), and folders of runs over an hour old go.
+ */
+function resultsFolder(): string {
+  const root = 'test-results';
+  if (!process.env.KESTRUNE_E2E_RUN) {
+    process.env.KESTRUNE_E2E_RUN = `run-${Date.now()}-${process.pid}`;
+    const hourAgo = Date.now() - 3600_000;
+    const earlierRuns = existsSync(root) ? readdirSync(root).filter((name) => name.startsWith('run-')) : [];
+    for (const folder of earlierRuns.map((name) => path.join(root, name))) {
+      if (statSync(folder).mtimeMs < hourAgo) rmSync(folder, { recursive: true, force: true });
+    }
+  }
+  return path.join(root, process.env.KESTRUNE_E2E_RUN);
+}
+
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: resultsFolder(),
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
