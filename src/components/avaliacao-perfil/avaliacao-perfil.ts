@@ -15,25 +15,15 @@ import { thumbsDown, thumbsUp } from 'ionicons/icons';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonIcon, IonBadge, TranslatePipe],
   template: `
-    <ion-button
-      fill="clear"
-      size="small"
-      class="curtir"
-      (click)="curtir.emit($event)"
-      [attr.aria-label]="'A11Y.LIKE' | translate"
-    >
+    <ion-button fill="clear" class="curtir" (click)="curtir.emit($event)">
       <ion-icon name="thumbs-up" aria-hidden="true"></ion-icon>
-      <ion-badge [attr.aria-label]="'A11Y.LIKES' | translate">{{ curtiu() }}</ion-badge>
+      <span class="oculto">{{ 'A11Y.LIKE' | translate }}</span>
+      <ion-badge>{{ curtiu() }}</ion-badge>
     </ion-button>
-    <ion-button
-      fill="clear"
-      size="small"
-      class="descurtir"
-      (click)="descurtir.emit($event)"
-      [attr.aria-label]="'A11Y.DISLIKE' | translate"
-    >
+    <ion-button fill="clear" class="descurtir" (click)="descurtir.emit($event)">
       <ion-icon name="thumbs-down" aria-hidden="true"></ion-icon>
-      <ion-badge color="danger" [attr.aria-label]="'A11Y.DISLIKES' | translate">{{ descurtiu() }}</ion-badge>
+      <span class="oculto">{{ 'A11Y.DISLIKE' | translate }}</span>
+      <ion-badge color="danger">{{ descurtiu() }}</ion-badge>
     </ion-button>
   `,
   styles: `
@@ -48,6 +38,15 @@ import { thumbsDown, thumbsUp } from 'ionicons/icons';
     }
     ion-badge {
       margin-inline-start: 4px;
+    }
+    /* Names each button for screen readers, which then read the count beside it. */
+    .oculto {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip-path: inset(50%);
+      white-space: nowrap;
     }
   `,
 })
