@@ -1,6 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NomePagina, PAGINAS } from './paginas';
+import { revelarPaginaAposUltimoOverlay } from './raiz-acessivel';
 
 /** A screen that reloads when it becomes the active screen again. */
 interface Reentravel {
@@ -14,6 +15,10 @@ interface Reentravel {
 @Injectable({ providedIn: 'root' })
 export class NavegacaoProvider {
   private readonly modals = inject(ModalController);
+
+  constructor() {
+    revelarPaginaAposUltimoOverlay(inject(DOCUMENT));
+  }
 
   /** Resolves with the modal's close result once it has closed. */
   async abrirModal<R = unknown>(nome: NomePagina, parametros: Record<string, unknown> = {}, abertoDe?: Reentravel): Promise<R | undefined> {
