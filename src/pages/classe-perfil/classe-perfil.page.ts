@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, inject, signal } from '@angular/core';
-import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -8,8 +6,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { hammer, ribbon, thumbsDown, thumbsUp } from 'ionicons/icons';
+import { hammer, ribbon } from 'ionicons/icons';
 import { NavegacaoProvider } from '../../app/navigation/navegacao.provider';
+import { AvaliacaoPerfil } from '../../components/avaliacao-perfil/avaliacao-perfil';
 import { ModalHeader } from '../../components/modal-header/modal-header';
 import { AvaliacaoBuild } from '../../providers/avaliacao-build';
 import { CarregamentoComum } from '../../providers/carregamento-comum';
@@ -29,10 +28,9 @@ import { CartaoClasse } from '../classe/partes/cartao-classe';
     IonList,
     IonItem,
     IonIcon,
-    IonButton,
-    IonBadge,
     IonRippleEffect,
     ModalHeader,
+    AvaliacaoPerfil,
     CartaoClasse,
     TranslatePipe,
   ],
@@ -56,7 +54,7 @@ export class ClassePerfilPage {
   private playerId: string | null = null;
 
   constructor() {
-    addIcons({ hammer, ribbon, thumbsUp, thumbsDown });
+    addIcons({ hammer, ribbon });
     this.util.playerId().then(
       (id) => (this.playerId = id),
       (erro: unknown) => console.log('Sem identificador do jogador: ' + FalhaRequisicao.de(erro)),
