@@ -1,0 +1,30 @@
+import autocannon, { type Options } from 'autocannon';
+
+export const CONNECTIONS = 100;
+
+export interface LoadResult {
+  requestsPerSecond: number;
+  p50: number;
+  p99: number;
+  ok: number;
+  failed: number;
+  /** Share of one core that this process spent making the load: near 1, the client and not the server limits. */
+  clientCpu: number;
+}
+
+/** Load at 100 connections on loopback, one request at a time on each. */
+export async function load(options: Omit<Options, 'connections'>): Promise<LoadResult> {
+  const cpuBefore = process.cpuUsage();
+  const started = performance.now();
+  const result = await autocannon({ connections: CONNECTIONS, pipelining: 1, timeout: 10, ...options });
+  const cpu = process.cpuUsage(cpuBefore);
+  const seconds = (performance.now() - started) / 1000;
+  return {
+    requestsPerSecond: result['2xx'] / result.duration,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    ok: result['2xx'],
+    failed: result.non2xx + result.errors + result.timeouts,
+    clientCpu: (cpu.user + cpu.system) / 1e6 / seconds,
+  };
+}

@@ -1,0 +1,13 @@
+// A bare Fastify service, the yardstick of the server benchmarks: the same answers as ours with
+// nothing around them (no token, headers, limits, compression or store).
+import Fastify from 'fastify';
+
+const readAnswer: unknown = JSON.parse(process.env.BARE_READ_ANSWER ?? '[]');
+const app = Fastify();
+app.get('/read', async () => readAnswer);
+app.post<{ Body: { curtiu: number; descurtiu: number } }>('/rate', async (request) => [
+  { curtiu: request.body.curtiu, descurtiu: request.body.descurtiu },
+]);
+const address = await app.listen({ port: 0, host: '127.0.0.1' });
+console.log(`running at ${address}`);
+process.once('SIGTERM', () => app.close().then(() => process.exit(0)));

@@ -1,0 +1,69 @@
+import { readdir, readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { productionBuild } from '../lib/build.ts';
+import type { Figure } from '../lib/figures.ts';
+import { wwwDir } from '../lib/paths.ts';
+import { round } from '../lib/stats.ts';
+
+interface Sizes {
+  raw: number;
+  gzip: number;
+  brotli: number;
+}
+
+const INITIAL_JS_GZIP_BUDGET_KB = 160;
+
+async function sizesOf(files: string[]): Promise<Sizes> {
+  const total: Sizes = { raw: 0, gzip: 0, brotli: 0 };
+  for (const file of files) {
+    const bytes = await readFile(path.join(wwwDir, file));
+    total.raw += bytes.length;
+    total.gzip += gzipSync(bytes, { level: 9 }).length;
+    total.brotli += brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+  }
+  return total;
+}
+
+/** The files the page asks for before any screen loads: its scripts, module preloads and stylesheets. */
+export function initialFiles(indexHtml: string): { js: string[]; css: string[] } {
+  const scripts = [...indexHtml.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
+  const links = [...indexHtml.matchAll(/<link\b[^>]*>/g)].map((match) => match[0]);
+  const hrefOf = (tag: string) => /\bhref="([^"]+)"/.exec(tag)?.[1];
+  const withRel = (rel: string) => links.filter((tag) => new RegExp(`\\brel="${rel}"`).test(tag)).map(hrefOf);
+  const local = (names: (string | undefined)[]) =>
+    names.filter((name): name is string => !!name && !/^[a-z]+:/i.test(name));
+  return { js: local([...scripts, ...withRel('modulepreload')]), css: local(withRel('stylesheet')) };
+}
+
+function kB(name: string, bytes: number, note?: string): Figure {
+  return { name, value: round(bytes / 1000), unit: 'kB', ...(note && { note }) };
+}
+
+function sizeFigures(label: string, sizes: Sizes): Figure[] {
+  return [kB(`${label} raw`, sizes.raw), kB(`${label} gzip`, sizes.gzip), kB(`${label} brotli`, sizes.brotli)];
+}
+
+/** Production build sizes: what the first screen needs and what all the screens together weigh. */
+export async function measureBundle(): Promise<Figure[]> {
+  await productionBuild();
+  const indexHtml = await readFile(path.join(wwwDir, 'index.html'), 'utf8');
+  const initial = initialFiles(indexHtml);
+  const built = await readdir(wwwDir);
+  const allJs = built.filter((file) => file.endsWith('.js'));
+  const allCss = built.filter((file) => file.endsWith('.css'));
+
+  const initialJs = await sizesOf(initial.js);
+  const [jsRaw, jsGzip, jsBrotli] = sizeFigures('initial JS', initialJs);
+  jsGzip.budget = { atMost: INITIAL_JS_GZIP_BUDGET_KB };
+  jsGzip.note = `${initial.js.join(', ')}; gzip -9, brotli -q 11, 1 kB = 1000 bytes`;
+  return [
+    jsRaw,
+    jsGzip,
+    jsBrotli,
+    ...sizeFigures('initial CSS', await sizesOf(initial.css)),
+    ...sizeFigures('index.html (inline critical CSS)', await sizesOf(['index.html'])),
+    ...sizeFigures(`all JS (${allJs.length} files)`, await sizesOf(allJs)),
+    ...sizeFigures(`all CSS (${allCss.length} files)`, await sizesOf(allCss)),
+  ];
+}
