@@ -16,9 +16,19 @@ export interface Tokens {
   subjectOf(token: string): Promise<string | undefined>;
 }
 
+/** Tokens checked once are remembered until they expire; a full table is emptied rather than grown. */
+const MOST_REMEMBERED = 10_000;
+
 export function createTokens(secret: Uint8Array, ttlSeconds: number): Tokens {
+  // Imported once: given the raw bytes, jose imports a key on every call.
+  const key = crypto.subtle.importKey('raw', new Uint8Array(secret), { name: 'HMAC', hash: 'SHA-256' }, false, [
+    'sign',
+    'verify',
+  ]);
+  // The app sends the same token with every request; checking its signature each time was most of a read's cost.
+  const verified = new Map<string, { subject: string; expiresAt: number }>();
   return {
-    issue: (subject) =>
+    issue: async (subject) =>
       new SignJWT()
         .setProtectedHeader({ alg: ALGORITHM, typ: TYPE })
         .setSubject(subject)
@@ -26,17 +36,21 @@ export function createTokens(secret: Uint8Array, ttlSeconds: number): Tokens {
         .setAudience(AUDIENCE)
         .setIssuedAt()
         .setExpirationTime(`${ttlSeconds}s`)
-        .sign(secret),
+        .sign(await key),
     subjectOf: async (token) => {
+      const known = verified.get(token);
+      if (known && known.expiresAt > Date.now()) return known.subject;
       try {
         // The algorithm is pinned and the key is ours; nothing in the token's header chooses either.
-        const { payload } = await jwtVerify(token, secret, {
+        const { payload } = await jwtVerify(token, await key, {
           algorithms: [ALGORITHM],
           issuer: ISSUER,
           audience: AUDIENCE,
           typ: TYPE,
           requiredClaims: ['sub', 'exp'],
         });
+        if (verified.size >= MOST_REMEMBERED) verified.clear();
+        verified.set(token, { subject: payload.sub!, expiresAt: payload.exp! * 1000 });
         return payload.sub;
       } catch {
         return undefined;

@@ -3,14 +3,14 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
+import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
-import type { FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import type { Settings } from './settings.ts';
 
 /** Security headers, the native shell's cross-origin access, compression and the per-client rate limit. */
 export async function registerWebSafety(app: FastifyInstance, settings: Settings): Promise<void> {
-  await app.register(helmet, {
+  const headers = await securityHeaders({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -34,6 +34,9 @@ export async function registerWebSafety(app: FastifyInstance, settings: Settings
     crossOriginResourcePolicy: { policy: 'cross-origin' },
     referrerPolicy: { policy: 'no-referrer' },
   });
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.headers(headers);
+  });
   await app.register(cors, {
     origin: settings.corsOrigins,
     methods: ['GET', 'HEAD', 'POST'],
@@ -42,6 +45,25 @@ export async function registerWebSafety(app: FastifyInstance, settings: Settings
   });
   await app.register(compress, { threshold: 1024 });
   await app.register(rateLimit, { global: false });
+}
+
+/**
+ * The plugin builds helmet's headers anew on every request, parsing the policy each time; they never
+ * change, so they are taken once from a throwaway server and set as they are.
+ */
+async function securityHeaders(
+  options: FastifyHelmetOptions,
+): Promise<Record<string, number | string | string[] | undefined>> {
+  const probe = Fastify();
+  await probe.register(helmet, options);
+  let headers = {};
+  probe.get('/', async (_request, reply) => {
+    headers = reply.getHeaders();
+    return '';
+  });
+  await probe.inject('/');
+  await probe.close();
+  return headers;
 }
 
 /** The limit for the routes that write: per client address, generous because many players share a carrier address. */

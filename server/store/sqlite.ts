@@ -1,4 +1,4 @@
-import { DatabaseSync, type SQLInputValue } from 'node:sqlite';
+import { DatabaseSync, type SQLInputValue, type StatementSync } from 'node:sqlite';
 import { SqlStore, type Database, type Dialect, type Executor, type Row } from './sql-store.ts';
 
 const dialect: Dialect = {
@@ -45,8 +45,12 @@ class SqliteDatabase implements Database {
     this.#db.close();
   }
 
+  // The same few statements run for every request; preparing each once saves a parse per query.
+  readonly #statements = new Map<string, StatementSync>();
+
   #run(sql: string, params: unknown[]): Row[] {
-    const statement = this.#db.prepare(sql.replace(/\$(\d+)/g, '?$1'));
+    let statement = this.#statements.get(sql);
+    if (!statement) this.#statements.set(sql, (statement = this.#db.prepare(sql.replace(/\$(\d+)/g, '?$1'))));
     return statement.all(...(params as SQLInputValue[])) as Row[];
   }
 
