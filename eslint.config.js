@@ -17,7 +17,11 @@ export default tseslint.config(
       // The root entry pulls every Ionic component into the first bundle.
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: '@ionic/angular', message: 'Import from the component entry, e.g. @ionic/angular/ion-card.' }] },
+        {
+          paths: [
+            { name: '@ionic/angular', message: 'Import from the component entry, e.g. @ionic/angular/ion-card.' },
+          ],
+        },
       ],
     },
   },

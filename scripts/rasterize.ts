@@ -35,13 +35,25 @@ function findChromium(): string {
 
 const browser = await chromium.launch({
   executablePath: findChromium(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 const page = await browser.newPage();
 
 // Draws an SVG into a w×h canvas, turned by `angle` degrees about its centre; returns RGBA pixels,
 // or the canvas encoded as `type`.
-async function render(svg: string, w: number, h: number, opts: { angle?: number; type?: string; quality?: number } = {}): Promise<Uint8Array> {
+async function render(
+  svg: string,
+  w: number,
+  h: number,
+  opts: { angle?: number; type?: string; quality?: number } = {},
+): Promise<Uint8Array> {
   const b64 = await page.evaluate(
     async ({ svg, w, h, angle = 0, type, quality }) => {
       const img = new Image();
@@ -78,7 +90,10 @@ function indexedPng(rgba: Uint8Array, w: number, h: number): Buffer {
     const c = (rgba[i] << 16) | (rgba[i + 1] << 8) | rgba[i + 2];
     counts.set(c, (counts.get(c) ?? 0) + 1);
   }
-  const palette = [...counts].sort((a, b) => b[1] - a[1]).slice(0, 256).map(([c]) => c);
+  const palette = [...counts]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 256)
+    .map(([c]) => c);
   const nearest = new Map<number, number>();
   const index = new Uint8Array(w * h);
   for (let p = 0; p < w * h; p++) {
@@ -87,7 +102,8 @@ function indexedPng(rgba: Uint8Array, w: number, h: number): Buffer {
     if (best === undefined) {
       let bestDist = Infinity;
       palette.forEach((q, k) => {
-        const d = ((q >> 16) - (c >> 16)) ** 2 + (((q >> 8) & 255) - ((c >> 8) & 255)) ** 2 + ((q & 255) - (c & 255)) ** 2;
+        const d =
+          ((q >> 16) - (c >> 16)) ** 2 + (((q >> 8) & 255) - ((c >> 8) & 255)) ** 2 + ((q & 255) - (c & 255)) ** 2;
         if (d < bestDist) [best, bestDist] = [k, d];
       });
       nearest.set(c, best!);
@@ -139,7 +155,12 @@ for (const job of jobs) {
   const gif = GIFEncoder();
   pixels.forEach((px, i) => {
     const index = applyPalette(px, palette, 'rgba4444');
-    gif.writeFrame(index, size, size, { palette: i === 0 ? palette : undefined, transparent: true, transparentIndex, delay });
+    gif.writeFrame(index, size, size, {
+      palette: i === 0 ? palette : undefined,
+      transparent: true,
+      transparentIndex,
+      delay,
+    });
   });
   gif.finish();
   save(out, gif.bytes(), size, size);

@@ -13,7 +13,10 @@ const HASHED_FILE = /^(main|polyfills|styles|chunk|worker)-[A-Za-z0-9_-]{8}\.(js
  * Serves the built app, with its page as the answer to any address the app's router owns, and lends
  * `reply.sendFile` to the pictures route.
  */
-export async function registerAppFiles(app: FastifyInstance, folders: { wwwDir: string; mediaDir: string }): Promise<void> {
+export async function registerAppFiles(
+  app: FastifyInstance,
+  folders: { wwwDir: string; mediaDir: string },
+): Promise<void> {
   await app.register(fastifyStatic, {
     root: folders.wwwDir,
     index: 'index.html',
@@ -21,7 +24,9 @@ export async function registerAppFiles(app: FastifyInstance, folders: { wwwDir: 
     setHeaders: (reply, filePath) => reply.header('Cache-Control', cacheControl(filePath, folders.mediaDir)),
   });
   app.setNotFoundHandler((request, reply) =>
-    ownedByApp(request) ? reply.sendFile('index.html') : refuse(reply, 404, `Nothing at ${request.method} ${pathOf(request)}.`),
+    ownedByApp(request)
+      ? reply.sendFile('index.html')
+      : refuse(reply, 404, `Nothing at ${request.method} ${pathOf(request)}.`),
   );
 }
 
@@ -39,5 +44,9 @@ function ownedByApp(request: FastifyRequest): boolean {
   const pathname = pathOf(request);
   const isRead = request.method === 'GET' || request.method === 'HEAD';
   // A missing file (a name with an extension) stays a 404 rather than becoming the page.
-  return isRead && !SERVICE_PREFIXES.some((prefix) => pathname === prefix || pathname.startsWith(`${prefix}/`)) && !path.posix.basename(pathname).includes('.');
+  return (
+    isRead &&
+    !SERVICE_PREFIXES.some((prefix) => pathname === prefix || pathname.startsWith(`${prefix}/`)) &&
+    !path.posix.basename(pathname).includes('.')
+  );
 }

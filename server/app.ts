@@ -44,7 +44,8 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
 
   await registerWebSafety(app, settings);
   for (const prefix of ['/kstr', '/api']) await app.register(apiRoutes, { prefix, settings, store, content, tokens });
-  for (const prefix of ['/banner', '/api']) await app.register(relatedAppRoutes, { prefix, content, publicOrigin: settings.publicOrigin });
+  for (const prefix of ['/banner', '/api'])
+    await app.register(relatedAppRoutes, { prefix, content, publicOrigin: settings.publicOrigin });
   await app.register(mediaRoutes, { mediaDir: settings.mediaDir });
   await app.register(healthRoute);
   await registerAppFiles(app, settings);

@@ -4,13 +4,32 @@ import { loadSettings } from './settings.ts';
 describe('the settings', () => {
   test('default to a local server on port 8100 with the native shell origins allowed', () => {
     const settings = loadSettings({});
-    expect(settings).toMatchObject({ port: 8100, tokenTtlSeconds: 3600, rateLimitMax: 600, rateLimitWindowSeconds: 60, databaseUrl: undefined });
+    expect(settings).toMatchObject({
+      port: 8100,
+      tokenTtlSeconds: 3600,
+      rateLimitMax: 600,
+      rateLimitWindowSeconds: 60,
+      databaseUrl: undefined,
+    });
     expect(settings.corsOrigins).toEqual(['capacitor://localhost', 'http://localhost', 'https://localhost']);
   });
 
   test('are read from the environment', () => {
-    const settings = loadSettings({ PORT: '9000', TOKEN_TTL_SECONDS: '30', CORS_ORIGINS: 'capacitor://localhost, https://app.example', PUBLIC_ORIGIN: 'https://kestrune.example/', TRUST_PROXY: 'true', WWW_DIR: '/srv/kestrune/www' });
-    expect(settings).toMatchObject({ port: 9000, tokenTtlSeconds: 30, publicOrigin: 'https://kestrune.example', trustProxy: true, wwwDir: '/srv/kestrune/www' });
+    const settings = loadSettings({
+      PORT: '9000',
+      TOKEN_TTL_SECONDS: '30',
+      CORS_ORIGINS: 'capacitor://localhost, https://app.example',
+      PUBLIC_ORIGIN: 'https://kestrune.example/',
+      TRUST_PROXY: 'true',
+      WWW_DIR: '/srv/kestrune/www',
+    });
+    expect(settings).toMatchObject({
+      port: 9000,
+      tokenTtlSeconds: 30,
+      publicOrigin: 'https://kestrune.example',
+      trustProxy: true,
+      wwwDir: '/srv/kestrune/www',
+    });
     expect(settings.corsOrigins).toEqual(['capacitor://localhost', 'https://app.example']);
   });
 

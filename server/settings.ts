@@ -88,7 +88,10 @@ function boolean(env: Env, name: string, fallback: boolean): boolean {
 
 function list(env: Env, name: string): string[] | undefined {
   const text = optional(env, name);
-  return text?.split(',').map((item) => item.trim()).filter(Boolean);
+  return text
+    ?.split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
 }
 
 function origin(env: Env, name: string): string | undefined {

@@ -19,15 +19,22 @@ describe('the app page', () => {
     expect(policy).toContain("default-src 'self'");
     expect(policy).toContain("object-src 'none'");
     expect(policy).toContain("frame-ancestors 'none'");
-    expect(page.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer', 'cross-origin-opener-policy': 'same-origin' });
+    expect(page.headers).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+      'cross-origin-opener-policy': 'same-origin',
+    });
   });
 
-  test.each(['/classe', '/tabs/home', '/deep/link/path'])('%s, an address of the app router, is the app page', async (url) => {
-    const app = await startApp();
-    const response = await app.inject({ url });
-    expect(response.statusCode).toBe(200);
-    expect(response.body).toContain('<app-root>');
-  });
+  test.each(['/classe', '/tabs/home', '/deep/link/path'])(
+    '%s, an address of the app router, is the app page',
+    async (url) => {
+      const app = await startApp();
+      const response = await app.inject({ url });
+      expect(response.statusCode).toBe(200);
+      expect(response.body).toContain('<app-root>');
+    },
+  );
 
   test.each(['/api/v2/unknown', '/kstr', '/banner/v2/x', '/image/other/x.png', '/assets/missing.png'])(
     '%s is a JSON 404, not the app page',
@@ -41,15 +48,22 @@ describe('the app page', () => {
 
   test('hashed bundles are cached for good, other files checked again', async () => {
     const app = await startApp();
-    expect((await app.inject({ url: '/main-RBUOOEIN.js' })).headers['cache-control']).toBe('public, max-age=31536000, immutable');
-    expect((await app.inject({ url: '/styles-AB12cd3_.css' })).headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect((await app.inject({ url: '/main-RBUOOEIN.js' })).headers['cache-control']).toBe(
+      'public, max-age=31536000, immutable',
+    );
+    expect((await app.inject({ url: '/styles-AB12cd3_.css' })).headers['cache-control']).toBe(
+      'public, max-age=31536000, immutable',
+    );
     expect((await app.inject({ url: '/assets/i18n/en.json' })).headers['cache-control']).toBe('no-cache');
   });
 
   test('answers are compressed for clients that accept it', async () => {
     const app = await startApp();
     const token = await ticket(app);
-    const response = await app.inject({ url: '/api/v2/noticias', headers: { ...bearer(token), 'accept-encoding': 'gzip' } });
+    const response = await app.inject({
+      url: '/api/v2/noticias',
+      headers: { ...bearer(token), 'accept-encoding': 'gzip' },
+    });
     expect(response.headers['content-encoding']).toBe('gzip');
     expect(JSON.parse(gunzipSync(response.rawPayload).toString()).length).toBeGreaterThanOrEqual(6);
   });
@@ -81,7 +95,12 @@ describe('limits', () => {
 
   test('a body that is not JSON is refused', async () => {
     const app = await startApp();
-    const response = await app.inject({ method: 'POST', url: '/api/ticket', headers: { 'content-type': 'text/plain' }, payload: 'usuario=x' });
+    const response = await app.inject({
+      method: 'POST',
+      url: '/api/ticket',
+      headers: { 'content-type': 'text/plain' },
+      payload: 'usuario=x',
+    });
     expect(response.statusCode).toBe(400);
     expect(response.json().message).toBe('body must be object');
   });
@@ -108,6 +127,10 @@ describe('limits', () => {
     });
     const response = await app.inject({ url: '/api/fault' });
     expect(response.statusCode).toBe(500);
-    expect(response.json()).toEqual({ statusCode: 500, error: 'Internal Server Error', message: 'The server could not answer this request.' });
+    expect(response.json()).toEqual({
+      statusCode: 500,
+      error: 'Internal Server Error',
+      message: 'The server could not answer this request.',
+    });
   });
 });

@@ -15,14 +15,51 @@ async function editJson<T>(dir: string, file: string, edit: (value: T) => void):
 }
 
 const faults: [string, (dir: string) => Promise<void>, string][] = [
-  ['an unknown member', (dir) => editJson<ClassEntry[]>(dir, 'classes.json', (classes) => Object.assign(classes[0].perfis[0], { peso: 3 })), 'classes.json[0].perfis[0].peso must be one of the known members'],
-  ['a fractional ratio', (dir) => editJson<ClassEntry[]>(dir, 'classes.json', (classes) => void (classes[1].perfis[0].str = '3.5')), 'classes.json[1].perfis[0].str must be a whole number'],
-  ['a text without English', (dir) => editJson<ClassEntry[]>(dir, 'classes.json', (classes) => void (classes[0].nome = { pt: 'Guardião' } as unknown as Text)), 'classes.json[0].nome.en must be present'],
-  ['a picture outside the folder', (dir) => editJson<ClassEntry[]>(dir, 'classes.json', (classes) => void (classes[0].image = '../secret.png')), 'classes.json[0].image must be a picture file name'],
-  ['a build id used twice', (dir) => editJson<ClassEntry[]>(dir, 'classes.json', (classes) => void (classes[1].perfis[0].id_perfil = '101')), 'classes.json: id_perfil 101 appears more than once'],
-  ['a script address', (dir) => editJson<LibraryEntry[]>(dir, 'libraries.json', (links) => void (links[0].link = 'javascript:alert(1)')), 'libraries.json[0].link must be a web address'],
-  ['a lower-case page id', (dir) => editJson<Catalogue['pages']>(dir, 'pages.json', (pages) => void (pages.about = 'x')), 'pages.json key must be a page identifier'],
-  ['broken JSON', (dir) => writeFile(path.join(dir, 'news.json'), '[{"data_lancamento": "today",'), 'news.json is not valid JSON'],
+  [
+    'an unknown member',
+    (dir) => editJson<ClassEntry[]>(dir, 'classes.json', (classes) => Object.assign(classes[0].perfis[0], { peso: 3 })),
+    'classes.json[0].perfis[0].peso must be one of the known members',
+  ],
+  [
+    'a fractional ratio',
+    (dir) => editJson<ClassEntry[]>(dir, 'classes.json', (classes) => void (classes[1].perfis[0].str = '3.5')),
+    'classes.json[1].perfis[0].str must be a whole number',
+  ],
+  [
+    'a text without English',
+    (dir) =>
+      editJson<ClassEntry[]>(
+        dir,
+        'classes.json',
+        (classes) => void (classes[0].nome = { pt: 'Guardião' } as unknown as Text),
+      ),
+    'classes.json[0].nome.en must be present',
+  ],
+  [
+    'a picture outside the folder',
+    (dir) => editJson<ClassEntry[]>(dir, 'classes.json', (classes) => void (classes[0].image = '../secret.png')),
+    'classes.json[0].image must be a picture file name',
+  ],
+  [
+    'a build id used twice',
+    (dir) => editJson<ClassEntry[]>(dir, 'classes.json', (classes) => void (classes[1].perfis[0].id_perfil = '101')),
+    'classes.json: id_perfil 101 appears more than once',
+  ],
+  [
+    'a script address',
+    (dir) => editJson<LibraryEntry[]>(dir, 'libraries.json', (links) => void (links[0].link = 'javascript:alert(1)')),
+    'libraries.json[0].link must be a web address',
+  ],
+  [
+    'a lower-case page id',
+    (dir) => editJson<Catalogue['pages']>(dir, 'pages.json', (pages) => void (pages.about = 'x')),
+    'pages.json key must be a page identifier',
+  ],
+  [
+    'broken JSON',
+    (dir) => writeFile(path.join(dir, 'news.json'), '[{"data_lancamento": "today",'),
+    'news.json is not valid JSON',
+  ],
 ];
 
 describe('the content files', () => {

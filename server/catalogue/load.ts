@@ -77,8 +77,14 @@ export async function loadCatalogue(contentDir: string): Promise<Catalogue> {
     libraries: await readContentFile(contentDir, 'libraries.json', list(library)),
     relatedApps: await readContentFile(contentDir, 'related-apps.json', list(relatedApp)),
   };
-  requireUnique(catalogue.classes.map((entry) => entry.id_classe), 'classes.json: id_classe');
-  requireUnique(catalogue.classes.flatMap((entry) => entry.perfis.map((each) => each.id_perfil)), 'classes.json: id_perfil');
+  requireUnique(
+    catalogue.classes.map((entry) => entry.id_classe),
+    'classes.json: id_classe',
+  );
+  requireUnique(
+    catalogue.classes.flatMap((entry) => entry.perfis.map((each) => each.id_perfil)),
+    'classes.json: id_perfil',
+  );
   return catalogue;
 }
 

@@ -22,7 +22,9 @@ export const webAddress: Reader<string> = (value, at) => {
 };
 
 export const count: Reader<number> = (value, at) =>
-  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : fail(at, 'a whole number of 0 or more');
+  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0
+    ? value
+    : fail(at, 'a whole number of 0 or more');
 
 /** A whole number of 0 or more, written as a number or as decimal digits. */
 export const wholeNumber: Reader<number | string> = (value, at) =>
@@ -31,7 +33,9 @@ export const wholeNumber: Reader<number | string> = (value, at) =>
 export const flag: Reader<0 | 1> = (value, at) => (value === 0 || value === 1 ? value : fail(at, '0 or 1'));
 
 export const identifier: Reader<number | string> = (value, at) =>
-  typeof value === 'string' ? matching(/^[A-Za-z0-9_-]{1,64}$/, 'letters, digits, - or _')(value, at) : count(value, at);
+  typeof value === 'string'
+    ? matching(/^[A-Za-z0-9_-]{1,64}$/, 'letters, digits, - or _')(value, at)
+    : count(value, at);
 
 export const text: Reader<Text> = (value, at) => {
   if (typeof value === 'string') return nonEmpty(value, at);
@@ -53,12 +57,15 @@ export function optional<T>(read: Reader<T>): Reader<T | undefined> {
 }
 
 export function list<T>(read: Reader<T>): Reader<T[]> {
-  return (value, at) => (Array.isArray(value) ? value.map((item, index) => read(item, `${at}[${index}]`)) : fail(at, 'a list'));
+  return (value, at) =>
+    Array.isArray(value) ? value.map((item, index) => read(item, `${at}[${index}]`)) : fail(at, 'a list');
 }
 
 export function dictionary<T>(read: Reader<T>): Reader<Record<string, T>> {
   return (value, at) =>
-    Object.fromEntries(Object.entries(plainObject(value, at, 'an object')).map(([key, each]) => [key, read(each, `${at}.${key}`)]));
+    Object.fromEntries(
+      Object.entries(plainObject(value, at, 'an object')).map(([key, each]) => [key, read(each, `${at}.${key}`)]),
+    );
 }
 
 /** A record with exactly these members; an unknown member is most likely a typo, so it is refused. */
@@ -78,5 +85,7 @@ export function record<T extends object>(shape: { [K in keyof T]-?: Reader<T[K]>
 }
 
 function plainObject(value: unknown, at: string, expected: string): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : fail(at, expected);
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : fail(at, expected);
 }

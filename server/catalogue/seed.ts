@@ -11,5 +11,9 @@ export interface SeedReport {
 export async function seedCatalogue(store: Store, contentDir: string): Promise<SeedReport> {
   const catalogue = await loadCatalogue(contentDir);
   const version = await store.replaceCatalogue(catalogue);
-  return { version, classes: catalogue.classes.length, builds: catalogue.classes.flatMap((entry) => entry.perfis).length };
+  return {
+    version,
+    classes: catalogue.classes.length,
+    builds: catalogue.classes.flatMap((entry) => entry.perfis).length,
+  };
 }

@@ -39,7 +39,9 @@ export function classList(catalogue: Catalogue, language: string) {
 }
 
 export function classDetails(catalogue: Catalogue, language: string) {
-  return new Map(catalogue.classes.map((entry) => [String(entry.id_classe), { descricao: pick(entry.descricao, language) }]));
+  return new Map(
+    catalogue.classes.map((entry) => [String(entry.id_classe), { descricao: pick(entry.descricao, language) }]),
+  );
 }
 
 export type BuildView = Omit<BuildEntry, 'nome' | 'titulo'> & { nome: string; titulo: string | null };

@@ -15,11 +15,24 @@ interface Claims {
   key: Uint8Array;
 }
 
-const valid: Claims = { alg: 'HS256', typ: 'at+jwt', iss: 'kestrune', aud: 'kestrune-app', sub: 'player-1', exp: now + 600, key: secret };
+const valid: Claims = {
+  alg: 'HS256',
+  typ: 'at+jwt',
+  iss: 'kestrune',
+  aud: 'kestrune-app',
+  sub: 'player-1',
+  exp: now + 600,
+  key: secret,
+};
 
 function sign(changes: Partial<Claims>): Promise<string> {
   const { alg, typ, iss, aud, sub, exp, key } = { ...valid, ...changes };
-  const jwt = new SignJWT(sub === undefined ? {} : { sub }).setProtectedHeader({ alg, typ }).setIssuer(iss).setAudience(aud).setIssuedAt(now - 700).setExpirationTime(exp);
+  const jwt = new SignJWT(sub === undefined ? {} : { sub })
+    .setProtectedHeader({ alg, typ })
+    .setIssuer(iss)
+    .setAudience(aud)
+    .setIssuedAt(now - 700)
+    .setExpirationTime(exp);
   return jwt.sign(key);
 }
 
@@ -29,11 +42,18 @@ function base64url(value: object): string {
 
 const forged: [string, (genuine: string) => Promise<string> | string][] = [
   ['a changed signature', (genuine) => genuine.slice(0, -4) + (genuine.endsWith('AAAA') ? 'BBBB' : 'AAAA')],
-  ['a changed payload', (genuine) => {
-    const [header, , signature] = genuine.split('.');
-    return `${header}.${base64url({ sub: 'someone-else', iss: 'kestrune', aud: 'kestrune-app', exp: now + 600 })}.${signature}`;
-  }],
-  ['alg none', () => `${base64url({ alg: 'none', typ: 'at+jwt' })}.${base64url({ sub: 'player-1', iss: 'kestrune', aud: 'kestrune-app', exp: now + 600 })}.`],
+  [
+    'a changed payload',
+    (genuine) => {
+      const [header, , signature] = genuine.split('.');
+      return `${header}.${base64url({ sub: 'someone-else', iss: 'kestrune', aud: 'kestrune-app', exp: now + 600 })}.${signature}`;
+    },
+  ],
+  [
+    'alg none',
+    () =>
+      `${base64url({ alg: 'none', typ: 'at+jwt' })}.${base64url({ sub: 'player-1', iss: 'kestrune', aud: 'kestrune-app', exp: now + 600 })}.`,
+  ],
   ['another secret', () => sign({ key: new TextEncoder().encode('another-secret-that-is-also-long-enough!!') })],
   ['another algorithm with our secret', () => sign({ alg: 'HS512' })],
   ['an expired token', () => sign({ exp: now - 60 })],
@@ -49,7 +69,13 @@ describe('the bearer token', () => {
   test('is issued for a player id and opens every content route on both paths', async () => {
     const app = await startApp();
     const token = await ticket(app);
-    for (const url of ['/api/v2/classes', '/kstr/v2/classes', '/api/v2/noticias', '/kstr/v2/bibliotecas', '/api/v2/build/101']) {
+    for (const url of [
+      '/api/v2/classes',
+      '/kstr/v2/classes',
+      '/api/v2/noticias',
+      '/kstr/v2/bibliotecas',
+      '/api/v2/build/101',
+    ]) {
       expect((await app.inject({ url, headers: bearer(token) })).statusCode, url).toBe(200);
     }
   });
@@ -88,7 +114,13 @@ describe('the bearer token', () => {
 
   test('refuses a ticket without a usable player id', async () => {
     const app = await startApp();
-    for (const payload of [{}, { usuario: '' }, { usuario: 42 }, { usuario: 'has spaces' }, { usuario: 'p', extra: 1 }]) {
+    for (const payload of [
+      {},
+      { usuario: '' },
+      { usuario: 42 },
+      { usuario: 'has spaces' },
+      { usuario: 'p', extra: 1 },
+    ]) {
       const response = await app.inject({ method: 'POST', url: '/kstr/ticket', payload });
       expect(response.statusCode, JSON.stringify(payload)).toBe(400);
       expect(response.json().message).toMatch(/^body/);

@@ -17,7 +17,11 @@ export function authenticate(tokens: Tokens) {
     const token = BEARER.exec(request.headers.authorization ?? '')?.[1];
     const subject = token === undefined ? undefined : await tokens.subjectOf(token);
     if (subject === undefined) {
-      await refuse(reply.header('WWW-Authenticate', 'Bearer'), 401, 'A valid bearer token is required; get one from /ticket.');
+      await refuse(
+        reply.header('WWW-Authenticate', 'Bearer'),
+        401,
+        'A valid bearer token is required; get one from /ticket.',
+      );
       return;
     }
     request.voter = subject;

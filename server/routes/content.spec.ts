@@ -30,7 +30,11 @@ describe('the content routes', () => {
     const builds = (await get('/api/v2/classes/1/perfis')).body;
     expect(builds.length).toBeGreaterThanOrEqual(3);
     for (const build of builds) {
-      expect(build).toMatchObject({ nome: expect.any(String), verificado: expect.any(Number), link: expect.stringMatching(/^https:/) });
+      expect(build).toMatchObject({
+        nome: expect.any(String),
+        verificado: expect.any(Number),
+        link: expect.stringMatching(/^https:/),
+      });
       expect(build).toHaveProperty('id_perfil');
       expect(build).toHaveProperty('titulo');
       expect(build).toHaveProperty('nome_original');
@@ -46,13 +50,21 @@ describe('the content routes', () => {
     for (const item of news) expect(Object.keys(item)).toEqual(['data_lancamento', 'noticia']);
     const libraries = (await get('/api/v2/bibliotecas')).body;
     expect(libraries.length).toBeGreaterThanOrEqual(6);
-    for (const entry of libraries) expect(entry).toEqual({ titulo: expect.any(String), link: expect.stringMatching(/^https:/) });
-    expect((await get('/api/v2/build/101')).body).toEqual([{ curtiu: expect.any(Number), descurtiu: expect.any(Number) }]);
+    for (const entry of libraries)
+      expect(entry).toEqual({ titulo: expect.any(String), link: expect.stringMatching(/^https:/) });
+    expect((await get('/api/v2/build/101')).body).toEqual([
+      { curtiu: expect.any(Number), descurtiu: expect.any(Number) },
+    ]);
   });
 
   test('the demo builds show both forms of ratios, builds with and without maxima, and links with and without caption', async () => {
-    const builds = (await Promise.all((await get('/api/v2/classes')).body.map((entry: { id_classe: number }) => get(`/api/v2/classes/${entry.id_classe}/perfis`))))
-      .flatMap((answer) => answer.body);
+    const builds = (
+      await Promise.all(
+        (await get('/api/v2/classes')).body.map((entry: { id_classe: number }) =>
+          get(`/api/v2/classes/${entry.id_classe}/perfis`),
+        ),
+      )
+    ).flatMap((answer) => answer.body);
     expect(builds.some((build) => typeof build.str === 'string')).toBe(true);
     expect(builds.some((build) => typeof build.str === 'number')).toBe(true);
     expect(builds.some((build) => 'max_str' in build)).toBe(true);
@@ -73,7 +85,9 @@ describe('the content routes', () => {
   ])('language %s gives the texts of the nearest content language', async (language, name) => {
     const query = language === undefined ? '' : `?language=${language}`;
     expect((await get(`/api/v2/classes${query}`)).body[0].nome).toBe(name);
-    expect((await get(`/api/v2/classes/1/perfis${query}`)).body[0].nome).toBe(name === 'Warden' ? 'Bulwark' : 'Baluarte');
+    expect((await get(`/api/v2/classes/1/perfis${query}`)).body[0].nome).toBe(
+      name === 'Warden' ? 'Bulwark' : 'Baluarte',
+    );
   });
 
   test.each([
@@ -95,23 +109,32 @@ describe('the content routes', () => {
 });
 
 describe('the related apps', () => {
-  test.each(['/banner/v1/show/relacionados', '/api/v1/show/relacionados'])('%s lists the other apps with absolute thumbnails, without a token', async (route) => {
-    const response = await app.inject({ url: `${route}?package=example.kestrune.tidewatch&idioma=pt`, headers: { host: 'kestrune.test:8100' } });
+  test.each(['/banner/v1/show/relacionados', '/api/v1/show/relacionados'])(
+    '%s lists the other apps with absolute thumbnails, without a token',
+    async (route) => {
+      const response = await app.inject({
+        url: `${route}?package=example.kestrune.tidewatch&idioma=pt`,
+        headers: { host: 'kestrune.test:8100' },
+      });
 
-    expect(response.statusCode).toBe(200);
-    const { conteudo } = response.json();
-    expect(conteudo.length).toBeGreaterThanOrEqual(3);
-    expect(conteudo.map((each: { package: string }) => each.package)).not.toContain('example.kestrune.tidewatch');
-    for (const each of conteudo) {
-      expect(Object.keys(each).sort()).toEqual(['categoria', 'descricao', 'filepath', 'package', 'titulo']);
-      expect(each.filepath).toMatch(/^http:\/\/kestrune\.test:8100\/image\/kstr\/app-\d\.png$/);
-    }
-    expect(conteudo[0].categoria).toBe('Perguntas');
-  });
+      expect(response.statusCode).toBe(200);
+      const { conteudo } = response.json();
+      expect(conteudo.length).toBeGreaterThanOrEqual(3);
+      expect(conteudo.map((each: { package: string }) => each.package)).not.toContain('example.kestrune.tidewatch');
+      for (const each of conteudo) {
+        expect(Object.keys(each).sort()).toEqual(['categoria', 'descricao', 'filepath', 'package', 'titulo']);
+        expect(each.filepath).toMatch(/^http:\/\/kestrune\.test:8100\/image\/kstr\/app-\d\.png$/);
+      }
+      expect(conteudo[0].categoria).toBe('Perguntas');
+    },
+  );
 
   test('takes the configured public origin over the request host', async () => {
     const behindProxy = await startApp({ publicOrigin: 'https://kestrune.example' });
-    const response = await behindProxy.inject({ url: '/banner/v1/show/relacionados?package=example.kestrune.app', headers: { host: 'internal:3000' } });
+    const response = await behindProxy.inject({
+      url: '/banner/v1/show/relacionados?package=example.kestrune.app',
+      headers: { host: 'internal:3000' },
+    });
     expect(response.json().conteudo[0].filepath).toBe('https://kestrune.example/image/kstr/app-1.png');
   });
 
@@ -133,7 +156,12 @@ describe('the pictures', () => {
     expect(picture.headers['cache-control']).toBe('public, max-age=86400');
     expect(picture.body).toBe('picture bytes');
 
-    for (const url of ['/image/kstr/..%2Fsecret.png', '/image/kstr/%2e%2e%2fsecret.png', '/image/kstr/.hidden.png', '/image/kstr/x.html']) {
+    for (const url of [
+      '/image/kstr/..%2Fsecret.png',
+      '/image/kstr/%2e%2e%2fsecret.png',
+      '/image/kstr/.hidden.png',
+      '/image/kstr/x.html',
+    ]) {
       expect((await withPictures.inject({ url })).statusCode, url).toBe(400);
     }
     expect((await withPictures.inject({ url: '/image/kstr/../secret.png' })).body).not.toContain('not for you');

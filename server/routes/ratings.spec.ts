@@ -9,7 +9,12 @@ interface Counts {
 }
 
 function rate(app: FastifyInstance, token: string, payload: object | string) {
-  return app.inject({ method: 'POST', url: '/api/v2/builds', headers: { ...bearer(token), 'content-type': 'application/json' }, payload });
+  return app.inject({
+    method: 'POST',
+    url: '/api/v2/builds',
+    headers: { ...bearer(token), 'content-type': 'application/json' },
+    payload,
+  });
 }
 
 async function countsOf(app: FastifyInstance, token: string, id: number): Promise<Counts> {
@@ -18,7 +23,9 @@ async function countsOf(app: FastifyInstance, token: string, id: number): Promis
 }
 
 async function countsInList(app: FastifyInstance, token: string, id: number): Promise<Counts> {
-  const builds = (await app.inject({ url: '/kstr/v2/classes/1/perfis', headers: bearer(token) })).json<(Counts & { id_perfil: number })[]>();
+  const builds = (await app.inject({ url: '/kstr/v2/classes/1/perfis', headers: bearer(token) })).json<
+    (Counts & { id_perfil: number })[]
+  >();
   const { curtiu, descurtiu } = builds.find((build) => build.id_perfil === id) as Counts;
   return { curtiu, descurtiu };
 }
@@ -53,11 +60,21 @@ for (const kind of STORE_KINDS) {
       const before = await countsOf(app, tokens[0], 102);
 
       const answers = await Promise.all(
-        tokens.map((token, voter) => rate(app, token, { id: '102', usuario: `voter-${voter}`, curtiu: voter < 150 ? 1 : 0, descurtiu: voter < 150 ? 0 : 1 })),
+        tokens.map((token, voter) =>
+          rate(app, token, {
+            id: '102',
+            usuario: `voter-${voter}`,
+            curtiu: voter < 150 ? 1 : 0,
+            descurtiu: voter < 150 ? 0 : 1,
+          }),
+        ),
       );
 
       expect(answers.map((answer) => answer.statusCode)).toEqual(tokens.map(() => 200));
-      expect(await countsOf(app, tokens[0], 102)).toEqual({ curtiu: before.curtiu + 150, descurtiu: before.descurtiu + 50 });
+      expect(await countsOf(app, tokens[0], 102)).toEqual({
+        curtiu: before.curtiu + 150,
+        descurtiu: before.descurtiu + 50,
+      });
     });
 
     test('refuses a vote cast for another player with 403 and records nothing', async () => {

@@ -21,7 +21,9 @@ export const relatedAppRoutes: FastifyPluginAsync<{ content: ContentCache; publi
     '/v1/show/relacionados',
     {
       schema: {
-        querystring: objectOf({ package: { type: 'string', pattern: '^[A-Za-z0-9_.]{1,255}$' }, idioma: language }, ['package']),
+        querystring: objectOf({ package: { type: 'string', pattern: '^[A-Za-z0-9_.]{1,255}$' }, idioma: language }, [
+          'package',
+        ]),
         response: answers({ 200: objectOf({ conteudo: listOf(relatedApp) }) }),
       },
     },

@@ -7,7 +7,10 @@ import { writeRateLimit } from '../web-safety.ts';
 export const playerId = { type: 'string', minLength: 1, maxLength: 128, pattern: '^[\\x21-\\x7e]+$' };
 
 /** Exchanges the device's push-service player identifier for a bearer token. */
-export const ticketRoute: FastifyPluginAsync<{ settings: Settings; tokens: Tokens }> = async (app, { settings, tokens }) => {
+export const ticketRoute: FastifyPluginAsync<{ settings: Settings; tokens: Tokens }> = async (
+  app,
+  { settings, tokens },
+) => {
   app.post<{ Body: { usuario: string } }>(
     '/ticket',
     {

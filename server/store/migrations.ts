@@ -18,4 +18,12 @@ export const MIGRATIONS: string[][] = [
        PRIMARY KEY (id_perfil, voter)
      )`,
   ],
+  // Each build keeps its own tally of votes, so that reading its counts does not grow with its votes.
+  [
+    'ALTER TABLE builds ADD COLUMN votes_curtiu INTEGER NOT NULL DEFAULT 0',
+    'ALTER TABLE builds ADD COLUMN votes_descurtiu INTEGER NOT NULL DEFAULT 0',
+    `UPDATE builds SET
+       votes_curtiu = (SELECT COUNT(*) FROM votes WHERE votes.id_perfil = builds.id_perfil AND votes.vote = 1),
+       votes_descurtiu = (SELECT COUNT(*) FROM votes WHERE votes.id_perfil = builds.id_perfil AND votes.vote = -1)`,
+  ],
 ];

@@ -76,14 +76,29 @@ export class SqlStore implements Store {
   }
 
   rate(buildId: string, voter: string, vote: Vote): Promise<Counts | undefined> {
+    const value = vote === 'like' ? 1 : -1;
     return this.#db.transaction(async (tx) => {
-      // The key (build, voter) makes a repeated vote an update, so no vote is counted twice.
-      await tx.query(
-        `INSERT INTO votes (id_perfil, voter, vote)
-         SELECT $1, $2, $3 WHERE EXISTS (SELECT 1 FROM builds WHERE id_perfil = $1)
-         ON CONFLICT (id_perfil, voter) DO UPDATE SET vote = excluded.vote`,
-        [buildId, voter, vote === 'like' ? 1 : -1],
+      // Touching the build's row first holds its tally for this transaction, so concurrent votes on it queue.
+      const [build] = await tx.query(
+        'UPDATE builds SET votes_curtiu = votes_curtiu WHERE id_perfil = $1 RETURNING id_perfil',
+        [buildId],
       );
+      if (!build) return undefined;
+      const [previous] = await tx.query('SELECT vote FROM votes WHERE id_perfil = $1 AND voter = $2', [buildId, voter]);
+      const before = previous ? Number(previous.vote) : 0;
+      if (before !== value) {
+        // The key (build, voter) makes a repeated vote an update, so no vote is counted twice.
+        await tx.query(
+          `INSERT INTO votes (id_perfil, voter, vote) VALUES ($1, $2, $3)
+           ON CONFLICT (id_perfil, voter) DO UPDATE SET vote = excluded.vote`,
+          [buildId, voter, value],
+        );
+        const change = (side: number) => (value === side ? 1 : 0) - (before === side ? 1 : 0);
+        await tx.query(
+          'UPDATE builds SET votes_curtiu = votes_curtiu + $2, votes_descurtiu = votes_descurtiu + $3 WHERE id_perfil = $1',
+          [buildId, change(1), change(-1)],
+        );
+      }
       return (await this.#counts(tx, [buildId])).get(buildId);
     });
   }
@@ -98,15 +113,14 @@ export class SqlStore implements Store {
 
   async #counts(executor: Executor, buildIds: string[]): Promise<Map<string, Counts>> {
     const rows = await executor.query(
-      `SELECT b.id_perfil,
-              CAST(b.base_curtiu + SUM(CASE WHEN v.vote = 1 THEN 1 ELSE 0 END) AS INTEGER) AS curtiu,
-              CAST(b.base_descurtiu + SUM(CASE WHEN v.vote = -1 THEN 1 ELSE 0 END) AS INTEGER) AS descurtiu
-         FROM builds b LEFT JOIN votes v ON v.id_perfil = b.id_perfil
-        WHERE ${this.#dialect.inJsonArray('b.id_perfil', '$1')}
-        GROUP BY b.id_perfil, b.base_curtiu, b.base_descurtiu`,
+      `SELECT id_perfil, base_curtiu + votes_curtiu AS curtiu, base_descurtiu + votes_descurtiu AS descurtiu
+         FROM builds
+        WHERE ${this.#dialect.inJsonArray('id_perfil', '$1')}`,
       [JSON.stringify(buildIds)],
     );
-    return new Map(rows.map((row) => [String(row.id_perfil), { curtiu: Number(row.curtiu), descurtiu: Number(row.descurtiu) }]));
+    return new Map(
+      rows.map((row) => [String(row.id_perfil), { curtiu: Number(row.curtiu), descurtiu: Number(row.descurtiu) }]),
+    );
   }
 
   async #migrate(): Promise<void> {

@@ -9,7 +9,10 @@ export function setup(): void {
 export async function teardown(): Promise<void> {
   if (!TEST_DATABASE_URL) return;
   await withClient(TEST_DATABASE_URL, async (client) => {
-    const { rows } = await client.query<{ nspname: string }>('SELECT nspname FROM pg_namespace WHERE starts_with(nspname, $1)', [SCHEMA_PREFIX]);
+    const { rows } = await client.query<{ nspname: string }>(
+      'SELECT nspname FROM pg_namespace WHERE starts_with(nspname, $1)',
+      [SCHEMA_PREFIX],
+    );
     for (const { nspname } of rows) await client.query(`DROP SCHEMA ${nspname} CASCADE`);
   });
 }

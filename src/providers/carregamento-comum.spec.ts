@@ -52,7 +52,8 @@ describe('CarregamentoComum', () => {
     return http.expectOne('/api/ticket');
   }
 
-  const recusar = (pedido: TestRequest) => pedido.flush('{"error":"token"}', { status: 401, statusText: 'Unauthorized' });
+  const recusar = (pedido: TestRequest) =>
+    pedido.flush('{"error":"token"}', { status: 401, statusText: 'Unauthorized' });
 
   it('loads with the stored token under one loader', async () => {
     await fakes.storage.set('token', 'T1');

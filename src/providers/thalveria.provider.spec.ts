@@ -29,20 +29,23 @@ describe('ThalveriaProvider', () => {
     ['getAvaliacao', (a) => a.getAvaliacao(12), 'GET', '/api/v2/build/12', null],
   ];
 
-  it.each(operacoes)('%s sends %s %s with the bearer headers and the right language query', async (_, chamar, metodo, url, idioma) => {
-    iniciar();
-    await fakes.storage.set('token', 'T0K');
-    await api.getToken();
-    const resposta = chamar(api);
-    const pedido = http.expectOne((r) => r.url === url);
-    expect(pedido.request.method).toBe(metodo);
-    expect(pedido.request.params.get('language')).toBe(idioma);
-    expect(pedido.request.params.keys()).toEqual(idioma ? ['language'] : []);
-    expect(pedido.request.headers.get('Authorization')).toBe('Bearer T0K');
-    expect(pedido.request.headers.get('Content-Type')).toBe('application/json');
-    pedido.flush('[1]');
-    await expect(resposta).resolves.toEqual({ status: 200, body: '[1]' });
-  });
+  it.each(operacoes)(
+    '%s sends %s %s with the bearer headers and the right language query',
+    async (_, chamar, metodo, url, idioma) => {
+      iniciar();
+      await fakes.storage.set('token', 'T0K');
+      await api.getToken();
+      const resposta = chamar(api);
+      const pedido = http.expectOne((r) => r.url === url);
+      expect(pedido.request.method).toBe(metodo);
+      expect(pedido.request.params.get('language')).toBe(idioma);
+      expect(pedido.request.params.keys()).toEqual(idioma ? ['language'] : []);
+      expect(pedido.request.headers.get('Authorization')).toBe('Bearer T0K');
+      expect(pedido.request.headers.get('Content-Type')).toBe('application/json');
+      pedido.flush('[1]');
+      await expect(resposta).resolves.toEqual({ status: 200, body: '[1]' });
+    },
+  );
 
   it.each([
     ['getClasses', 30000, (a: ThalveriaProvider) => a.getClasses()],
@@ -121,7 +124,9 @@ describe('ThalveriaProvider', () => {
     await fakes.storage.set('token', 'SECRET-TOKEN');
     await api.getToken();
     const resposta = api.getNoticias();
-    http.expectOne((r) => r.url === '/api/v2/noticias').flush('{"error":"no"}', { status: 401, statusText: 'Unauthorized' });
+    http
+      .expectOne((r) => r.url === '/api/v2/noticias')
+      .flush('{"error":"no"}', { status: 401, statusText: 'Unauthorized' });
     const falha = await resposta.catch((erro: FalhaRequisicao) => erro);
     expect(falha).toBeInstanceOf(FalhaRequisicao);
     expect((falha as FalhaRequisicao).status).toBe(401);

@@ -92,7 +92,12 @@ export class ThalveriaProvider {
   }
 
   /** The body lists `id`, `usuario`, `curtiu`, `descurtiu` in this order; no `usuario` without a player. */
-  avaliarBuild(id: Identificador | undefined, usuario: string | null | undefined, curtiu: 0 | 1, descurtiu: 0 | 1): Promise<Resposta> {
+  avaliarBuild(
+    id: Identificador | undefined,
+    usuario: string | null | undefined,
+    curtiu: 0 | 1,
+    descurtiu: 0 | 1,
+  ): Promise<Resposta> {
     const corpo = usuario ? { id, usuario, curtiu, descurtiu } : { id, curtiu, descurtiu };
     return this.enviar('POST', '/v2/builds', {
       body: JSON.stringify(corpo),
@@ -119,7 +124,10 @@ export class ThalveriaProvider {
 }
 
 /** The answer's status and text; no answer in time, an error status or no network become a FalhaRequisicao. */
-export async function aguardarResposta(pedido$: Observable<HttpResponse<string>>, timeoutMs: number): Promise<Resposta> {
+export async function aguardarResposta(
+  pedido$: Observable<HttpResponse<string>>,
+  timeoutMs: number,
+): Promise<Resposta> {
   try {
     const resposta = await firstValueFrom(pedido$.pipe(timeout(timeoutMs)));
     return { status: resposta.status, body: resposta.body ?? '' };

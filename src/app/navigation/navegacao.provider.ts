@@ -21,7 +21,11 @@ export class NavegacaoProvider {
   }
 
   /** Resolves with the modal's close result once it has closed. */
-  async abrirModal<R = unknown>(nome: NomePagina, parametros: Record<string, unknown> = {}, abertoDe?: Reentravel): Promise<R | undefined> {
+  async abrirModal<R = unknown>(
+    nome: NomePagina,
+    parametros: Record<string, unknown> = {},
+    abertoDe?: Reentravel,
+  ): Promise<R | undefined> {
     const component = await PAGINAS[nome].carregar();
     const modal = await this.modals.create({ component, componentProps: parametros });
     await modal.present();

@@ -7,18 +7,49 @@ interface Registro {
 
 /** Every screen, known by name and loaded the first time it is opened. */
 export const PAGINAS = {
-  BibliotecasPage: { segmento: 'bibliotecas', carregar: () => import('../../pages/bibliotecas/bibliotecas.page').then((m) => m.BibliotecasPage) },
-  CalculadoraPage: { segmento: 'calculadora', carregar: () => import('../../pages/calculadora/calculadora.page').then((m) => m.CalculadoraPage) },
-  ClasseInfoPage: { segmento: 'classe-info', carregar: () => import('../../pages/classe-info/classe-info.page').then((m) => m.ClasseInfoPage) },
-  ClassePerfilPage: { segmento: 'classe-perfil', carregar: () => import('../../pages/classe-perfil/classe-perfil.page').then((m) => m.ClassePerfilPage) },
-  ClasseSobrePage: { segmento: 'classe-sobre', carregar: () => import('../../pages/classe-sobre/classe-sobre.page').then((m) => m.ClasseSobrePage) },
-  ClassePage: { segmento: 'classe', carregar: () => import('../../pages/classe/classe.page').then((m) => m.ClassePage) },
-  ConfiguracaoPage: { segmento: 'configuracao', carregar: () => import('../../pages/configuracao/configuracao.page').then((m) => m.ConfiguracaoPage) },
-  DivulgacaoPage: { segmento: 'divulgacao', carregar: () => import('../../pages/divulgacao/divulgacao.page').then((m) => m.DivulgacaoPage) },
+  BibliotecasPage: {
+    segmento: 'bibliotecas',
+    carregar: () => import('../../pages/bibliotecas/bibliotecas.page').then((m) => m.BibliotecasPage),
+  },
+  CalculadoraPage: {
+    segmento: 'calculadora',
+    carregar: () => import('../../pages/calculadora/calculadora.page').then((m) => m.CalculadoraPage),
+  },
+  ClasseInfoPage: {
+    segmento: 'classe-info',
+    carregar: () => import('../../pages/classe-info/classe-info.page').then((m) => m.ClasseInfoPage),
+  },
+  ClassePerfilPage: {
+    segmento: 'classe-perfil',
+    carregar: () => import('../../pages/classe-perfil/classe-perfil.page').then((m) => m.ClassePerfilPage),
+  },
+  ClasseSobrePage: {
+    segmento: 'classe-sobre',
+    carregar: () => import('../../pages/classe-sobre/classe-sobre.page').then((m) => m.ClasseSobrePage),
+  },
+  ClassePage: {
+    segmento: 'classe',
+    carregar: () => import('../../pages/classe/classe.page').then((m) => m.ClassePage),
+  },
+  ConfiguracaoPage: {
+    segmento: 'configuracao',
+    carregar: () => import('../../pages/configuracao/configuracao.page').then((m) => m.ConfiguracaoPage),
+  },
+  DivulgacaoPage: {
+    segmento: 'divulgacao',
+    carregar: () => import('../../pages/divulgacao/divulgacao.page').then((m) => m.DivulgacaoPage),
+  },
   MenuPage: { segmento: 'menu', carregar: () => import('../../pages/menu/menu.page').then((m) => m.MenuPage) },
   OJogoPage: { segmento: 'o-jogo', carregar: () => import('../../pages/o-jogo/o-jogo.page').then((m) => m.OJogoPage) },
-  PerfilCalculadoraPage: { segmento: 'perfil-calculadora', carregar: () => import('../../pages/perfil-calculadora/perfil-calculadora.page').then((m) => m.PerfilCalculadoraPage) },
-  PerfilInfoPage: { segmento: 'perfil-info', carregar: () => import('../../pages/perfil-info/perfil-info.page').then((m) => m.PerfilInfoPage) },
+  PerfilCalculadoraPage: {
+    segmento: 'perfil-calculadora',
+    carregar: () =>
+      import('../../pages/perfil-calculadora/perfil-calculadora.page').then((m) => m.PerfilCalculadoraPage),
+  },
+  PerfilInfoPage: {
+    segmento: 'perfil-info',
+    carregar: () => import('../../pages/perfil-info/perfil-info.page').then((m) => m.PerfilInfoPage),
+  },
   SobrePage: { segmento: 'sobre', carregar: () => import('../../pages/sobre/sobre.page').then((m) => m.SobrePage) },
   TabsPage: { segmento: 'tabs', carregar: () => import('../../pages/tabs/tabs.page').then((m) => m.TabsPage) },
   HomePage: { segmento: 'home', carregar: () => import('../../pages/home/home.page').then((m) => m.HomePage) },

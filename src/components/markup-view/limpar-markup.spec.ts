@@ -32,7 +32,9 @@ describe('limparMarkup', () => {
     ['clobbering names', '<img name="body"><form id="attributes"></form><a id="location">ok</a>'],
   ])('removes %s', (_, hostil) => {
     const raiz = montar(hostil);
-    expect(raiz.querySelectorAll('script, svg, math, form, input, button, iframe, object, embed, style')).toHaveLength(0);
+    expect(raiz.querySelectorAll('script, svg, math, form, input, button, iframe, object, embed, style')).toHaveLength(
+      0,
+    );
     for (const atributo of atributos(raiz)) {
       expect(atributo).not.toMatch(/^on/i);
       expect(atributo).not.toMatch(/^(id|name)=/);
@@ -44,7 +46,12 @@ describe('limparMarkup', () => {
     ['paragraphs and bold', '<p>One <b>two</b></p><p><strong>three</strong></p>', 'p, b, strong', 'One two'],
     ['italics and line breaks', 'a<br><i>b</i><em>c</em>', 'br, i, em', 'abc'],
     ['lists', '<ul><li>x</li></ul><ol><li>y</li></ol>', 'ul, ol, li', 'xy'],
-    ['links', '<a href="https://game.example/x">site</a> <a href="/rel">rel</a> <a href="mailto:a@b.example">m</a>', 'a[href]', 'site rel m'],
+    [
+      'links',
+      '<a href="https://game.example/x">site</a> <a href="/rel">rel</a> <a href="mailto:a@b.example">m</a>',
+      'a[href]',
+      'site rel m',
+    ],
     ['pictures over https', '<img src="https://game.example/a.png" alt="A">', 'img[src^="https:"]', ''],
     ['tables', '<table><tr><th>h</th><td colspan="2">d</td></tr></table>', 'table, th, td[colspan]', 'hd'],
   ])('keeps %s', (_, benigno, seletor, texto) => {
@@ -62,6 +69,8 @@ describe('limparMarkup', () => {
   });
 
   it('opens cleaned links without handing the page to them', () => {
-    expect(montar('<a href="https://x.example">x</a>').querySelector('a')?.getAttribute('rel')).toBe('noopener noreferrer');
+    expect(montar('<a href="https://x.example">x</a>').querySelector('a')?.getAttribute('rel')).toBe(
+      'noopener noreferrer',
+    );
   });
 });

@@ -26,5 +26,7 @@ export class MarkupView {
   readonly markup = input<unknown>('');
 
   // Already cleaned by the stricter cleaner; Angular's own pass would only warn about it.
-  protected readonly html = computed<SafeHtml>(() => this.sanitizer.bypassSecurityTrustHtml(limparMarkup(this.markup())));
+  protected readonly html = computed<SafeHtml>(() =>
+    this.sanitizer.bypassSecurityTrustHtml(limparMarkup(this.markup())),
+  );
 }

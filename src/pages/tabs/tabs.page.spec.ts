@@ -14,7 +14,8 @@ describe('TabsPage', () => {
     return fixture.nativeElement as HTMLElement;
   }
 
-  const titulos = (raiz: HTMLElement) => [...raiz.querySelectorAll('ion-tab-button ion-label')].map((l) => l.textContent?.trim());
+  const titulos = (raiz: HTMLElement) =>
+    [...raiz.querySelectorAll('ion-tab-button ion-label')].map((l) => l.textContent?.trim());
 
   it.each([
     ['en', ['Home', 'Class', 'Calculator', 'Know us']],
@@ -33,7 +34,14 @@ describe('TabsPage', () => {
 
   it('starts on Home with the selected pictures of the first tab and the inactive ones of the others', async () => {
     const raiz = await montar('en');
-    const icones = [...raiz.querySelectorAll<HTMLIonIconElement>('ion-tab-button ion-icon')].map((i) => i.src ?? i.name);
-    expect(icones).toEqual(['assets/imgs/home.svg', 'assets/imgs/personInactive.svg', 'assets/imgs/calculatorInactive.svg', 'storefront']);
+    const icones = [...raiz.querySelectorAll<HTMLIonIconElement>('ion-tab-button ion-icon')].map(
+      (i) => i.src ?? i.name,
+    );
+    expect(icones).toEqual([
+      'assets/imgs/home.svg',
+      'assets/imgs/personInactive.svg',
+      'assets/imgs/calculatorInactive.svg',
+      'storefront',
+    ]);
   });
 });
