@@ -15,12 +15,12 @@ import { thumbsDown, thumbsUp } from 'ionicons/icons';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonIcon, IonBadge, TranslatePipe],
   template: `
-    <ion-button fill="clear" class="curtir" (click)="curtir.emit($event)">
+    <ion-button fill="clear" size="default" class="curtir" (click)="curtir.emit($event)">
       <ion-icon name="thumbs-up" aria-hidden="true"></ion-icon>
       <span class="oculto">{{ 'A11Y.LIKE' | translate }}</span>
       <ion-badge>{{ curtiu() }}</ion-badge>
     </ion-button>
-    <ion-button fill="clear" class="descurtir" (click)="descurtir.emit($event)">
+    <ion-button fill="clear" size="default" class="descurtir" (click)="descurtir.emit($event)">
       <ion-icon name="thumbs-down" aria-hidden="true"></ion-icon>
       <span class="oculto">{{ 'A11Y.DISLIKE' | translate }}</span>
       <ion-badge color="danger">{{ descurtiu() }}</ion-badge>
