@@ -13,10 +13,19 @@ export function openSqliteStore(file: string): Promise<SqlStore> {
   return SqlStore.open(new SqliteDatabase(db), dialect);
 }
 
-class SqliteDatabase implements Database {
+interface Waiting {
+  work: (tx: Executor) => Promise<unknown>;
+  resolve: (value: unknown) => void;
+  reject: (error: unknown) => void;
+}
+
+export class SqliteDatabase implements Database {
   readonly #db: DatabaseSync;
   // One connection serves every request, so work is queued to keep a transaction's statements together.
   #queue: Promise<unknown> = Promise.resolve();
+  // Transactions that arrive while others run share the next commit: a commit costs a write to the
+  // file, many times what the statements of a rating cost.
+  #waiting: Waiting[] = [];
 
   constructor(db: DatabaseSync) {
     this.#db = db;
@@ -27,17 +36,42 @@ class SqliteDatabase implements Database {
   }
 
   transaction<T>(work: (tx: Executor) => Promise<T>): Promise<T> {
-    return this.#enqueue(async () => {
-      this.#db.exec('BEGIN IMMEDIATE');
-      try {
-        const result = await work({ query: async (sql, params = []) => this.#run(sql, params) });
-        this.#db.exec('COMMIT');
-        return result;
-      } catch (error) {
-        this.#db.exec('ROLLBACK');
-        throw error;
-      }
+    return new Promise<T>((resolve, reject) => {
+      this.#waiting.push({ work, resolve: resolve as (value: unknown) => void, reject });
+      // The commit waits a turn of the event loop, for the transactions of requests that arrived together.
+      if (this.#waiting.length === 1)
+        void this.#enqueue(() => new Promise(setImmediate).then(() => this.#commitWaiting()));
     });
+  }
+
+  /**
+   * Runs every transaction that is waiting in one commit, each in a savepoint so that one that fails is
+   * undone alone. Each is answered only once the commit has succeeded.
+   */
+  async #commitWaiting(): Promise<void> {
+    const batch = this.#waiting.splice(0);
+    const executor: Executor = { query: async (sql, params = []) => this.#run(sql, params) };
+    const answers: (() => void)[] = [];
+    try {
+      this.#db.exec('BEGIN IMMEDIATE');
+      for (const { work, resolve, reject } of batch) {
+        this.#db.exec('SAVEPOINT one');
+        try {
+          const value = await work(executor);
+          this.#db.exec('RELEASE one');
+          answers.push(() => resolve(value));
+        } catch (error) {
+          this.#db.exec('ROLLBACK TO one; RELEASE one');
+          answers.push(() => reject(error));
+        }
+      }
+      this.#db.exec('COMMIT');
+    } catch (error) {
+      if (this.#db.isTransaction) this.#db.exec('ROLLBACK');
+      for (const { reject } of batch) reject(error);
+      return;
+    }
+    for (const answer of answers) answer();
   }
 
   async close(): Promise<void> {
