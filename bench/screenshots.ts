@@ -1,7 +1,6 @@
 // Writes a phone-sized picture of every screen, in English and in Portuguese, with the demo content.
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
-import { productionBuild } from './lib/build.ts';
 import { launchPlaywrightChromium } from './lib/chromium.ts';
 import { screensDir } from './lib/paths.ts';
 import { phoneContext } from './lib/phone.ts';
@@ -15,7 +14,6 @@ const LANGUAGES = [
   { folder: 'pt', locale: 'pt-BR' },
 ];
 
-await productionBuild();
 const server = await startAppServer();
 const browser = await launchPlaywrightChromium();
 const missing: string[] = [];

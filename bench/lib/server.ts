@@ -3,6 +3,7 @@ import { once } from 'node:events';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { builtApp } from './build.ts';
 import { repoRoot } from './paths.ts';
 
 export interface RunningServer {
@@ -57,7 +58,7 @@ async function stopChild(child: ChildProcess): Promise<void> {
 }
 
 /**
- * The real server as users get it: the built app from www/, compressed and cached as in production,
+ * The real server as users get it: the production build, compressed and cached as in production,
  * over a fresh data folder that it seeds with the demo content on start.
  */
 export async function startAppServer(env: Record<string, string> = {}): Promise<RunningServer> {
@@ -68,6 +69,7 @@ export async function startAppServer(env: Record<string, string> = {}): Promise<
     DATA_DIR: dataDir,
     TOKEN_SECRET: BENCH_TOKEN_SECRET,
     LOG_LEVEL: 'warn',
+    WWW_DIR: await builtApp(),
     ...env,
   });
   return {

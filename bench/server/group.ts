@@ -36,16 +36,18 @@ function loadFigures(label: string, app: LoadResult, bare: LoadResult, context: 
 async function serverBenchmarks(app: RunningServer, bare: RunningServer): Promise<BenchResult[]> {
   const [reader] = await voters('reader', 1);
   const builds = await buildIds(app.origin, reader);
-  let peakMB = 0;
-  const underLoad = async <T>(work: () => Promise<T>) => {
-    const { result, peakMB: peak } = await peakResidentDuring(app.pid, work);
-    peakMB = Math.max(peakMB, peak);
+  const peaks = new Map<string, number>();
+  const underLoad = async <T>(label: string, work: () => Promise<T>) => {
+    const { result, peakMB } = await peakResidentDuring(app.pid, work);
+    peaks.set(label, peakMB);
     return result;
   };
   const idleMB = await residentMB(app.pid);
 
   const reads = await measure('server/reads', async (context) => {
-    const { app: ours, bare: yardstick } = await underLoad(() => measureReads(app.origin, bare.origin, reader));
+    const { app: ours, bare: yardstick } = await underLoad('reads', () =>
+      measureReads(app.origin, bare.origin, reader),
+    );
     const figures = loadFigures('GET /api/v2/classes', ours, yardstick, context);
     figures[2].budget = { atLeast: READ_SHARE_OF_BARE };
     figures[4].budget = { atMost: READ_P99_MS };
@@ -54,7 +56,7 @@ async function serverBenchmarks(app: RunningServer, bare: RunningServer): Promis
   });
 
   const ratings = await measure('server/ratings', async (context) => {
-    const result = await underLoad(() => measureRatings(app.origin, bare.origin, builds, reader));
+    const result = await underLoad('ratings', () => measureRatings(app.origin, bare.origin, builds, reader));
     const figures = loadFigures('POST /api/v2/builds', result.app, result.bare, context);
     figures[0].budget = { atLeast: RATINGS_PER_SECOND };
     figures[0].note = `${result.sent} voters, one rating each, on ${builds.length} builds`;
@@ -70,14 +72,13 @@ async function serverBenchmarks(app: RunningServer, bare: RunningServer): Promis
   });
 
   const memory = await measure('server/memory', async () => [
-    { name: 'resident memory, idle', value: round(idleMB, 0), unit: 'MB' },
-    {
-      name: 'resident memory, peak under load',
+    { name: 'resident memory, idle', value: round(idleMB, 0), unit: 'MB', note: '1 MB = 2^20 bytes' },
+    ...[...peaks].map(([label, peakMB]) => ({
+      name: `resident memory, peak under ${label}`,
       value: round(peakMB, 0),
       unit: 'MB',
       budget: { atMost: RSS_MB },
-      note: '1 MB = 2^20 bytes',
-    },
+    })),
   ]);
   return [reads, ratings, memory];
 }

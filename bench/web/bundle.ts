@@ -1,9 +1,8 @@
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { productionBuild } from '../lib/build.ts';
+import { builtApp } from '../lib/build.ts';
 import type { Figure } from '../lib/figures.ts';
-import { wwwDir } from '../lib/paths.ts';
 import { round } from '../lib/stats.ts';
 
 interface Sizes {
@@ -14,10 +13,10 @@ interface Sizes {
 
 const INITIAL_JS_GZIP_BUDGET_KB = 160;
 
-async function sizesOf(files: string[]): Promise<Sizes> {
+async function sizesOf(dir: string, files: string[]): Promise<Sizes> {
   const total: Sizes = { raw: 0, gzip: 0, brotli: 0 };
   for (const file of files) {
-    const bytes = await readFile(path.join(wwwDir, file));
+    const bytes = await readFile(path.join(dir, file));
     total.raw += bytes.length;
     total.gzip += gzipSync(bytes, { level: 9 }).length;
     total.brotli += brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
@@ -46,14 +45,14 @@ function sizeFigures(label: string, sizes: Sizes): Figure[] {
 
 /** Production build sizes: what the first screen needs and what all the screens together weigh. */
 export async function measureBundle(): Promise<Figure[]> {
-  await productionBuild();
-  const indexHtml = await readFile(path.join(wwwDir, 'index.html'), 'utf8');
+  const dir = await builtApp();
+  const indexHtml = await readFile(path.join(dir, 'index.html'), 'utf8');
   const initial = initialFiles(indexHtml);
-  const built = await readdir(wwwDir);
+  const built = await readdir(dir);
   const allJs = built.filter((file) => file.endsWith('.js'));
   const allCss = built.filter((file) => file.endsWith('.css'));
 
-  const initialJs = await sizesOf(initial.js);
+  const initialJs = await sizesOf(dir, initial.js);
   const [jsRaw, jsGzip, jsBrotli] = sizeFigures('initial JS', initialJs);
   jsGzip.budget = { atMost: INITIAL_JS_GZIP_BUDGET_KB };
   jsGzip.note = `${initial.js.join(', ')}; gzip -9, brotli -q 11, 1 kB = 1000 bytes`;
@@ -61,9 +60,9 @@ export async function measureBundle(): Promise<Figure[]> {
     jsRaw,
     jsGzip,
     jsBrotli,
-    ...sizeFigures('initial CSS', await sizesOf(initial.css)),
-    ...sizeFigures('index.html (inline critical CSS)', await sizesOf(['index.html'])),
-    ...sizeFigures(`all JS (${allJs.length} files)`, await sizesOf(allJs)),
-    ...sizeFigures(`all CSS (${allCss.length} files)`, await sizesOf(allCss)),
+    ...sizeFigures('initial CSS', await sizesOf(dir, initial.css)),
+    ...sizeFigures('index.html (inline critical CSS)', await sizesOf(dir, ['index.html'])),
+    ...sizeFigures(`all JS (${allJs.length} files)`, await sizesOf(dir, allJs)),
+    ...sizeFigures(`all CSS (${allCss.length} files)`, await sizesOf(dir, allCss)),
   ];
 }
