@@ -45,7 +45,18 @@ export async function startProcess(script: string, env: Record<string, string>):
       reject(new Error(`${script} exited with ${code} before it listened:\n${output}`));
     });
   });
-  return { origin, pid: child.pid!, stop: () => stopChild(child) };
+  let stopping = false;
+  child.once('exit', (code, signal) => {
+    if (!stopping) console.error(`${script} stopped by itself (${signal ?? code}) while measured:\n${output}`);
+  });
+  return {
+    origin,
+    pid: child.pid!,
+    stop: () => {
+      stopping = true;
+      return stopChild(child);
+    },
+  };
 }
 
 async function stopChild(child: ChildProcess): Promise<void> {

@@ -3,9 +3,9 @@ import { describeBudget, verdict, type BenchResult, type Figure } from './figure
 const HEADINGS = ['benchmark', 'figure', 'median', 'min–max', 'budget', 'verdict'];
 
 function number(value: number): string {
-  return Number.isInteger(value)
-    ? String(value)
-    : value.toFixed(Math.abs(value) >= 100 ? 0 : Math.abs(value) >= 1 ? 1 : 3);
+  if (Number.isInteger(value)) return String(value);
+  const size = Math.abs(value);
+  return value.toFixed(size >= 100 ? 0 : size >= 10 ? 1 : size >= 1 ? 2 : 3);
 }
 
 function row(bench: string, figure: Figure): string[] {

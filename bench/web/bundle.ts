@@ -30,8 +30,10 @@ export function initialFiles(indexHtml: string): { js: string[]; css: string[] }
   const links = [...indexHtml.matchAll(/<link\b[^>]*>/g)].map((match) => match[0]);
   const hrefOf = (tag: string) => /\bhref="([^"]+)"/.exec(tag)?.[1];
   const withRel = (rel: string) => links.filter((tag) => new RegExp(`\\brel="${rel}"`).test(tag)).map(hrefOf);
-  const local = (names: (string | undefined)[]) =>
-    names.filter((name): name is string => !!name && !/^[a-z]+:/i.test(name));
+  // Once each: the stylesheet is linked again inside <noscript>.
+  const local = (names: (string | undefined)[]) => [
+    ...new Set(names.filter((name): name is string => !!name && !/^[a-z]+:/i.test(name))),
+  ];
   return { js: local([...scripts, ...withRel('modulepreload')]), css: local(withRel('stylesheet')) };
 }
 

@@ -4,6 +4,7 @@ import type { BenchContext, Budget, Figure } from '../lib/figures.ts';
 import { roundedSpread } from '../lib/stats.ts';
 
 const RUNS = 5;
+const ATTEMPTS = 3;
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
 
 interface Scores {
@@ -46,10 +47,22 @@ async function audit(url: string): Promise<Scores> {
   return { values, lost };
 }
 
+/** Lighthouse now and then fails to record a load (NO_NAVSTART); such a run is done again. */
+async function auditWithRetries(url: string, context: BenchContext): Promise<Scores> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await audit(url);
+    } catch (error) {
+      if (attempt === ATTEMPTS) throw error;
+      context.warn(`a run was done again: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+}
+
 /** Lighthouse scores and paint metrics of the app as the server hands it out, median of five runs. */
 export async function measureLighthouse(origin: string, context: BenchContext): Promise<Figure[]> {
   const runs: Scores[] = [];
-  for (let run = 0; run < RUNS; run++) runs.push(await audit(`${origin}/`));
+  for (let run = 0; run < RUNS; run++) runs.push(await auditWithRetries(`${origin}/`, context));
   const over = (key: string, digits = 0) =>
     roundedSpread(
       runs.map((each) => each.values[key]),
