@@ -1,5 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { sobDemanda } from '../../providers/sob-demanda';
 import { NomePagina, PAGINAS } from './paginas';
 import { revelarPaginaAposUltimoOverlay } from './raiz-acessivel';
 
@@ -14,7 +14,9 @@ interface Reentravel {
  */
 @Injectable({ providedIn: 'root' })
 export class NavegacaoProvider {
-  private readonly modals = inject(ModalController);
+  private readonly modals = sobDemanda(() =>
+    import('@ionic/angular/modal-controller').then((m) => m.ModalController),
+  );
 
   constructor() {
     revelarPaginaAposUltimoOverlay(inject(DOCUMENT));
@@ -26,8 +28,8 @@ export class NavegacaoProvider {
     parametros: Record<string, unknown> = {},
     abertoDe?: Reentravel,
   ): Promise<R | undefined> {
-    const component = await PAGINAS[nome].carregar();
-    const modal = await this.modals.create({ component, componentProps: parametros });
+    const [component, modals] = await Promise.all([PAGINAS[nome].carregar(), this.modals()]);
+    const modal = await modals.create({ component, componentProps: parametros });
     await modal.present();
     const { data } = await modal.onDidDismiss<R>();
     abertoDe?.ionViewDidEnter?.();
