@@ -4,7 +4,7 @@ import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../app/provide-ionic';
 import {
   TranslateLoader,
   TranslationObject,
@@ -66,7 +66,7 @@ export class Fakes {
 export interface OpcoesDeTeste {
   fakes?: Fakes;
   runsOnDevice?: boolean;
-  /** Leave the real ModalController in place (for tests that open real modals). */
+  /** A stand-in for the modal controller; without it, screens get the real one. */
   modalController?: unknown;
 }
 
@@ -79,7 +79,7 @@ export function provideTeste(opcoes: OpcoesDeTeste = {}): (Provider | Environmen
   const runsOnDevice = opcoes.runsOnDevice ?? false;
   return [
     provideZonelessChangeDetection(),
-    provideIonicAngular({ mode: 'md' }),
+    provideIonic({ mode: 'md' }),
     provideHttpClient(),
     provideHttpClientTesting(),
     provideTranslateService({ fallbackLang: 'en', lang: 'en', loader: provideTranslateLoader(InMemoryCatalogues) }),
@@ -98,6 +98,6 @@ export function provideTeste(opcoes: OpcoesDeTeste = {}): (Provider | Environmen
     { provide: DeviceLanguage, useValue: fakes.language },
     { provide: LoadingController, useValue: fakes.loaders },
     { provide: ToastController, useValue: fakes.toasts },
-    ...(opcoes.modalController ? [{ provide: ModalController, useValue: opcoes.modalController }] : []),
+    opcoes.modalController ? { provide: ModalController, useValue: opcoes.modalController } : ModalController,
   ];
 }

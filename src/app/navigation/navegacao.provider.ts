@@ -1,5 +1,5 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { sobDemanda } from '../../providers/sob-demanda';
+import { DOCUMENT, EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import { NomePagina, PAGINAS } from './paginas';
 import { revelarPaginaAposUltimoOverlay } from './raiz-acessivel';
 
@@ -14,9 +14,8 @@ interface Reentravel {
  */
 @Injectable({ providedIn: 'root' })
 export class NavegacaoProvider {
-  private readonly modals = sobDemanda(() =>
-    import('@ionic/angular/modal-controller').then((m) => m.ModalController),
-  );
+  private readonly ambiente = inject(EnvironmentInjector);
+  private controlador?: Promise<ModalController>;
 
   constructor() {
     revelarPaginaAposUltimoOverlay(inject(DOCUMENT));
@@ -34,5 +33,17 @@ export class NavegacaoProvider {
     const { data } = await modal.onDidDismiss<R>();
     abertoDe?.ionViewDidEnter?.();
     return data;
+  }
+
+  /**
+   * The modal controller and its overlay load with the first modal, not with the first screen.
+   * It lives in an injector of its own, where the screens inside the modals find it to close.
+   */
+  private modals(): Promise<ModalController> {
+    return (this.controlador ??= import('@ionic/angular/modal-controller').then(
+      ({ ModalController }) =>
+        this.ambiente.get(ModalController, null) ??
+        createEnvironmentInjector([ModalController], this.ambiente).get(ModalController),
+    ));
   }
 }
