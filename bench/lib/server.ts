@@ -74,7 +74,7 @@ async function stopChild(child: ChildProcess): Promise<void> {
  */
 export async function startAppServer(env: Record<string, string> = {}): Promise<RunningServer> {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'kestrune-bench-'));
-  const server = await startProcess('server/main.ts', {
+  const server = await startProcess('bench/lib/app-server.ts', {
     PORT: '0',
     HOST: '127.0.0.1',
     DATA_DIR: dataDir,
