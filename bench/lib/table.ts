@@ -5,7 +5,7 @@ const HEADINGS = ['benchmark', 'figure', 'median', 'min–max', 'budget', 'verdi
 function number(value: number): string {
   if (Number.isInteger(value)) return String(value);
   const size = Math.abs(value);
-  return value.toFixed(size >= 100 ? 0 : size >= 10 ? 1 : size >= 1 ? 2 : 3);
+  return String(Number(value.toFixed(size >= 100 ? 0 : size >= 10 ? 1 : size >= 1 ? 2 : 3)));
 }
 
 function row(bench: string, figure: Figure): string[] {
