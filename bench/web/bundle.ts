@@ -5,15 +5,13 @@ import { builtApp } from '../lib/build.ts';
 import type { Figure } from '../lib/figures.ts';
 import { round } from '../lib/stats.ts';
 
-interface Sizes {
+export interface Sizes {
   raw: number;
   gzip: number;
   brotli: number;
 }
 
-const INITIAL_JS_GZIP_BUDGET_KB = 160;
-
-async function sizesOf(dir: string, files: string[]): Promise<Sizes> {
+export async function sizesOf(dir: string, files: string[]): Promise<Sizes> {
   const total: Sizes = { raw: 0, gzip: 0, brotli: 0 };
   for (const file of files) {
     const bytes = await readFile(path.join(dir, file));
@@ -41,11 +39,11 @@ function kB(name: string, bytes: number, note?: string): Figure {
   return { name, value: round(bytes / 1000), unit: 'kB', ...(note && { note }) };
 }
 
-function sizeFigures(label: string, sizes: Sizes): Figure[] {
+export function sizeFigures(label: string, sizes: Sizes): Figure[] {
   return [kB(`${label} raw`, sizes.raw), kB(`${label} gzip`, sizes.gzip), kB(`${label} brotli`, sizes.brotli)];
 }
 
-/** Production build sizes: what the first screen needs and what all the screens together weigh. */
+/** Production build sizes: what the page names up front and what all the screens together weigh. */
 export async function measureBundle(): Promise<Figure[]> {
   const dir = await builtApp();
   const indexHtml = await readFile(path.join(dir, 'index.html'), 'utf8');
@@ -56,7 +54,6 @@ export async function measureBundle(): Promise<Figure[]> {
 
   const initialJs = await sizesOf(dir, initial.js);
   const [jsRaw, jsGzip, jsBrotli] = sizeFigures('initial JS', initialJs);
-  jsGzip.budget = { atMost: INITIAL_JS_GZIP_BUDGET_KB };
   jsGzip.note = `${initial.js.join(', ')}; gzip -9, brotli -q 11, 1 kB = 1000 bytes`;
   return [
     jsRaw,

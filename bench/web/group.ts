@@ -2,10 +2,12 @@ import { measure, type BenchResult } from '../lib/figures.ts';
 import { startAppServer } from '../lib/server.ts';
 import { measureBundle } from './bundle.ts';
 import { measureColdStart } from './cold-start.ts';
+import { measureFirstScreen } from './first-screen.ts';
 import { measureHeap } from './heap.ts';
 import { measureLighthouse } from './lighthouse.ts';
 
 const AGAINST_SERVER = [
+  { bench: 'web/first-screen', run: measureFirstScreen },
   { bench: 'web/lighthouse', run: measureLighthouse },
   { bench: 'web/cold-start', run: measureColdStart },
   { bench: 'web/heap', run: measureHeap },
