@@ -3,6 +3,7 @@ import { registerAppFiles } from './app-files.ts';
 import { ContentCache } from './catalogue/cache.ts';
 import { seedCatalogue } from './catalogue/seed.ts';
 import { handleError } from './errors.ts';
+import { QuietRequestLogs } from './request-logs.ts';
 import { apiRoutes } from './routes/api.ts';
 import { healthRoute } from './routes/health.ts';
 import { mediaRoutes } from './routes/media.ts';
@@ -25,6 +26,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
       stream: options.logStream,
       redact: { paths: ['req.headers.authorization', 'req.headers.cookie', 'token', '*.token'], censor: '[redacted]' },
     },
+    logController: new QuietRequestLogs(),
     bodyLimit: settings.bodyLimitBytes,
     trustProxy: settings.trustProxy,
     // Bodies are taken as sent: a "1" where 1 belongs, or an unknown member, is refused rather than adjusted.
@@ -60,3 +62,4 @@ function watchForReseeds(app: FastifyInstance, content: ContentCache, seconds: n
   timer.unref();
   app.addHook('onClose', async () => clearInterval(timer));
 }
+

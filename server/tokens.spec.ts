@@ -1,6 +1,7 @@
 import { mkdtemp, readFile, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { jwtVerify } from 'jose';
 import { expect, test } from 'vitest';
 import { createTokens, loadTokenSecret } from './tokens.ts';
 
@@ -16,4 +17,20 @@ test('without a configured secret, one is generated once, kept private in the da
   const token = await createTokens(first, 60).issue('player-1');
   expect(await createTokens(second, 60).subjectOf(token)).toBe('player-1');
   expect(await readFile(path.join(dataDir, 'token-secret'), 'utf8')).not.toBe('');
+});
+
+test('issued tokens are standard JWTs that a well-kept library accepts under the same pinned checks', async () => {
+  const secret = new TextEncoder().encode('a-secret-that-is-long-enough-for-hs256-tokens');
+  const token = await createTokens(secret, 60).issue('player-1');
+
+  const { payload, protectedHeader } = await jwtVerify(token, secret, {
+    algorithms: ['HS256'],
+    issuer: 'kestrune',
+    audience: 'kestrune-app',
+    typ: 'at+jwt',
+    requiredClaims: ['sub', 'exp'],
+  });
+
+  expect(protectedHeader).toEqual({ alg: 'HS256', typ: 'at+jwt' });
+  expect(payload).toMatchObject({ sub: 'player-1', exp: payload.iat! + 60 });
 });

@@ -61,6 +61,7 @@ const forged: [string, (genuine: string) => Promise<string> | string][] = [
   ['another issuer', () => sign({ iss: 'someone-else' })],
   ['another token type', () => sign({ typ: 'JWT' })],
   ['no subject', () => sign({ sub: undefined })],
+  ['an empty subject', () => sign({ sub: '' })],
   ['a truncated token', (genuine) => genuine.slice(0, genuine.lastIndexOf('.'))],
   ['the text null', () => 'null'],
 ];
@@ -78,6 +79,12 @@ describe('the bearer token', () => {
     ]) {
       expect((await app.inject({ url, headers: bearer(token) })).statusCode, url).toBe(200);
     }
+  });
+
+  test('is any standard HS256 token with our secret and claims, whoever signed it', async () => {
+    const app = await startApp();
+    const response = await app.inject({ url: '/api/v2/classes', headers: bearer(await sign({})) });
+    expect(response.statusCode).toBe(200);
   });
 
   test.each(forged)('refuses %s with 401', async (_, forge) => {

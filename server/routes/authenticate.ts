@@ -15,7 +15,7 @@ const BEARER = /^Bearer ([A-Za-z0-9_.-]+)$/;
 export function authenticate(tokens: Tokens) {
   return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
     const token = BEARER.exec(request.headers.authorization ?? '')?.[1];
-    const subject = token === undefined ? undefined : await tokens.subjectOf(token);
+    const subject = token === undefined ? undefined : tokens.subjectOf(token);
     if (subject === undefined) {
       await refuse(
         reply.header('WWW-Authenticate', 'Bearer'),
