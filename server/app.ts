@@ -62,4 +62,3 @@ function watchForReseeds(app: FastifyInstance, content: ContentCache, seconds: n
   timer.unref();
   app.addHook('onClose', async () => clearInterval(timer));
 }
-

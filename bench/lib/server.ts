@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { builtApp } from './build.ts';
@@ -21,8 +21,12 @@ const STARTED = /running at (http:\/\/\S+)/;
  * Starts a Node script as its own process (so its memory and CPU are its own) and waits for its
  * "running at <address>" line.
  */
-export async function startProcess(script: string, env: Record<string, string>): Promise<RunningServer> {
-  const child = spawn(process.execPath, [script], {
+export async function startProcess(
+  script: string,
+  env: Record<string, string>,
+  nodeFlags: string[] = [],
+): Promise<RunningServer> {
+  const child = spawn(process.execPath, [...nodeFlags, script], {
     cwd: repoRoot,
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -68,21 +72,31 @@ async function stopChild(child: ChildProcess): Promise<void> {
   clearTimeout(timer);
 }
 
+/** The Node flags that `npm start` gives the server; the settings file it may read is left out. */
+async function startFlags(): Promise<string[]> {
+  const manifest = JSON.parse(await readFile(path.join(repoRoot, 'package.json'), 'utf8')) as {
+    scripts: { start: string };
+  };
+  return manifest.scripts.start.split(/\s+/).filter((word) => word.startsWith('--') && !word.startsWith('--env-file'));
+}
+
 /**
- * The real server as users get it: the production build, compressed and cached as in production,
- * over a fresh data folder that it seeds with the demo content on start.
+ * The real server as users get it: started with `npm start`'s Node flags, at the default log level,
+ * serving the production build compressed and cached as in production, over a fresh data folder that
+ * it seeds with the demo content on start.
  */
 export async function startAppServer(env: Record<string, string> = {}): Promise<RunningServer> {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'kestrune-bench-'));
-  const server = await startProcess('bench/lib/app-server.ts', {
+  const settings = {
     PORT: '0',
     HOST: '127.0.0.1',
     DATA_DIR: dataDir,
     TOKEN_SECRET: BENCH_TOKEN_SECRET,
-    LOG_LEVEL: 'warn',
+    LOG_LEVEL: 'info',
     WWW_DIR: await builtApp(),
     ...env,
-  });
+  };
+  const server = await startProcess('bench/lib/app-server.ts', settings, await startFlags());
   return {
     ...server,
     stop: async () => {
