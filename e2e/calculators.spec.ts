@@ -7,9 +7,11 @@ const PERFIL = 'Duskdancer';
 
 /** The profile calculator, the modal on top. */
 class Calculadora {
+  readonly page: Page;
   readonly modal: Locator;
 
-  constructor(readonly page: Page) {
+  constructor(page: Page) {
+    this.page = page;
     this.modal = page.locator('ion-modal').last();
   }
 

@@ -34,7 +34,11 @@ async function voltar(tela: Locator, nome = 'Back'): Promise<void> {
 
 /** The Classes tab. */
 class ListaDeClasses {
-  constructor(readonly page: Page) {}
+  readonly page: Page;
+
+  constructor(page: Page) {
+    this.page = page;
+  }
 
   async abrir(aba = 'Class'): Promise<this> {
     await this.page.getByRole('tab', { name: aba }).click();

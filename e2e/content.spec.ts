@@ -24,7 +24,7 @@ class Menu {
 
   /** Opens the menu unless it is open, then the screen of the entry captioned `legenda`. */
   async abrir(legenda: string, rotuloDoMenu = 'Open or close the menu'): Promise<void> {
-    if (!(await this.menu.evaluate((menu: HTMLIonMenuElement) => menu.isOpen())))
+    if (!(await this.menu.evaluate((menu) => (menu as unknown as { isOpen(): Promise<boolean> }).isOpen())))
       await this.page.locator('kst-home').getByRole('button', { name: rotuloDoMenu }).click();
     await this.entradas().filter({ hasText: legenda }).click();
     await expect(this.modal).toBeVisible();
@@ -57,7 +57,10 @@ class Menu {
 class Divulgacao {
   readonly tela: Locator;
 
-  constructor(readonly page: Page) {
+  readonly page: Page;
+
+  constructor(page: Page) {
+    this.page = page;
     this.tela = page.locator('kst-divulgacao');
   }
 

@@ -1,7 +1,7 @@
-import { createHmac, createSecretKey, randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { SignJWT } from 'jose';
+import { createSigner, createVerifier } from 'fast-jwt';
 import type { Settings } from './settings.ts';
 
 const ALGORITHM = 'HS256';
@@ -16,78 +16,44 @@ export interface Tokens {
   subjectOf(token: string): string | undefined;
 }
 
-/** Tokens checked once are remembered until they expire; a full table is emptied rather than grown. */
+/** How many checked tokens are remembered, each until it expires. */
 const MOST_REMEMBERED = 10_000;
 
 export function createTokens(secret: Uint8Array, ttlSeconds: number): Tokens {
-  // jose signs with a WebCrypto key, imported once; checking uses node:crypto's own key.
-  const signingKey = crypto.subtle.importKey('raw', new Uint8Array(secret), { name: 'HMAC', hash: 'SHA-256' }, false, [
-    'sign',
-  ]);
-  const key = createSecretKey(secret);
-  // The app sends the same token with every request; checking it each time would be most of a read's cost.
-  const verified = new Map<string, { subject: string; expiresAt: number }>();
+  const key = Buffer.from(secret);
+  const sign = createSigner({
+    key,
+    algorithm: ALGORITHM,
+    iss: ISSUER,
+    aud: AUDIENCE,
+    expiresIn: ttlSeconds * 1000,
+    header: { alg: ALGORITHM, typ: TYPE },
+  });
+  // The algorithm is pinned and the key is ours: nothing in a token's header chooses either. Checked
+  // synchronously, and remembered, since the app sends the same token with every request.
+  const verify = createVerifier({
+    key,
+    algorithms: [ALGORITHM],
+    allowedIss: ISSUER,
+    allowedAud: AUDIENCE,
+    requiredClaims: ['iss', 'aud', 'sub', 'exp'],
+    complete: true,
+    cache: MOST_REMEMBERED,
+    // Keyed by the whole token: no two tokens share a key, and no digest is spent on each request.
+    cacheKeyBuilder: (token: string) => token,
+  });
   return {
-    issue: async (subject) =>
-      new SignJWT()
-        .setProtectedHeader({ alg: ALGORITHM, typ: TYPE })
-        .setSubject(subject)
-        .setIssuer(ISSUER)
-        .setAudience(AUDIENCE)
-        .setIssuedAt()
-        .setExpirationTime(`${ttlSeconds}s`)
-        .sign(await signingKey),
+    issue: async (subject) => sign({ sub: subject }),
     subjectOf: (token) => {
-      const known = verified.get(token);
-      if (known && known.expiresAt > Date.now()) return known.subject;
-      const claims = verifiedClaims(token, key);
-      if (!claims) return undefined;
-      if (verified.size >= MOST_REMEMBERED) verified.clear();
-      verified.set(token, { subject: claims.sub, expiresAt: claims.exp * 1000 });
-      return claims.sub;
+      try {
+        const { header, payload } = verify(token);
+        const subject: unknown = payload.sub;
+        return header.typ === TYPE && typeof subject === 'string' && subject !== '' ? subject : undefined;
+      } catch {
+        return undefined;
+      }
     },
   };
-}
-
-/**
- * The claims of a current access token of ours, or undefined. Checked synchronously: an HMAC of a
- * few hundred bytes costs less than handing it to the thread pool and waiting for the answer.
- * The algorithm is pinned and the key is ours; nothing in the token's header chooses either.
- */
-function verifiedClaims(token: string, key: ReturnType<typeof createSecretKey>) {
-  const parts = token.split('.');
-  if (parts.length !== 3) return undefined;
-  const [header, payload, signature] = parts;
-  // Compared with the one canonical encoding of our signature, so no other spelling of it passes.
-  const expected = Buffer.from(createHmac('sha256', key).update(`${header}.${payload}`).digest('base64url'));
-  const given = Buffer.from(signature);
-  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return undefined;
-
-  const protectedHeader = decodedPart(header);
-  const claims = decodedPart(payload);
-  const now = Date.now() / 1000;
-  const valid =
-    protectedHeader?.alg === ALGORITHM &&
-    protectedHeader.typ === TYPE &&
-    protectedHeader.crit === undefined &&
-    claims?.iss === ISSUER &&
-    claims.aud === AUDIENCE &&
-    typeof claims.sub === 'string' &&
-    claims.sub !== '' &&
-    typeof claims.exp === 'number' &&
-    claims.exp > now;
-  return valid ? { sub: claims.sub as string, exp: claims.exp as number } : undefined;
-}
-
-function decodedPart(part: string): Record<string, unknown> | undefined {
-  try {
-    const value: unknown = JSON.parse(Buffer.from(part, 'base64url').toString('utf8'));
-    return value !== null && typeof value === 'object' && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 /** The configured secret, or one generated on first start and kept, readable by this user only, in the data folder. */
