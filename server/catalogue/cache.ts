@@ -2,7 +2,7 @@ import type { Store } from '../store/store.ts';
 import { EMPTY_CATALOGUE, type Catalogue } from './types.ts';
 import { contentLanguage, languagesOf } from './views.ts';
 
-type View<T> = (catalogue: Catalogue, language: string) => T;
+export type View<T> = (catalogue: Catalogue, language: string) => T;
 
 /** The seeded content held in memory, with each view computed once per language until a reseed. */
 export class ContentCache {

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { readyAnswer, readyAnswers } from '../catalogue/answers.ts';
 import type { ContentCache } from '../catalogue/cache.ts';
 import { classBuilds, classDetails, classList, libraryList, newsList, pages } from '../catalogue/views.ts';
 import { refuse } from '../errors.ts';
@@ -52,20 +53,29 @@ const schemaOf = (response: object, params?: object) => ({
   response: answers({ 200: response }),
 });
 
+// These answers come ready, compressed once per content load, so the compress plugin stays out of
+// them; being reads, they have no body to decompress either.
+const ready = { compress: false, decompress: false } as const;
+const classAnswer = readyAnswer(classList);
+const detailAnswers = readyAnswers(classDetails);
+const pageAnswers = readyAnswers(pages);
+const newsAnswer = readyAnswer(newsList);
+const libraryAnswer = readyAnswer(libraryList);
+
 /** The catalogue the screens read, in the language asked for. */
 export const contentRoutes: FastifyPluginAsync<{ content: ContentCache; store: Store }> = async (
   app,
   { content, store },
 ) => {
-  app.get<InLanguage>('/v2/classes', { schema: schemaOf(listOf(gameClass)) }, async (request) =>
-    content.view(classList, request.query.language),
+  app.get<InLanguage>('/v2/classes', { ...ready, schema: schemaOf(listOf(gameClass)) }, async (request, reply) =>
+    content.view(classAnswer, request.query.language).send(request, reply),
   );
 
   app.get<ById>(
     '/v2/classes/:id/detalhe',
-    { schema: schemaOf(objectOf({ descricao: text }), idParams()) },
+    { ...ready, schema: schemaOf(objectOf({ descricao: text }), idParams()) },
     async (request, reply) =>
-      content.view(classDetails, request.query.language).get(request.params.id) ??
+      content.view(detailAnswers, request.query.language).get(request.params.id)?.send(request, reply) ??
       refuse(reply, 404, 'No class has this id.'),
   );
 
@@ -78,20 +88,21 @@ export const contentRoutes: FastifyPluginAsync<{ content: ContentCache; store: S
 
   app.get<ById>(
     '/v2/paginas/:id',
-    { schema: schemaOf(objectOf({ info: text }), idParams(PAGE_ID_PATTERN)) },
+    { ...ready, schema: schemaOf(objectOf({ info: text }), idParams(PAGE_ID_PATTERN)) },
     async (request, reply) =>
-      content.view(pages, request.query.language).get(request.params.id) ?? refuse(reply, 404, 'No page has this id.'),
+      content.view(pageAnswers, request.query.language).get(request.params.id)?.send(request, reply) ??
+      refuse(reply, 404, 'No page has this id.'),
   );
 
   app.get<InLanguage>(
     '/v2/noticias',
-    { schema: schemaOf(listOf(objectOf({ data_lancamento: text, noticia: text }))) },
-    async (request) => content.view(newsList, request.query.language),
+    { ...ready, schema: schemaOf(listOf(objectOf({ data_lancamento: text, noticia: text }))) },
+    async (request, reply) => content.view(newsAnswer, request.query.language).send(request, reply),
   );
 
   app.get<InLanguage>(
     '/v2/bibliotecas',
-    { schema: schemaOf(listOf(objectOf({ titulo: text, link: text }))) },
-    async (request) => content.view(libraryList, request.query.language),
+    { ...ready, schema: schemaOf(listOf(objectOf({ titulo: text, link: text }))) },
+    async (request, reply) => content.view(libraryAnswer, request.query.language).send(request, reply),
   );
 };
