@@ -1,6 +1,7 @@
-import { accessSync, constants, existsSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { defineConfig } from '@playwright/test';
+import { QUIET_CHROMIUM_FLAGS, systemChromium } from './scripts/system-chromium.ts';
 
 /**
  * Journeys against the real server: built app, API and pictures on one origin. The server picks a
@@ -8,21 +9,6 @@ import { defineConfig } from '@playwright/test';
  * KESTRUNE_E2E_URL. Tokens expire after E2E_TOKEN_TTL_SECONDS (20 s by default), so that a journey
  * can live through a refresh after 401 without waiting long.
  */
-
-/** Browsers cannot be downloaded here; the system Chromium is used. */
-function systemChromium(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const folder of (process.env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
-    const candidate = path.join(folder, 'chromium');
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // Not in this folder.
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROME_PATH.');
-}
 
 /**
  * Several runs may share one checkout, and a run empties its results folder when it starts; so each
@@ -57,14 +43,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: systemChromium(),
-      // Nothing but the app under test goes over the network.
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
-      ],
+      args: QUIET_CHROMIUM_FLAGS,
     },
   },
   webServer: {

@@ -1,23 +1,11 @@
-import { existsSync } from 'node:fs';
+import { QUIET_CHROMIUM_FLAGS, systemChromium } from '../../scripts/system-chromium.ts';
 
-/** The system Chromium; no browser is downloaded for the benchmarks. */
-export function chromiumPath(): string {
-  const found = process.env.CHROME_PATH ?? '/usr/bin/chromium';
-  if (!existsSync(found)) throw new Error(`Chromium not found at ${found}: install it or set CHROME_PATH`);
-  return found;
-}
-
-/** Flags that keep the browser's own background work out of the measurements. */
+/** The journeys' quiet flags, headless, and without a sandbox only where it cannot start (as root). */
 export function chromiumFlags(): string[] {
   return [
     '--headless',
     '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--disable-quic',
-    // The sandbox cannot start as root.
+    ...QUIET_CHROMIUM_FLAGS,
     ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
   ];
 }
@@ -26,7 +14,7 @@ export function chromiumFlags(): string[] {
 export async function launchPlaywrightChromium() {
   const { chromium } = await import('@playwright/test');
   return chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: systemChromium(),
     args: chromiumFlags().filter((flag) => flag !== '--headless'),
   });
 }

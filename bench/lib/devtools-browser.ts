@@ -3,7 +3,8 @@ import { once } from 'node:events';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromiumFlags, chromiumPath } from './chromium.ts';
+import { systemChromium } from '../../scripts/system-chromium.ts';
+import { chromiumFlags } from './chromium.ts';
 
 const LISTENING = /DevTools listening on ws:\/\/[^:]+:(\d+)\//;
 
@@ -11,7 +12,7 @@ const LISTENING = /DevTools listening on ws:\/\/[^:]+:(\d+)\//;
 export async function withDevtoolsBrowser<T>(work: (port: number) => Promise<T>): Promise<T> {
   const profile = await mkdtemp(path.join(tmpdir(), 'kestrune-chromium-'));
   const browser = spawn(
-    chromiumPath(),
+    systemChromium(),
     [...chromiumFlags(), '--remote-debugging-port=0', `--user-data-dir=${profile}`, 'about:blank'],
     {
       stdio: ['ignore', 'ignore', 'pipe'],
