@@ -8,6 +8,9 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Settings } from './settings.ts';
 
+/** Smaller bodies go out as they are: compressing them saves less than it costs. */
+export const COMPRESS_FROM_BYTES = 1024;
+
 /** Security headers, the native shell's cross-origin access, compression and the per-client rate limit. */
 export async function registerWebSafety(app: FastifyInstance, settings: Settings): Promise<void> {
   const headers = await securityHeaders({
@@ -43,7 +46,7 @@ export async function registerWebSafety(app: FastifyInstance, settings: Settings
     allowedHeaders: ['Authorization', 'Content-Type'],
     maxAge: 600,
   });
-  await app.register(compress, { threshold: 1024 });
+  await app.register(compress, { threshold: COMPRESS_FROM_BYTES });
   await app.register(rateLimit, { global: false });
 }
 

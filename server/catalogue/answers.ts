@@ -1,10 +1,8 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { COMPRESS_FROM_BYTES } from '../web-safety.ts';
 import type { View } from './cache.ts';
-
-/** Smaller bodies go out as they are, as the compress plugin leaves them. */
-const COMPRESS_FROM_BYTES = 1024;
 
 type Encoding = 'br' | 'gzip' | 'identity';
 
