@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type Backend } from './fixtures.ts';
+import { abrirMenuLateral, escolherIdioma as escolher } from './support/menu-lateral.ts';
 
 interface Classe {
   id_classe: number;
@@ -156,13 +157,10 @@ test('a like from the profile list shows the new count in its row, with no calcu
 /** Home → menu → Configuration → the language chosen in the selection's dialog. */
 async function escolherIdioma(page: Page, idioma: string): Promise<void> {
   await page.getByRole('tab', { name: 'Home' }).click();
-  await page.getByRole('button', { name: 'Open or close the menu' }).click();
+  await abrirMenuLateral(page);
   await page.getByRole('button', { name: 'Configuration' }).click();
-  const configuracao = modal(page, 'Configuration');
-  // The selection's own control takes the tap over its labelled button.
-  await configuracao.locator('ion-select').click();
-  await page.getByRole('radio', { name: idioma }).click();
-  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(modal(page, 'Configuration')).toBeVisible();
+  await escolher(page, idioma);
   await voltar(modal(page, 'Configura'), 'Voltar');
 }
 

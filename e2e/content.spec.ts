@@ -1,5 +1,6 @@
 import type { BrowserContext, Locator, Page, Request } from '@playwright/test';
 import { expect, test, type Backend } from './fixtures.ts';
+import { abrirMenuLateral, escolherIdioma } from './support/menu-lateral.ts';
 
 const PACOTE = 'example.kestrune.app';
 const RELACIONADOS = '/api/v1/show/relacionados';
@@ -25,7 +26,7 @@ class Menu {
   /** Opens the menu unless it is open, then the screen of the entry captioned `legenda`. */
   async abrir(legenda: string, rotuloDoMenu = 'Open or close the menu'): Promise<void> {
     if (!(await this.menu.evaluate((menu) => (menu as unknown as { isOpen(): Promise<boolean> }).isOpen())))
-      await this.page.locator('kst-home').getByRole('button', { name: rotuloDoMenu }).click();
+      await abrirMenuLateral(this.page, rotuloDoMenu);
     await this.entradas().filter({ hasText: legenda }).click();
     await expect(this.modal).toBeVisible();
   }
@@ -44,12 +45,8 @@ class Menu {
   }
 
   /** Chooses a language in the configuration screen's dialog and confirms it. */
-  async escolherIdioma(nome: string): Promise<void> {
-    await this.modal.locator('ion-select').click();
-    const dialogo = this.page.locator('ion-alert');
-    await dialogo.getByRole('radio', { name: nome }).click();
-    await dialogo.getByRole('button', { name: 'OK' }).click();
-    await expect(dialogo).toHaveCount(0);
+  escolherIdioma(nome: string): Promise<void> {
+    return escolherIdioma(this.page, nome);
   }
 }
 

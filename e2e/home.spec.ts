@@ -1,5 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { expect, test, type Backend } from './fixtures.ts';
+import { abrirMenuLateral } from './support/menu-lateral.ts';
 
 const NOTICIAS = '/api/v2/noticias';
 const STORE = 'https://play.google.com/**';
@@ -30,10 +31,8 @@ class Inicio {
     return this.menu.locator('ion-footer');
   }
 
-  async abrirMenu(rotulo = 'Open or close the menu'): Promise<void> {
-    await this.feed.getByRole('button', { name: rotulo }).click();
-    await expect(this.menu).toHaveClass(/show-menu/);
-    await expect(this.entradas().first()).toBeInViewport();
+  abrirMenu(rotulo?: string): Promise<void> {
+    return abrirMenuLateral(this.page, rotulo);
   }
 
   /** Drags the list down from its top and lets go, as a finger would; `aMeioCaminho` looks at a short pull. */
