@@ -30,6 +30,12 @@ describe('limparMarkup', () => {
     ['object and embed', '<object data="x.swf"></object><embed src="x.swf">ok'],
     ['a style tag', '<style>body{display:none}</style>ok'],
     ['clobbering names', '<img name="body"><form id="attributes"></form><a id="location">ok</a>'],
+    ['a tab inside javascript:', '<a href="java&#9;script:alert(1)">ok</a>'],
+    ['an encoded colon', '<a href="javascript&colon;alert(1)">ok</a>'],
+    ['a handler hidden in a comment', '<!--<img src=x onerror=alert(1)>-->ok'],
+    ['a handler hidden in raw text', '<noscript><p title="</noscript><img src=x onerror=alert(1)>"></noscript>ok'],
+    ['a picture hidden in a title', '<p title="<img src=x onerror=alert(1)>">ok</p>'],
+    ['a script inside an unknown element', '<font color="red"><script>alert(1)</script>ok</font>'],
   ])('removes %s', (_, hostil) => {
     const raiz = montar(hostil);
     expect(raiz.querySelectorAll('script, svg, math, form, input, button, iframe, object, embed, style')).toHaveLength(
@@ -54,6 +60,7 @@ describe('limparMarkup', () => {
     ],
     ['pictures over https', '<img src="https://game.example/a.png" alt="A">', 'img[src^="https:"]', ''],
     ['tables', '<table><tr><th>h</th><td colspan="2">d</td></tr></table>', 'table, th, td[colspan]', 'hd'],
+    ['the text of an unknown element', '<p><font color="red">red</font> <center>mid</center></p>', 'p', 'red mid'],
   ])('keeps %s', (_, benigno, seletor, texto) => {
     const raiz = montar(benigno);
     expect(raiz.querySelectorAll(seletor).length).toBeGreaterThan(0);
