@@ -23,6 +23,29 @@ test('start-up obtains a token, keeps it under "token" and the backend accepts i
   expect((await backend.get('/api/v2/classes', token)).status()).toBe(200);
 });
 
+test('the symbols are drawn from their files: every registered one is an SVG, and the first screen shows its own', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('tab')).toHaveCount(4);
+
+  const registrados = await page.evaluate(async () => {
+    const mapa = (window as unknown as { Ionicons: { map: Map<string, string> } }).Ionicons.map;
+    return Promise.all(
+      [...mapa].map(async ([nome, endereco]) => {
+        const resposta = await fetch(endereco);
+        return { nome, svg: resposta.ok && (await resposta.text()).trimStart().startsWith('<svg') };
+      }),
+    );
+  });
+  expect(registrados.length).toBeGreaterThan(0);
+  expect(registrados.filter((icone) => !icone.svg)).toEqual([]);
+
+  // The menu button and the last tab use named symbols; each has drawn its picture.
+  for (const nome of ['menu', 'storefront'])
+    await expect(page.locator(`ion-icon[name="${nome}"]`).first().locator('svg')).toBeAttached();
+});
+
 for (const [locale, titles] of [
   ['en-US', ['Home', 'Class', 'Calculator', 'Know us']],
   ['pt-BR', ['Home', 'Classe', 'Calculadora', 'Conheça-nos']],

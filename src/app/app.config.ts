@@ -7,6 +7,7 @@ import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/
 import { providePlatform } from '../platform/provide-platform';
 import { routes } from './app.routes';
 import { CatalogueLoader } from './catalogue-loader';
+import { provideIcones } from './icones';
 import { DEVICE_SETTINGS, SETTINGS, browserSettings } from './settings';
 
 const runsOnDevice = Capacitor.isNativePlatform();
@@ -15,6 +16,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideIonic({ mode: 'md' }),
+    provideIcones(),
     provideRouter(routes, withComponentInputBinding()),
     provideHttpClient(withFetch()),
     provideTranslateService({ fallbackLang: 'en', loader: provideTranslateLoader(CatalogueLoader) }),

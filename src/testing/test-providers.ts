@@ -4,6 +4,7 @@ import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { provideIcones } from '../app/icones';
 import { provideIonic } from '../app/provide-ionic';
 import {
   TranslateLoader,
@@ -80,6 +81,7 @@ export function provideTeste(opcoes: OpcoesDeTeste = {}): (Provider | Environmen
   return [
     provideZonelessChangeDetection(),
     provideIonic({ mode: 'md' }),
+    provideIcones(),
     provideHttpClient(),
     provideHttpClientTesting(),
     provideTranslateService({ fallbackLang: 'en', lang: 'en', loader: provideTranslateLoader(InMemoryCatalogues) }),

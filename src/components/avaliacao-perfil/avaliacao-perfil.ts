@@ -3,8 +3,6 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { thumbsDown, thumbsUp } from 'ionicons/icons';
 
 /**
  * A build's likes and dislikes, each a thumb with its count; a tap on the thumb or on the count
@@ -56,8 +54,4 @@ export class AvaliacaoPerfil {
   readonly descurtiu = input<number | null | undefined>(null);
   readonly curtir = output<Event>();
   readonly descurtir = output<Event>();
-
-  constructor() {
-    addIcons({ thumbsUp, thumbsDown });
-  }
 }

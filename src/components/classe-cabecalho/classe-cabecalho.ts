@@ -5,8 +5,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { informationCircleOutline } from 'ionicons/icons';
 
 /** Header row of the class screens: round picture, headings, and the information icon. */
 @Component({
@@ -61,8 +59,4 @@ export class ClasseCabecalho {
   /** A small heading above the title (the class's name over a build's); absent when undefined. */
   readonly subtitulo = input<string | null | undefined>(undefined);
   readonly info = output<void>();
-
-  constructor() {
-    addIcons({ informationCircleOutline });
-  }
 }

@@ -7,8 +7,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 
 /** Title bar of every modal screen: a back arrow that closes the modal, and the translated title. */
 @Component({
@@ -36,10 +34,6 @@ export class ModalHeader {
   readonly titulo = input.required<string>();
   /** What the modal hands back to its opener; most hand back nothing. */
   readonly resultado = input<unknown>(undefined);
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   protected voltar(): void {
     this.modal.dismiss(this.resultado());

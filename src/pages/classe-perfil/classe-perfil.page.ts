@@ -5,8 +5,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { hammer, ribbon } from 'ionicons/icons';
 import { NavegacaoProvider } from '../../app/navigation/navegacao.provider';
 import { AvaliacaoPerfil } from '../../components/avaliacao-perfil/avaliacao-perfil';
 import { ModalHeader } from '../../components/modal-header/modal-header';
@@ -54,7 +52,6 @@ export class ClassePerfilPage {
   private playerId: string | null = null;
 
   constructor() {
-    addIcons({ hammer, ribbon });
     this.util.playerId().then(
       (id) => (this.playerId = id),
       (erro: unknown) => console.log('Sem identificador do jogador: ' + FalhaRequisicao.de(erro)),

@@ -15,8 +15,6 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { informationCircle, logoGoogle, shareSocial } from 'ionicons/icons';
 import { SETTINGS } from '../../app/settings';
 import { ShareService } from '../../platform/share/share-service';
 import { StoreOpener, storeDetailsAddress } from '../../platform/store/store-opener';
@@ -84,10 +82,6 @@ export class DivulgacaoPage {
       acao: () => this.avalie(this.settings.storePackageId),
     },
   ];
-
-  constructor() {
-    addIcons({ informationCircle, shareSocial, logoGoogle });
-  }
 
   ionViewWillEnter(): void {
     this.obterBanners(this.idioma);

@@ -14,8 +14,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { caretDown, menu } from 'ionicons/icons';
 import { SETTINGS } from '../../app/settings';
 import { MarkupView } from '../../components/markup-view/markup-view';
 import { AdsService } from '../../platform/ads/ads-service';
@@ -69,11 +67,6 @@ export class HomePage {
   private isRefreshing = false;
   private refresher?: ControleDeRefresh;
   private limiteDoRefresh?: ReturnType<typeof setTimeout>;
-
-  constructor() {
-    // caret-down is the icon set's current name of the pull arrow once called arrow-dropdown.
-    addIcons({ caretDown, menu });
-  }
 
   /** Called by the menu page each time the Home tab becomes the active one. */
   ionViewDidEnter(): void {

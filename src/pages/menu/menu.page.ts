@@ -8,8 +8,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { chatbubbles, construct, gameController, newspaper, thumbsUp } from 'ionicons/icons';
 import { NomePagina } from '../../app/navigation/paginas';
 import { NavegacaoProvider } from '../../app/navigation/navegacao.provider';
 import { SETTINGS } from '../../app/settings';
@@ -55,7 +53,6 @@ export class MenuPage {
   ];
 
   constructor() {
-    addIcons({ construct, gameController, newspaper, chatbubbles, thumbsUp });
     inject(AppVersionService)
       .getVersion()
       .then(

@@ -10,8 +10,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRange } from '@ionic/angular/ion-range';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { nuclear, person } from 'ionicons/icons';
 import { NavegacaoProvider } from '../../app/navigation/navegacao.provider';
 import { AvaliacaoPerfil } from '../../components/avaliacao-perfil/avaliacao-perfil';
 import { ClasseCabecalho } from '../../components/classe-cabecalho/classe-cabecalho';
@@ -83,7 +81,6 @@ export class PerfilCalculadoraPage {
   protected readonly nivelMaximo = NIVEL_MAXIMO;
 
   constructor() {
-    addIcons({ person, nuclear });
     this.util.playerId().then(
       (id) => (this.playerId = id),
       () => undefined,

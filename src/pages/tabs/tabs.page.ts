@@ -5,8 +5,6 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TabsOutlet } from './tabs-outlet';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { storefront } from 'ionicons/icons';
 import { NomePagina, PAGINAS } from '../../app/navigation/paginas';
 
 interface Aba {
@@ -45,10 +43,6 @@ export class TabsPage {
   ];
 
   protected readonly selecionada = signal(this.abas[0].segmento);
-
-  constructor() {
-    addIcons({ storefront });
-  }
 
   protected figura(aba: Aba): string | undefined {
     return aba.figuras?.[this.selecionada() === aba.segmento ? 0 : 1];

@@ -1,0 +1,34 @@
+import { EnvironmentProviders, provideAppInitializer } from '@angular/core';
+import { addIcons } from 'ionicons';
+
+/**
+ * The symbols the screens name, served as files from assets/icons: drawn into a bundle, every icon
+ * of every screen would ride with the first one.
+ */
+export const ICONES = [
+  'arrow-back',
+  'caret-down',
+  'chatbubbles',
+  'construct',
+  'game-controller',
+  'hammer',
+  'information-circle',
+  'information-circle-outline',
+  'logo-google',
+  'menu',
+  'newspaper',
+  'nuclear',
+  'person',
+  'ribbon',
+  'share-social',
+  'storefront',
+  'thumbs-down',
+  'thumbs-up',
+] as const;
+
+export const enderecoDoIcone = (nome: string) => `assets/icons/${nome}.svg`;
+
+/** Registers every name once, before the first screen draws. */
+export function provideIcones(): EnvironmentProviders {
+  return provideAppInitializer(() => addIcons(Object.fromEntries(ICONES.map((nome) => [nome, enderecoDoIcone(nome)]))));
+}
