@@ -5,6 +5,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { repoRoot } from '../server/settings.ts';
 import { withBuildLock } from './build-lock.ts';
+import { precompress } from './precompress.ts';
 
 /** The browser app as the server serves it, built into www/ from its sources. */
 
@@ -25,13 +26,13 @@ const LOCK = path.join(repoRoot, '.www-build.lock');
 /** Builds www/ when it is missing or older than its sources. */
 export async function ensureAppBuilt(): Promise<void> {
   // Checked again under the lock: a start that waited for another one's build finds www/ fresh.
-  if (appIsStale()) await withBuildLock(LOCK, () => appIsStale() && buildApp());
+  if (appIsStale()) await withBuildLock(LOCK, async () => appIsStale() && (await buildApp()));
 }
 
 /** A copy of a fresh build, which later builds in this checkout cannot change under a running server. */
 export async function copyOfBuiltApp(target: string): Promise<void> {
   await withBuildLock(LOCK, async () => {
-    if (appIsStale()) buildApp();
+    if (appIsStale()) await buildApp();
     await cp(WWW_DIR, target, { recursive: true });
   });
 }
@@ -48,7 +49,7 @@ function appIsStale(): boolean {
   return Math.max(...SOURCES.map((entry) => newestChange(path.join(repoRoot, entry)))) > statSync(BUILT_PAGE).mtimeMs;
 }
 
-function buildApp(): void {
+async function buildApp(): Promise<void> {
   console.log('Building the app into www/ …');
   const ng = createRequire(import.meta.url).resolve('@angular/cli/bin/ng.js');
   const build = spawnSync(process.execPath, [ng, 'build'], {
@@ -57,4 +58,5 @@ function buildApp(): void {
     env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
   });
   if (build.status !== 0) throw new Error('The app did not build; see the messages above.');
+  await precompress(WWW_DIR);
 }

@@ -20,6 +20,8 @@ export async function registerAppFiles(
   await app.register(fastifyStatic, {
     root: folders.wwwDir,
     index: 'index.html',
+    // The build leaves a .br and a .gz beside each text file; without them, answers are compressed as they go.
+    preCompressed: true,
     cacheControl: false,
     setHeaders: (reply, filePath) => reply.header('Cache-Control', cacheControl(filePath, folders.mediaDir)),
   });
@@ -30,10 +32,13 @@ export async function registerAppFiles(
   );
 }
 
+const COMPRESSED_COPY = /\.(br|gz)$/;
+
 function cacheControl(filePath: string, mediaDir: string): string {
   if (filePath.startsWith(mediaDir + path.sep)) return 'public, max-age=86400';
   // Everything else unhashed, the page above all, is checked again on each use so a new build shows at once.
-  return HASHED_FILE.test(path.basename(filePath)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  const served = path.basename(filePath).replace(COMPRESSED_COPY, '');
+  return HASHED_FILE.test(served) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 function pathOf(request: FastifyRequest): string {

@@ -38,9 +38,8 @@ export function createTokens(secret: Uint8Array, ttlSeconds: number): Tokens {
     allowedAud: AUDIENCE,
     requiredClaims: ['iss', 'aud', 'sub', 'exp'],
     complete: true,
+    // Keyed by the library's digest of the whole token, so no two tokens share an entry.
     cache: MOST_REMEMBERED,
-    // Keyed by the whole token: no two tokens share a key, and no digest is spent on each request.
-    cacheKeyBuilder: (token: string) => token,
   });
   return {
     issue: async (subject) => sign({ sub: subject }),
