@@ -45,7 +45,8 @@ function newestChange(entry: string): number {
 }
 
 function appIsStale(): boolean {
-  if (!existsSync(BUILT_PAGE)) return true;
+  // A build made with `ng build` alone lacks the compressed copies the server is meant to send.
+  if (!existsSync(BUILT_PAGE) || !existsSync(`${BUILT_PAGE}.br`)) return true;
   return Math.max(...SOURCES.map((entry) => newestChange(path.join(repoRoot, entry)))) > statSync(BUILT_PAGE).mtimeMs;
 }
 
