@@ -38,8 +38,11 @@ export function createTokens(secret: Uint8Array, ttlSeconds: number): Tokens {
     allowedAud: AUDIENCE,
     requiredClaims: ['iss', 'aud', 'sub', 'exp'],
     complete: true,
-    // Keyed by the library's digest of the whole token, so no two tokens share an entry.
     cache: MOST_REMEMBERED,
+    // Keyed by the whole token: no two tokens share a key, and no digest is spent on each request
+    // (the library's digest cost about a tenth of the read throughput). It warns once, at start, of
+    // custom keys that might collide; this one cannot.
+    cacheKeyBuilder: (token: string) => token,
   });
   return {
     issue: async (subject) => sign({ sub: subject }),
