@@ -1,6 +1,6 @@
-import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import type { ToastController } from '@ionic/angular/toast-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs';
 import { SETTINGS } from '../app/settings';
@@ -15,25 +15,12 @@ export type PosicaoToast = 'top' | 'middle' | 'bottom';
 
 const PLAYER_ID_WAIT_MS = 1000;
 
-/** The toast controller, whose overlay loads with the first toast: a start that goes well shows none. */
-export const TOASTS = new InjectionToken<() => Promise<Pick<ToastController, 'create'>>>('toasts', {
-  providedIn: 'root',
-  factory: () => {
-    const injector = inject(Injector);
-    let controlador: Promise<ToastController> | undefined;
-    return () =>
-      (controlador ??= import('@ionic/angular/toast-controller').then(({ ToastController }) =>
-        injector.get(ToastController),
-      ));
-  },
-});
-
 /** The small services every screen uses, reached by screens as `util`. */
 @Injectable({ providedIn: 'root' })
 export class UtilProvider {
   private readonly translate = inject(TranslateService);
   private readonly loadingController = inject(LoadingController);
-  private readonly toasts = inject(TOASTS);
+  private readonly toastController = inject(ToastController);
   private readonly push = inject(PushService);
   private readonly storage = inject(KeyValueStorage);
   private readonly api = inject(ThalveriaProvider);
@@ -81,8 +68,8 @@ export class UtilProvider {
   }
 
   showToastPosition(mensagem: string, duracao: number, posicao: PosicaoToast): void {
-    this.toasts()
-      .then((toasts) => toasts.create({ message: mensagem, duration: duracao, position: posicao }))
+    this.toastController
+      .create({ message: mensagem, duration: duracao, position: posicao })
       .then((toast) => toast.present())
       .catch((erro: unknown) => console.log('Erro toast: ' + erro));
   }

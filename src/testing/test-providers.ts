@@ -3,6 +3,7 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { provideIcones } from '../app/icones';
 import { provideIonic } from '../app/provide-ionic';
 import {
@@ -36,7 +37,6 @@ import { FakeKeyValueStorage } from '../platform/storage/fake';
 import { KeyValueStorage } from '../platform/storage/key-value-storage';
 import { FakeStoreOpener } from '../platform/store/fake';
 import { StoreOpener } from '../platform/store/store-opener';
-import { TOASTS } from '../providers/util.provider';
 import { FakeLoadingController, FakeToastController } from './fake-overlays';
 
 export const TEST_ORIGIN = 'http://kestrune.test';
@@ -99,7 +99,7 @@ export function provideTeste(opcoes: OpcoesDeTeste = {}): (Provider | Environmen
     { provide: InAppBrowser, useValue: fakes.browser },
     { provide: DeviceLanguage, useValue: fakes.language },
     { provide: LoadingController, useValue: fakes.loaders },
-    { provide: TOASTS, useValue: () => Promise.resolve(fakes.toasts) },
+    { provide: ToastController, useValue: fakes.toasts },
     opcoes.modalController ? { provide: ModalController, useValue: opcoes.modalController } : ModalController,
   ];
 }
