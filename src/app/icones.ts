@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
  * The symbols the screens name, served as files from assets/icons: drawn into a bundle, every icon
  * of every screen would ride with the first one.
  */
-export const ICONES = [
+const ICONES = [
   'arrow-back',
   'caret-down',
   'chatbubbles',
@@ -26,9 +26,9 @@ export const ICONES = [
   'thumbs-up',
 ] as const;
 
-export const enderecoDoIcone = (nome: string) => `assets/icons/${nome}.svg`;
-
 /** Registers every name once, before the first screen draws. */
 export function provideIcones(): EnvironmentProviders {
-  return provideAppInitializer(() => addIcons(Object.fromEntries(ICONES.map((nome) => [nome, enderecoDoIcone(nome)]))));
+  return provideAppInitializer(() =>
+    addIcons(Object.fromEntries(ICONES.map((nome) => [nome, `assets/icons/${nome}.svg`]))),
+  );
 }
