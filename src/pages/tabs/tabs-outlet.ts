@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, ContentChild, ContentChildren, QueryList, ViewChild } from '@angular/core';
 import { IonTabs as IonTabsBase } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonTab } from '@ionic/angular/ion-tab';
+import type { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 
 /**
@@ -47,6 +47,6 @@ export class TabsOutlet extends IonTabsBase {
   @ViewChild('outlet', { read: IonRouterOutlet }) override outlet!: IonRouterOutlet;
   @ContentChild(IonTabBar) override tabBar: IonTabBar | undefined;
   @ContentChildren(IonTabBar) override tabBars!: QueryList<IonTabBar>;
-  // Always empty here: every tab is a route, none an inline ion-tab.
-  @ContentChildren(IonTab) override tabs!: QueryList<IonTab>;
+  // Every tab is a route, none an inline ion-tab.
+  override readonly tabs = new QueryList<IonTab>();
 }
