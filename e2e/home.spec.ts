@@ -114,6 +114,8 @@ test('a pull reloads the feed and the control closes when the answer arrives', a
   const inicio = new Inicio(page);
   await page.goto('/');
   await expect(inicio.datas().first()).toBeVisible();
+  // The first load's loader lies over the list until its leave animation ends; no finger pulls through it.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   const primeiraData = await inicio.datas().first().textContent();
 
   // The pull's answer waits until the test has seen the control refreshing.
