@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs';
@@ -8,7 +7,7 @@ import { AdsService } from '../platform/ads/ads-service';
 import { PushService } from '../platform/push/push-service';
 import { KeyValueStorage } from '../platform/storage/key-value-storage';
 import { FalhaRequisicao } from './falha';
-import { Loader } from './loader';
+import { Loader, LoaderOverlay } from './loader';
 import { ThalveriaProvider } from './thalveria.provider';
 
 export type PosicaoToast = 'top' | 'middle' | 'bottom';
@@ -19,7 +18,7 @@ const PLAYER_ID_WAIT_MS = 1000;
 @Injectable({ providedIn: 'root' })
 export class UtilProvider {
   private readonly translate = inject(TranslateService);
-  private readonly loadingController = inject(LoadingController);
+  private readonly loaderOverlay = inject(LoaderOverlay);
   private readonly toastController = inject(ToastController);
   private readonly push = inject(PushService);
   private readonly storage = inject(KeyValueStorage);
@@ -50,9 +49,7 @@ export class UtilProvider {
 
   /** The message is handed over by callers but never shown: the loader is the animated picture alone. */
   showLoader(_mensagem: string): Loader {
-    const overlay = this.loadingController
-      .create({ spinner: null, cssClass: 'kst-loader', showBackdrop: true })
-      .then(async (loading) => {
+    const overlay = this.loaderOverlay.create().then(async (loading) => {
         await loading.present();
         return loading;
       });

@@ -1,7 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideIcones } from '../app/icones';
@@ -38,6 +37,7 @@ import { KeyValueStorage } from '../platform/storage/key-value-storage';
 import { FakeStoreOpener } from '../platform/store/fake';
 import { StoreOpener } from '../platform/store/store-opener';
 import { FakeLoadingController, FakeToastController } from './fake-overlays';
+import { LoaderOverlay } from '../providers/loader';
 
 export const TEST_ORIGIN = 'http://kestrune.test';
 
@@ -98,7 +98,7 @@ export function provideTeste(opcoes: OpcoesDeTeste = {}): (Provider | Environmen
     { provide: ShareService, useValue: fakes.share },
     { provide: InAppBrowser, useValue: fakes.browser },
     { provide: DeviceLanguage, useValue: fakes.language },
-    { provide: LoadingController, useValue: fakes.loaders },
+    { provide: LoaderOverlay, useValue: fakes.loaders },
     { provide: ToastController, useValue: fakes.toasts },
     opcoes.modalController ? { provide: ModalController, useValue: opcoes.modalController } : ModalController,
   ];

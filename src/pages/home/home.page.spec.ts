@@ -103,6 +103,31 @@ describe('HomePage', () => {
     expect(fakes.loaders).toMatchObject({ criados: 1, abertos: 0 });
   });
 
+  it('draws the first two cards with the answer and one more per task, and a reload keeps the drawn ones', async () => {
+    const contar = () => (fixture.detectChanges(), fixture.nativeElement.querySelectorAll('ion-card').length as number);
+    /** The card counts seen after each timer task, until every card is drawn. */
+    async function contagens(total: number): Promise<number[]> {
+      // The answer's promise steps first, without running any timer.
+      for (let passo = 0; passo < 20; passo++) await Promise.resolve();
+      const vistas = [contar()];
+      while (vistas.at(-1) !== total) {
+        await vi.advanceTimersToNextTimerAsync();
+        if (contar() !== vistas.at(-1)) vistas.push(contar());
+      }
+      return vistas.filter((quantos) => quantos > 0);
+    }
+    const sete = ['1', '2', '3', '4', '5', '6', '7'];
+
+    pagina.ionViewDidEnter();
+    (await pedido()).flush(noticias(...sete));
+    expect(await contagens(7)).toEqual([2, 3, 4, 5, 6, 7]);
+
+    pagina.ionViewDidEnter();
+    (await pedido()).flush(noticias(...sete.map((data) => data + 'b'), '8b'));
+    expect(await contagens(8)).toEqual([7, 8]);
+    expect(await datas()).toEqual([...sete.map((data) => data + 'b'), '8b']);
+  });
+
   it('reloads on every entry, and an empty answer leaves no cards and no message', async () => {
     pagina.ionViewDidEnter();
     (await pedido()).flush(noticias('antiga'));

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -24,6 +24,9 @@ import { ThalveriaProvider } from '../../providers/thalveria.provider';
 
 /** A pull never spins longer than this, whatever became of its load. */
 const ESPERA_MAXIMA_DO_REFRESH_MS = 21000;
+
+/** Cards drawn with the answer; the others follow one per task, so no single task draws the whole feed. */
+const CARTOES_DE_UMA_VEZ = 2;
 
 /** The pull-to-refresh control, told when the load it started has ended. */
 export type ControleDeRefresh = Pick<HTMLIonRefresherElement, 'complete'>;
@@ -63,6 +66,10 @@ export class HomePage {
 
   protected readonly avatar = inject(MidiaProvider).lista('avatar.png');
   protected readonly lista = signal<Noticia[]>([]);
+  // Never lowered: a reload keeps the cards already drawn and updates them in place.
+  private readonly desenhados = signal(CARTOES_DE_UMA_VEZ);
+  protected readonly cartoes = computed(() => this.lista().slice(0, this.desenhados()));
+  private proximoCartao?: ReturnType<typeof setTimeout>;
 
   private isRefreshing = false;
   private refresher?: ControleDeRefresh;
@@ -87,7 +94,7 @@ export class HomePage {
     await this.carga.carregar<Noticia>({
       operacao: (api) => api.getNoticias(),
       formato: 'lista',
-      aoReceber: (lista) => this.lista.set(lista),
+      aoReceber: (lista) => this.receber(lista),
       textoFalha: 'Erro ao obter notícias....',
       // A refused token ends the pull too; its repeat goes on under the loader alone.
       aoFalhar: () => this.encerrarRefresh(),
@@ -105,6 +112,17 @@ export class HomePage {
       console.log('Async operation has ended');
       completar(refresher);
     }, ESPERA_MAXIMA_DO_REFRESH_MS);
+  }
+
+  private receber(lista: Noticia[]): void {
+    this.lista.set(lista);
+    clearTimeout(this.proximoCartao);
+    const desenharMais = () => {
+      if (this.desenhados() >= this.lista().length) return;
+      this.desenhados.update((quantos) => quantos + 1);
+      this.proximoCartao = setTimeout(desenharMais);
+    };
+    this.proximoCartao = setTimeout(desenharMais);
   }
 
   private encerrarRefresh(): void {

@@ -37,12 +37,20 @@ describe('MenuPage', () => {
     vi.restoreAllMocks();
   });
 
-  async function montar(idioma = 'en'): Promise<HTMLElement> {
+  async function montar(idioma = 'en', abrirMenu = true): Promise<HTMLElement> {
     await firstValueFrom(TestBed.inject(TranslateService).use(idioma));
     fixture = TestBed.createComponent(MenuPage);
     fixture.detectChanges();
     await mostrar();
-    return fixture.nativeElement as HTMLElement;
+    const raiz = fixture.nativeElement as HTMLElement;
+    if (abrirMenu) await abrir(raiz);
+    return raiz;
+  }
+
+  /** The side menu starting to open, as Ionic reports it. */
+  async function abrir(raiz: HTMLElement): Promise<void> {
+    raiz.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen'));
+    await mostrar();
   }
 
   /** Lets the scheduled rendering run; under fake timers whenStable would wait for ever. */
@@ -82,6 +90,23 @@ describe('MenuPage', () => {
       expect(rodape(raiz)).toBe(inicioDoRodape + '1.4.2');
     },
   );
+
+  it("builds the menu's contents when it first opens, keeps them, and knows the version asked for at start", async () => {
+    const versao = vi.spyOn(fakes.appVersion, 'getVersion');
+    const raiz = await montar('en', false);
+    expect(raiz.querySelector('ion-menu')).not.toBeNull();
+    expect(raiz.querySelector('ion-menu')!.children).toHaveLength(0);
+    responderVersao.resolve('1.4.2');
+    await mostrar();
+
+    for (let vez = 1; vez <= 2; vez++) {
+      await abrir(raiz);
+      expect(entradas(raiz)).toHaveLength(5);
+      expect(raiz.querySelectorAll('ion-menu ion-card img')).toHaveLength(1);
+      expect(rodape(raiz)).toBe(' App version: 1.4.2');
+    }
+    expect(versao).toHaveBeenCalledTimes(1);
+  });
 
   it('follows a change of language at once, the version included', async () => {
     const raiz = await montar('en');

@@ -1,31 +1,18 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { TranslatePipe } from '@ngx-translate/core';
 import { NomePagina } from '../../app/navigation/paginas';
 import { NavegacaoProvider } from '../../app/navigation/navegacao.provider';
 import { SETTINGS } from '../../app/settings';
 import { AppVersionService } from '../../platform/app-version/app-version';
 import { StoreOpener } from '../../platform/store/store-opener';
 import { HomePage } from '../home/home.page';
-
-interface Entrada {
-  icone: string;
-  legenda: string;
-  abrir: () => void;
-}
+import { Entrada, MenuConteudo } from './menu-conteudo';
 
 /** The Home tab: a side menu to the secondary screens over the news feed. */
 @Component({
   selector: 'kst-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonMenu, IonContent, IonCard, IonList, IonItem, IonIcon, IonLabel, IonFooter, TranslatePipe, HomePage],
+  imports: [IonMenu, MenuConteudo, HomePage],
   templateUrl: './menu.page.html',
   styleUrl: './menu.page.scss',
 })
@@ -42,6 +29,8 @@ export class MenuPage {
   readonly menuSobrePage: NomePagina = 'SobrePage';
 
   protected readonly app_version = signal('');
+  // The first screen paints the feed only; the menu's contents wait until the player opens it.
+  protected readonly construido = signal(false);
 
   // game-controller and newspaper are the icon set's current names of game-controller-b and paper.
   protected readonly entradas: Entrada[] = [

@@ -32,16 +32,14 @@ describe('TabsPage', () => {
     expect(titulos(raiz)).toEqual(['Home', 'Classe', 'Calculadora', 'Conheça-nos']);
   });
 
-  it('starts on Home with the selected pictures of the first tab and the inactive ones of the others', async () => {
+  it('starts on Home with the selected pictures of the first tab and the inactive ones of the others, drawn inline', async () => {
     const raiz = await montar('en');
-    const icones = [...raiz.querySelectorAll<HTMLIonIconElement>('ion-tab-button ion-icon')].map(
-      (i) => i.src ?? i.name,
-    );
-    expect(icones).toEqual([
-      'assets/imgs/home.svg',
-      'assets/imgs/personInactive.svg',
-      'assets/imgs/calculatorInactive.svg',
-      'storefront',
-    ]);
+    const icones = [...raiz.querySelectorAll<HTMLIonIconElement>('ion-tab-button ion-icon')].map((i) => {
+      if (!i.src) return i.name;
+      // The selected picture is drawn in the theme's blue, an inactive one in grey.
+      const [, desenho] = /^data:image\/svg\+xml;utf8,(<svg[\s\S]*<\/svg>)$/.exec(i.src) ?? [];
+      return /fill="([^"]+)"/.exec(desenho ?? '')?.[1];
+    });
+    expect(icones).toEqual(['#4e8ef7', '#8c8c8c', '#8c8c8c', 'storefront']);
   });
 });

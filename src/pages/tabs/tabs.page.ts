@@ -5,6 +5,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TabsOutlet } from './tabs-outlet';
 import { TranslatePipe } from '@ngx-translate/core';
+import { FIGURAS_DAS_ABAS } from '../../app/icones';
 import { NomePagina, PAGINAS } from '../../app/navigation/paginas';
 
 interface Aba {
@@ -17,7 +18,7 @@ interface Aba {
 
 function aba(raiz: NomePagina, titulo: string, figura?: string, icone?: string): Aba {
   const figuras: [string, string] | undefined = figura
-    ? [`assets/imgs/${figura}.svg`, `assets/imgs/${figura}Inactive.svg`]
+    ? [FIGURAS_DAS_ABAS[figura], FIGURAS_DAS_ABAS[`${figura}Inactive`]]
     : undefined;
   return { segmento: PAGINAS[raiz].segmento, titulo, figuras, icone };
 }
