@@ -23,16 +23,28 @@ test('start-up obtains a token, keeps it under "token" and the backend accepts i
   expect((await backend.get('/api/v2/classes', token)).status()).toBe(200);
 });
 
-test('the symbols are drawn from their files: every registered one is an SVG, and the first screen shows its own', async ({
-  page,
-}) => {
+test('every registered symbol is an SVG, the first screen draws its own without fetching one', async ({ page }) => {
+  const figuras: string[] = [];
+  page.on('request', (pedido) => {
+    if (/\.svg$/.test(new URL(pedido.url()).pathname)) figuras.push(pedido.url());
+  });
   await page.goto('/');
   await expect(page.getByRole('tab')).toHaveCount(4);
 
+  // The menu button, the pull arrow and the tabs have drawn their pictures, with no request for any.
+  for (const nome of ['menu', 'storefront'])
+    await expect(page.locator(`ion-icon[name="${nome}"]`).first().locator('svg')).toBeAttached();
+  await expect(page.locator('kst-home ion-card').first()).toBeVisible();
+  await expect(page.locator('ion-tab-button ion-icon').first().locator('svg')).toBeAttached();
+  expect(figuras).toEqual([]);
+
+  // Those drawn inline carry their drawing in the address; the others are files.
   const registrados = await page.evaluate(async () => {
     const mapa = (window as unknown as { Ionicons: { map: Map<string, string> } }).Ionicons.map;
+    const prefixo = 'data:image/svg+xml;utf8,';
     return Promise.all(
       [...mapa].map(async ([nome, endereco]) => {
+        if (endereco.startsWith(prefixo)) return { nome, svg: endereco.slice(prefixo.length).startsWith('<svg') };
         const resposta = await fetch(endereco);
         return { nome, svg: resposta.ok && (await resposta.text()).trimStart().startsWith('<svg') };
       }),
@@ -40,10 +52,6 @@ test('the symbols are drawn from their files: every registered one is an SVG, an
   });
   expect(registrados.length).toBeGreaterThan(0);
   expect(registrados.filter((icone) => !icone.svg)).toEqual([]);
-
-  // The menu button and the last tab use named symbols; each has drawn its picture.
-  for (const nome of ['menu', 'storefront'])
-    await expect(page.locator(`ion-icon[name="${nome}"]`).first().locator('svg')).toBeAttached();
 });
 
 for (const [locale, titles] of [

@@ -154,7 +154,7 @@ test('About loads with the stored token, though no screen of the shared client h
   expect(renovado).not.toBe(guardado);
   expect(await pedidos[1].headerValue('authorization')).toBe(`Bearer ${renovado}`);
   await expect(page.getByText('Connection Error!')).toHaveCount(0);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('kst-loader')).toHaveCount(0);
 });
 
 test('the Library lists the backend’s links in order, each with the flag, and a tap opens the link in a new tab', async ({
@@ -243,7 +243,7 @@ test('Know us: spread shares the app through WhatsApp and rates it in the store'
   expect(partilha.searchParams.get('text')).toBe(
     `Thalveria? Do not know how to build? Meet Kestrune. https://play.google.com/store/apps/details?id=${PACOTE}`,
   );
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('kst-loader')).toHaveCount(0);
 
   expect(await novaAba(context, () => cartoes.nth(1).getByRole('button').click())).toBe(
     `https://play.google.com/store/apps/details?id=${PACOTE}`,

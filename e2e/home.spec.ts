@@ -57,7 +57,7 @@ function contarLoaders(): void {
   janela.loadersCriados = 0;
   new MutationObserver((mudancas) => {
     for (const mudanca of mudancas)
-      for (const no of mudanca.addedNodes) if (no.nodeName === 'ION-LOADING') janela.loadersCriados++;
+      for (const no of mudanca.addedNodes) if (no.nodeName === 'KST-LOADER') janela.loadersCriados++;
   }).observe(document, { childList: true, subtree: true });
 }
 
@@ -107,7 +107,7 @@ test('a cold start whose first feed request beats the token recovers through one
   expect(await recusado.headerValue('authorization')).not.toBe(autorizacao);
   // One loader throughout, closed at the end.
   expect(await page.evaluate(() => (window as unknown as { loadersCriados: number }).loadersCriados)).toBe(1);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('kst-loader')).toHaveCount(0);
 });
 
 test('a pull reloads the feed and the control closes when the answer arrives', async ({ page }) => {
@@ -115,7 +115,7 @@ test('a pull reloads the feed and the control closes when the answer arrives', a
   await page.goto('/');
   await expect(inicio.datas().first()).toBeVisible();
   // The first load's loader lies over the list until its leave animation ends; no finger pulls through it.
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('kst-loader')).toHaveCount(0);
   const primeiraData = await inicio.datas().first().textContent();
 
   // The pull's answer waits until the test has seen the control refreshing.
@@ -145,7 +145,7 @@ test('a pull reloads the feed and the control closes when the answer arrives', a
   await expect(inicio.datas().first()).toHaveText('Fresh from the pull');
   await expect(inicio.datas().nth(1)).toHaveText(primeiraData ?? '');
   await expect(refresher).not.toHaveClass(/refresher-refreshing/);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('kst-loader')).toHaveCount(0);
 });
 
 test('news markup keeps its formatting and loses whatever could run, as the browser parses it', async ({ page }) => {

@@ -3,12 +3,14 @@ import { launchPlaywrightChromium } from '../lib/chromium.ts';
 import type { BenchContext, Figure } from '../lib/figures.ts';
 import { FIRST_NEWS_CARD, phoneContext } from '../lib/phone.ts';
 import { roundedSpread } from '../lib/stats.ts';
+import type { Targets } from './targets.ts';
 
 const RUNS = 10;
 /** The app's own waits when the first request is refused: 300 ms before the refresh, 1000 ms for the player id. */
 const REFRESH_DELAY_MS = 300;
 const PLAYER_ID_WAIT_MS = 1000;
-const WITHIN_FLOOR = 1.15;
+/** From the first request on: the boot before it is counted by the first-screen figures. */
+const WITHIN_FLOOR = 1.05;
 
 interface Request {
   url: string;
@@ -130,7 +132,7 @@ const SCENARIOS = [
  * Time from navigation to the first news card in a fresh browser, with where that time goes: once as
  * the start happens here, once with the first request refused as on a phone whose push service is slow.
  */
-export async function measureColdStart(origin: string, context: BenchContext): Promise<Figure[]> {
+export async function measureColdStart({ app: { origin } }: Targets, context: BenchContext): Promise<Figure[]> {
   const figures: Figure[] = [];
   for (const { label, late, about } of SCENARIOS) {
     const runs: Breakdown[] = [];
@@ -181,10 +183,11 @@ function scenarioFigures(label: string, about: string, runs: Breakdown[], refuse
     ...recovery,
     ms('  render: answer → card on screen', (run) => run.render),
     ms(`floor: ${floor}`, (run) => run.floor),
+    ratio('cold start / floor', (run) => run.total / run.floor, { note: 'from navigation, the boot included' }),
     // Only the refused start has a figure to meet; the other is to be "close to" its two round trips.
-    ratio('cold start / floor', (run) => run.total / run.floor, refused ? { budget: { atMost: WITHIN_FLOOR } } : {}),
     ratio('(cold start − boot) / floor', (run) => (run.total - run.boot) / run.floor, {
-      note: 'the same from the first request on',
+      note: 'from the first request on',
+      ...(refused && { budget: { atMost: WITHIN_FLOOR } }),
     }),
     {
       name: `${label}: starts where the start-up token won`,

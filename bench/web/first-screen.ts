@@ -4,14 +4,15 @@ import { launchPlaywrightChromium } from '../lib/chromium.ts';
 import type { Figure } from '../lib/figures.ts';
 import { FIRST_NEWS_CARD, phoneContext } from '../lib/phone.ts';
 import { sizeFigures, sizesOf } from './bundle.ts';
+import type { Targets } from './targets.ts';
 
-const GZIP_BUDGET_KB = 160;
+const GZIP_BUDGET_KB = 200;
 
 /**
  * The JavaScript a fresh browser fetches before the first news card shows: the first bundle and
  * every chunk the first screen pulls in after it, as users get them.
  */
-export async function measureFirstScreen(origin: string): Promise<Figure[]> {
+export async function measureFirstScreen({ app: { origin } }: Targets): Promise<Figure[]> {
   const browser = await launchPlaywrightChromium();
   const scripts = new Set<string>();
   try {

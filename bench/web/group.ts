@@ -1,19 +1,28 @@
 import { measure, type BenchResult } from '../lib/figures.ts';
 import { startAppServer } from '../lib/server.ts';
+import { serveFolder } from '../lib/static-server.ts';
 import { measureBundle } from './bundle.ts';
 import { measureColdStart } from './cold-start.ts';
 import { measureFirstScreen } from './first-screen.ts';
 import { measureHeap } from './heap.ts';
 import { measureLighthouse } from './lighthouse.ts';
+import { measureLongTasks } from './long-tasks.ts';
+import { measureRequests } from './requests.ts';
+import { PEER_WWW, appTarget, peerAvailable, peerTarget } from './targets.ts';
 
 const AGAINST_SERVER = [
   { bench: 'web/first-screen', run: measureFirstScreen },
+  { bench: 'web/long-tasks', run: measureLongTasks },
   { bench: 'web/lighthouse', run: measureLighthouse },
+  { bench: 'web/requests', run: measureRequests },
   { bench: 'web/cold-start', run: measureColdStart },
   { bench: 'web/heap', run: measureHeap },
 ];
 
-/** The production build's sizes, then the browser benchmarks against the real server serving that build. */
+/**
+ * The production build's sizes, then the browser benchmarks against the real server serving that
+ * build, with the tabs starter served beside it where a benchmark compares the two.
+ */
 export async function runWebGroup(): Promise<BenchResult[]> {
   const bundle = await measure('web/bundle', () => measureBundle());
   if (bundle.error) {
@@ -24,11 +33,13 @@ export async function runWebGroup(): Promise<BenchResult[]> {
   }
   const results = [bundle];
   const server = await startAppServer();
+  const peer = peerAvailable() ? await serveFolder(PEER_WWW) : undefined;
+  const targets = { app: appTarget(server.origin), ...(peer && { peer: peerTarget(peer.origin) }) };
   try {
-    for (const { bench, run } of AGAINST_SERVER)
-      results.push(await measure(bench, (context) => run(server.origin, context)));
+    for (const { bench, run } of AGAINST_SERVER) results.push(await measure(bench, (context) => run(targets, context)));
   } finally {
-    await server.stop();
+    await Promise.all([server.stop(), peer?.stop()]);
   }
+  if (!peer) bundle.warnings.push(`no tabs starter at ${PEER_WWW}: the figures have nothing beside them`);
   return results;
 }

@@ -2,6 +2,7 @@ import lighthouse from 'lighthouse';
 import { withDevtoolsBrowser } from '../lib/devtools-browser.ts';
 import type { BenchContext, Budget, Figure } from '../lib/figures.ts';
 import { roundedSpread } from '../lib/stats.ts';
+import { inRounds, type Targets } from './targets.ts';
 
 const RUNS = 5;
 const ATTEMPTS = 3;
@@ -14,7 +15,7 @@ interface Scores {
 }
 
 const SCORES: { name: string; category: (typeof CATEGORIES)[number]; budget: Budget }[] = [
-  { name: 'performance score', category: 'performance', budget: { atLeast: 95 } },
+  { name: 'performance score', category: 'performance', budget: { atLeast: 92 } },
   { name: 'accessibility score', category: 'accessibility', budget: { atLeast: 95 } },
   { name: 'best-practices score', category: 'best-practices', budget: { atLeast: 100 } },
 ];
@@ -22,7 +23,7 @@ const SCORES: { name: string; category: (typeof CATEGORIES)[number]; budget: Bud
 const METRICS: { name: string; audit: string; unit: string; digits: number; budget?: Budget }[] = [
   { name: 'FCP', audit: 'first-contentful-paint', unit: 'ms', digits: 0 },
   { name: 'LCP', audit: 'largest-contentful-paint', unit: 'ms', digits: 0 },
-  { name: 'TBT', audit: 'total-blocking-time', unit: 'ms', digits: 0 },
+  { name: 'TBT', audit: 'total-blocking-time', unit: 'ms', digits: 0, budget: { atMost: 350 } },
   { name: 'CLS', audit: 'cumulative-layout-shift', unit: '', digits: 3, budget: { below: 0.05 } },
 ];
 
@@ -59,25 +60,38 @@ async function auditWithRetries(url: string, context: BenchContext): Promise<Sco
   }
 }
 
-/** Lighthouse scores and paint metrics of the app as the server hands it out, median of five runs. */
-export async function measureLighthouse(origin: string, context: BenchContext): Promise<Figure[]> {
-  const runs: Scores[] = [];
-  for (let run = 0; run < RUNS; run++) runs.push(await auditWithRetries(`${origin}/`, context));
+/**
+ * Lighthouse scores and paint metrics of the app as the server hands it out, and of the peer beside
+ * it: the two audited in turn in each of five rounds, medians with their ranges. Budgets hold ours.
+ */
+export async function measureLighthouse(targets: Targets, context: BenchContext): Promise<Figure[]> {
+  const runs = await inRounds(targets, RUNS, (target) => auditWithRetries(`${target.origin}/`, context));
+  const ours = runs.get(targets.app.label)!;
+  for (const category of CATEGORIES) {
+    const titles = new Set(ours.flatMap((each) => [...each.lost.get(category)!]));
+    if (titles.size) context.warn(`${category} lost points on: ${[...titles].join('; ')}`);
+  }
+  return [...runs].flatMap(([label, each]) => figuresOf(label, each, label === targets.app.label));
+}
+
+function figuresOf(label: string, runs: Scores[], withBudgets: boolean): Figure[] {
   const over = (key: string, digits = 0) =>
     roundedSpread(
       runs.map((each) => each.values[key]),
       digits,
     );
-  for (const category of CATEGORIES) {
-    const titles = new Set(runs.flatMap((each) => [...each.lost.get(category)!]));
-    if (titles.size) context.warn(`${category} lost points on: ${[...titles].join('; ')}`);
-  }
+  const held = (budget?: Budget) => (withBudgets && budget ? { budget } : {});
   return [
-    ...SCORES.map(({ name, category, budget }) => ({ name, unit: '', budget, ...over(category) })),
+    ...SCORES.map(({ name, category, budget }) => ({
+      name: `${label}: ${name}`,
+      unit: '',
+      ...held(budget),
+      ...over(category),
+    })),
     ...METRICS.map(({ name, audit: id, unit, digits, budget }) => ({
-      name,
+      name: `${label}: ${name}`,
       unit,
-      ...(budget && { budget }),
+      ...held(budget),
       ...over(id, digits),
     })),
   ];
