@@ -3,7 +3,21 @@ import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 
 export default tseslint.config(
-  { ignores: ['www/', '.angular/', 'node_modules/', 'bench/results/', 'artifacts/', 'test-results/'] },
+  // Build output, reports, and the native shells' copies of the built app.
+  {
+    ignores: [
+      'www/',
+      '.angular/',
+      'node_modules/',
+      'bench/results/',
+      'artifacts/',
+      'test-results/',
+      'playwright-report/',
+      'coverage/',
+      'android/',
+      'ios/',
+    ],
+  },
   {
     files: ['**/*.ts'],
     extends: [...tseslint.configs.recommended, ...angular.configs.tsRecommended],
