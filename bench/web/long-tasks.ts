@@ -28,7 +28,7 @@ async function tracedStart(target: Target): Promise<LongTasks> {
   }
 }
 
-/** Summed long tasks of a start, ours and the peer's alternating in each round, as medians with their ranges. */
+/** Summed long tasks of a start, ours and those beside it in turn in each round, as medians with their ranges. */
 export async function measureLongTasks(targets: Targets, context: BenchContext): Promise<Figure[]> {
   const runs = await inRounds(targets, ROUNDS, tracedStart);
   if (!targets.peer) context.warn('the tabs starter is not at hand; no side-by-side figure');
@@ -57,16 +57,17 @@ export async function measureLongTasks(targets: Targets, context: BenchContext):
       },
     );
   }
-  const peer = targets.peer && runs.get(targets.peer.label);
-  if (peer)
+  for (const [label, each] of runs) {
+    if (label === targets.app.label) continue;
     figures.push({
-      name: `long tasks summed, Kestrune / ${targets.peer!.label}`,
+      name: `long tasks summed, ${targets.app.label} / ${label}`,
       unit: '×',
       ...roundedSpread(
-        ours.map((run, i) => run.summedMs / peer[i].summedMs),
+        ours.map((run, round) => run.summedMs / each[round].summedMs),
         2,
       ),
-      note: 'per round, the two starts taken one after the other',
+      note: 'per round, the starts taken one after the other',
     });
+  }
   return figures;
 }

@@ -38,20 +38,21 @@ async function slowStart(target: Target): Promise<Start> {
   }
 }
 
-/**
- * On a slow phone network: how many requests leave before the first screen shows, and for our app
- * whether the feed's request leaves before any picture's.
- */
-export async function measureRequests(targets: Targets, context: BenchContext): Promise<Figure[]> {
-  const starts = await inRounds(targets, ROUNDS, slowStart);
-  const ours = starts.get(targets.app.label)!;
-  const picturesBeforeFeed = ours.map(({ paths }) => {
+/** The pictures whose requests left before the feed's, in each start. */
+function picturesBeforeFeed(starts: Start[]): string[][] {
+  return starts.map(({ paths }) => {
     const feed = paths.indexOf(FEED);
     if (feed < 0) throw new Error(`the feed was not requested before the first card: ${paths.join(' ')}`);
     return paths.slice(0, feed).filter((each) => PICTURE.test(each));
   });
-  const early = [...new Set(picturesBeforeFeed.flat())];
-  if (early.length) context.warn(`pictures requested before the feed: ${early.join(', ')}`);
+}
+
+/**
+ * On a slow phone network: how many requests leave before the first screen shows, and for our
+ * builds whether the feed's request leaves before any picture's.
+ */
+export async function measureRequests(targets: Targets, context: BenchContext): Promise<Figure[]> {
+  const starts = await inRounds(targets, ROUNDS, slowStart);
   const figures: Figure[] = [...starts].map(([label, each]) => ({
     name: `${label}: requests before the first screen, slow 3G`,
     unit: '',
@@ -61,15 +62,22 @@ export async function measureRequests(targets: Targets, context: BenchContext): 
     ),
     ...(label === targets.app.label && { budget: { atMost: BUDGET } }),
   }));
-  figures.push({
-    name: `${targets.app.label}: pictures requested before the feed, slow 3G`,
-    unit: '',
-    ...roundedSpread(
-      picturesBeforeFeed.map((each) => each.length),
-      0,
-    ),
-    budget: { atMost: 0 },
-    note: 'the feed request leaves before any picture or icon request',
-  });
+  for (const { label } of [targets.app, ...targets.attempts]) {
+    const early = picturesBeforeFeed(starts.get(label)!);
+    const named = [...new Set(early.flat())];
+    if (named.length) context.warn(`${label}: pictures requested before the feed: ${named.join(', ')}`);
+    figures.push({
+      name: `${label}: pictures requested before the feed, slow 3G`,
+      unit: '',
+      ...roundedSpread(
+        early.map((each) => each.length),
+        0,
+      ),
+      ...(label === targets.app.label && {
+        budget: { atMost: 0 },
+        note: 'the feed request leaves before any picture or icon request',
+      }),
+    });
+  }
   return figures;
 }

@@ -10,11 +10,18 @@ export interface Target {
   firstScreen: string;
 }
 
-/** Our build, and beside it the reference app when it is at hand, measured in the same run. */
+/**
+ * Our build; beside it, measured in the same run, the reference app when it is at hand and other
+ * builds of ours (attempts) when asked for.
+ */
 export interface Targets {
   app: Target;
   peer?: Target;
+  attempts: Target[];
 }
+
+/** Folders of other builds of ours to measure beside this one, `:`-separated, each named by its folder. */
+export const ATTEMPTS_VARIABLE = 'BENCH_BESIDE';
 
 /** A built Ionic tabs starter kept beside the project for side-by-side figures. */
 export const PEER_WWW = path.resolve(repoRoot, '..', 'shared', 'peers', 'ionic-tabs-starter', 'www');
@@ -33,17 +40,21 @@ export const FIRST_CARD_SHOWN = `(() => {
 /** The starter's first tab shows its title text. */
 export const STARTER_SHOWN = `document.body.innerText.includes('Tab 1 page')`;
 
-export const appTarget = (origin: string): Target => ({ label: 'Kestrune', origin, firstScreen: FIRST_CARD_SHOWN });
+export const appTarget = (origin: string, label = 'Kestrune'): Target => ({
+  label,
+  origin,
+  firstScreen: FIRST_CARD_SHOWN,
+});
 export const peerTarget = (origin: string): Target => ({ label: PEER_LABEL, origin, firstScreen: STARTER_SHOWN });
 
 /**
- * Runs each target once per round, one after the other, ours first in even rounds and the peer first
- * in odd ones so that neither always goes first; the results by label, in round order.
+ * Runs each target once per round, one after the other, in one order in even rounds and the reverse
+ * in odd ones so that none always goes first; the results by label, in round order.
  */
 export async function inRounds<T>(targets: Targets, rounds: number, run: (target: Target) => Promise<T>) {
   const results = new Map<string, T[]>();
   for (let round = 0; round < rounds; round++) {
-    const all = targets.peer ? [targets.app, targets.peer] : [targets.app];
+    const all = [targets.app, ...targets.attempts, ...(targets.peer ? [targets.peer] : [])];
     for (const target of round % 2 ? all.reverse() : all)
       results.set(target.label, [...(results.get(target.label) ?? []), await run(target)]);
   }

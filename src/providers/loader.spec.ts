@@ -44,8 +44,11 @@ describe('LoaderOverlay', () => {
     const [tela] = telas();
     expect(tela.parentElement).toBe(document.body);
     expect([tela.getAttribute('role'), tela.getAttribute('aria-label')]).toEqual(['progressbar', nome]);
-    expect(tela.querySelector('.figura')).not.toBeNull();
     expect(document.activeElement).toBe(tela);
+    // The picture comes a frame later, once the load has sent its own request.
+    expect(tela.querySelector('.figura')).toBeNull();
+    await proximoQuadro();
+    expect(tela.querySelector('.figura')).not.toBeNull();
     expect(app.hasAttribute('inert')).toBe(true);
 
     await expect(aberto.dismiss()).resolves.toBe(true);

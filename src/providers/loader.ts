@@ -69,9 +69,13 @@ export class LoaderOverlay {
     fundo.className = 'fundo';
     const figura = this.doc.createElement('div');
     figura.className = 'figura';
-    tela.append(fundo, figura);
-    // The pull control draws its spinning state in the next frame, after the load has asked for the loader.
-    this.doc.defaultView?.requestAnimationFrame(() => deixarAVista(fundo, this.doc.querySelector(CONTROLE_VISIVEL)));
+    tela.append(fundo);
+    // Both wait a frame: the load that asked for the loader sends its request before the picture's,
+    // and a pull control draws its spinning state only then.
+    this.doc.defaultView?.requestAnimationFrame(() => {
+      tela.append(figura);
+      deixarAVista(fundo, this.doc.querySelector(CONTROLE_VISIVEL));
+    });
     return tela;
   }
 

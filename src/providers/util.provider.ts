@@ -50,9 +50,9 @@ export class UtilProvider {
   /** The message is handed over by callers but never shown: the loader is the animated picture alone. */
   showLoader(_mensagem: string): Loader {
     const overlay = this.loaderOverlay.create().then(async (loading) => {
-        await loading.present();
-        return loading;
-      });
+      await loading.present();
+      return loading;
+    });
     return new Loader(overlay);
   }
 
