@@ -140,6 +140,8 @@ test('a pull reloads the feed and the control closes when the answer arrives', a
   await recarga;
   await expect(refresher).toHaveClass(/refresher-refreshing/);
   await expect(refresher.getByText('Loading...')).toBeVisible();
+  // The loader that the pull opened leaves the spinning control undimmed.
+  await expect(page.locator('kst-loader .fundo')).toHaveCSS('clip-path', /^polygon\(evenodd/);
 
   soltar();
   await expect(inicio.datas().first()).toHaveText('Fresh from the pull');
