@@ -15,6 +15,8 @@ const PICTURE = /\.(png|webp|gif|jpe?g|svg|ico)$|^\/image\//;
 interface Start {
   /** Request paths in the order they left, up to the first screen. */
   paths: string[];
+  /** When the first screen showed, from the navigation. */
+  shownMs: number;
 }
 
 async function slowStart(target: Target): Promise<Start> {
@@ -30,9 +32,9 @@ async function slowStart(target: Target): Promise<Start> {
       if (url.protocol.startsWith('http')) left.push(url.pathname);
     });
     await page.goto(`${target.origin}/`, { waitUntil: 'commit' });
-    await waitInPage(session, target.firstScreen, 180_000);
+    const shownMs = await waitInPage(session, target.firstScreen, 180_000);
     // What left by the time the page answered that it shows: at most a poll's worth more than before.
-    return { paths: [...left] };
+    return { paths: [...left], shownMs };
   } finally {
     await browser.close();
   }
@@ -53,15 +55,25 @@ function picturesBeforeFeed(starts: Start[]): string[][] {
  */
 export async function measureRequests(targets: Targets, context: BenchContext): Promise<Figure[]> {
   const starts = await inRounds(targets, ROUNDS, slowStart);
-  const figures: Figure[] = [...starts].map(([label, each]) => ({
-    name: `${label}: requests before the first screen, slow 3G`,
-    unit: '',
-    ...roundedSpread(
-      each.map(({ paths }) => paths.length),
-      0,
-    ),
-    ...(label === targets.app.label && { budget: { atMost: BUDGET } }),
-  }));
+  const figures: Figure[] = [...starts].flatMap(([label, each]): Figure[] => [
+    {
+      name: `${label}: requests before the first screen, slow 3G`,
+      unit: '',
+      ...roundedSpread(
+        each.map(({ paths }) => paths.length),
+        0,
+      ),
+      ...(label === targets.app.label && { budget: { atMost: BUDGET } }),
+    },
+    {
+      name: `${label}: navigation → first screen, slow 3G`,
+      unit: 'ms',
+      ...roundedSpread(
+        each.map(({ shownMs }) => shownMs),
+        0,
+      ),
+    },
+  ]);
   for (const { label } of [targets.app, ...targets.attempts]) {
     const early = picturesBeforeFeed(starts.get(label)!);
     const named = [...new Set(early.flat())];
