@@ -10,6 +10,7 @@ import { StatusBarService } from '../platform/status-bar/status-bar';
 import { KeyValueStorage } from '../platform/storage/key-value-storage';
 import { FalhaRequisicao } from '../providers/falha';
 import { UtilProvider } from '../providers/util.provider';
+import { BotaoVoltar } from './navigation/botao-voltar';
 import { NomePagina } from './navigation/paginas';
 import { SETTINGS } from './settings';
 
@@ -36,6 +37,8 @@ export class AppRoot {
     const idioma = inject(DeviceLanguage).tag().split('-')[0];
     this.util.setIdioma(idioma);
     this.translate.use(idioma);
+    // The address names the stack of screens from the first navigation on; the device's back and links follow it.
+    inject(BotaoVoltar).iniciar();
     this.platform.ready().then(() => this.aoFicarPronto());
     this.splashScreen.hide();
   }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -7,6 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { TELA_NA_PILHA } from '../../app/navigation/tela-na-pilha';
 
 /** Title bar of every modal screen: a back arrow that closes the modal, and the translated title. */
 @Component({
@@ -34,6 +35,12 @@ export class ModalHeader {
   readonly titulo = input.required<string>();
   /** What the modal hands back to its opener; most hand back nothing. */
   readonly resultado = input<unknown>(undefined);
+
+  constructor() {
+    // Closed by the history or the device's back button, the modal still hands back its result.
+    const tela = inject(TELA_NA_PILHA, { optional: true });
+    effect(() => tela?.lembrarResultado(this.resultado()));
+  }
 
   protected voltar(): void {
     this.modal.dismiss(this.resultado());

@@ -48,6 +48,11 @@ export class ClassePerfilPage {
 
   /** The records themselves: the calculator and the ratings write new counts into them. */
   readonly lista_perfil = signal<Perfil[]>([]);
+
+  /** Navigation parameter of an address that goes on to a build: the very list that build was found in. */
+  @Input() set perfis(lista: Perfil[]) {
+    this.lista_perfil.set(lista);
+  }
   /** Asked once when the screen is built; ratings go out without it until it has come. */
   private playerId: string | null = null;
 
