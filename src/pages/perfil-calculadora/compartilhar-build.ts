@@ -42,7 +42,7 @@ export class CompartilharBuild {
       if (desfecho === 'copied') this.util.showToast(this.util.carregarTraducao('LINK.COPIED'), DURACAO_AVISO_MS);
     } catch (erro) {
       // Closing the share sheet without choosing is not a failure worth a word.
-      if (erro instanceof Error && erro.name === 'AbortError') return;
+      if (typeof erro === 'object' && erro !== null && 'name' in erro && erro.name === 'AbortError') return;
       console.log('Erro ao compartilhar perfil: ' + erro);
       this.util.showToast(this.util.carregarTraducao('LINK.SHARE_FAILED'), DURACAO_AVISO_MS);
     }
