@@ -8,7 +8,11 @@ const CALCULADORA = `${LISTA}/perfil-calculadora/301`;
 
 /** The screens on show, by their titles, bottom first. */
 class Telas {
-  constructor(private readonly page: Page) {}
+  private readonly page: Page;
+
+  constructor(page: Page) {
+    this.page = page;
+  }
 
   modal(titulo: string): Locator {
     return this.page.locator('ion-modal').filter({ has: this.page.locator('ion-title', { hasText: titulo }) });
