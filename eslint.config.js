@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 
 export default tseslint.config(
-  { ignores: ['www/', '.angular/', 'node_modules/', 'bench/results/', 'artifacts/', 'test-results/'] },
+  { ignores: ['www/', 'android/', 'ios/', '.angular/', 'node_modules/', 'bench/results/', 'artifacts/', 'test-results/'] },
   {
     files: ['**/*.ts'],
     extends: [...tseslint.configs.recommended, ...angular.configs.tsRecommended],
