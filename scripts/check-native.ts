@@ -59,6 +59,10 @@ const plugins = Object.keys(app.dependencies ?? {}).filter((name) => !CAPACITOR_
 const capacitorPlugins = plugins.filter((name) => manifestOf(name).capacitor);
 const cordovaPlugins = plugins.filter((name) => existsSync(path.join('node_modules', name, 'plugin.xml')));
 
+/** What `cap sync` writes into committed files: they must already be what it writes. */
+const GENERATED = [native.ANDROID_PLUGIN_SETTINGS, native.ANDROID_PLUGIN_BUILD, native.IOS_PACKAGE];
+const committed = GENERATED.map(read);
+
 await ensureAppBuilt();
 const sync = spawnSync(process.execPath, [require.resolve('@capacitor/cli/bin/capacitor'), 'sync'], {
   encoding: 'utf8',
@@ -74,6 +78,13 @@ const expectedVersion = native.nativeVersionOf(app.version);
 
 const checks: Check[] = [
   ['cap sync runs offline for both platforms', () => (sync.status === 0 ? undefined : syncOutput)],
+  [
+    'the committed native projects are synced with package.json',
+    () => {
+      const stale = GENERATED.filter((file, i) => read(file) !== committed[i]);
+      return stale.length ? `cap sync changed ${stale.join(', ')}: commit them` : undefined;
+    },
+  ],
   [
     'Capacitor core, CLI and platforms are one release',
     () => {
@@ -135,7 +146,7 @@ const checks: Check[] = [
     () =>
       lacking(native.IOS_INFO_PLIST, read(native.IOS_INFO_PLIST), [
         /<key>GADApplicationIdentifier<\/key>\s*<string>\$\(ADMOB_APP_ID\)<\/string>/,
-        /<key>UIBackgroundModes<\/key>\s*<array>[^]*?<string>remote-notification<\/string>/,
+        /<key>UIBackgroundModes<\/key>\s*<array>(\s*<string>[^<]*<\/string>)*?\s*<string>remote-notification<\/string>/,
       ]) ??
       lacking(native.IOS_PROJECT, read(native.IOS_PROJECT), [/ADMOB_APP_ID = "ca-app-pub-\d+~\d+";/]) ??
       lacking(native.IOS_ENTITLEMENTS, read(native.IOS_ENTITLEMENTS), ['<key>aps-environment</key>']),

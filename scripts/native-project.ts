@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 export const ANDROID_GRADLE = 'android/app/build.gradle';
 export const ANDROID_MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 export const ANDROID_PLUGIN_SETTINGS = 'android/capacitor.settings.gradle';
+export const ANDROID_PLUGIN_BUILD = 'android/app/capacitor.build.gradle';
 export const ANDROID_PLUGIN_LIST = 'android/app/src/main/assets/capacitor.plugins.json';
 export const ANDROID_CORDOVA_CONFIG = 'android/app/src/main/res/xml/config.xml';
 export const IOS_PROJECT = 'ios/App/App.xcodeproj/project.pbxproj';
