@@ -68,7 +68,14 @@ const sync = spawnSync(process.execPath, [require.resolve('@capacitor/cli/bin/ca
   encoding: 'utf8',
   env: { ...process.env, CAP_TELEMETRY_DISABLED: '1', CI: 'true' },
 });
-const syncOutput = sync.stdout + sync.stderr;
+const SYNC = 'cap sync runs offline for both platforms';
+if (sync.status !== 0) {
+  // Nothing else can be judged on a shell that did not sync.
+  console.log(`✗ ${SYNC}:\n${sync.stdout}${sync.stderr}`);
+  console.log('native: 0 passed, 1 failed');
+  process.exit(1);
+}
+console.log(`✓ ${SYNC}`);
 const config = JSON.parse(read('ios/App/App/capacitor.config.json')) as {
   appId: string;
   appName: string;
@@ -77,7 +84,6 @@ const config = JSON.parse(read('ios/App/App/capacitor.config.json')) as {
 const expectedVersion = native.nativeVersionOf(app.version);
 
 const checks: Check[] = [
-  ['cap sync runs offline for both platforms', () => (sync.status === 0 ? undefined : syncOutput)],
   [
     'the committed native projects are synced with package.json',
     () => {
@@ -188,5 +194,6 @@ if (failed) {
     'Versions come from package.json through `npm run native:version`; plugins through `npm run native:sync`.',
   );
 }
-console.log(`native: ${checks.length - failed} passed, ${failed} failed`);
+// The sync above is the first check passed.
+console.log(`native: ${1 + checks.length - failed} passed, ${failed} failed`);
 process.exitCode = failed ? 1 : 0;
