@@ -39,8 +39,11 @@ export class AppRoot {
     this.translate.use(idioma);
     // The address names the stack of screens from the first navigation on; the device's back and links follow it.
     inject(BotaoVoltar).iniciar();
-    this.platform.ready().then(() => this.aoFicarPronto());
-    this.splashScreen.hide();
+    this.platform
+      .ready()
+      .then(() => this.aoFicarPronto())
+      .catch((erro: unknown) => console.log('Erro ao iniciar: ' + erro));
+    this.splashScreen.hide().catch((erro: unknown) => console.log('Erro splash: ' + erro));
   }
 
   /** Starts the token exchange and returns at once; a failure only leaves the token unset. */
