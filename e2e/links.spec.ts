@@ -65,6 +65,15 @@ test("a build's address opened cold shows its totals at that level; back closes 
   await telas.mostraBuild(10, ['23', '5', '32', '5']);
 });
 
+test('an address naming a build that does not exist opens as far as it can and says so', async ({ page }) => {
+  const telas = new Telas(page);
+  await page.goto(`${LISTA}/perfil-calculadora/999`);
+  await expect(page.getByText('This link names a build that does not exist')).toBeVisible();
+  await expect(telas.lista.getByText('Twin Fang')).toBeVisible();
+  await expect(telas.calculadora).toHaveCount(0);
+  await expect(page).toHaveURL(LISTA);
+});
+
 test('screens opened by taps get addresses; the back arrow and the browser back each close one screen, and a reload keeps the screen at its level', async ({
   page,
 }) => {

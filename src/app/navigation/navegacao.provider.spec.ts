@@ -232,13 +232,19 @@ describe('NavegacaoProvider', () => {
   });
 
   describe("the device's back button", () => {
-    it('closes the top screen first, then the side menu, and only from the tab leaves the app', async () => {
+    it('closes an open dialog, then the top screen, then the side menu, and only from the tab leaves the app', async () => {
       let menuAberto = true;
       const menu = Object.assign(document.createElement('ion-menu'), {
         isOpen: async () => menuAberto,
         close: async () => !(menuAberto = false),
       });
-      document.body.append(menu);
+      const dialogo = Object.assign(document.createElement('ion-alert'), {
+        dismiss: async () => (dialogo.remove(), true),
+      });
+      document.body.append(menu, dialogo);
+      // As Ionic marks a dialog once presented.
+      await assentar();
+      dialogo.classList.remove('overlay-hidden');
       TestBed.inject(BotaoVoltar).iniciar();
       await router.navigateByUrl('/tabs/menu');
       void navegacao.abrirModal('SobrePage');
@@ -249,6 +255,12 @@ describe('NavegacaoProvider', () => {
         fakes.appEvents.pressionarVoltar();
         await assentar();
       };
+      await apertar();
+      expect([dialogo.isConnected, nomes(), location.path()]).toEqual([
+        false,
+        ['SobrePage', 'ConfiguracaoPage'],
+        '/tabs/menu/sobre/configuracao',
+      ]);
       await apertar();
       expect([nomes(), location.path(), menuAberto, fakes.appEvents.saidas]).toEqual([
         ['SobrePage'],
