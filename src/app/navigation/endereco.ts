@@ -1,5 +1,5 @@
 import { NIVEL_MAXIMO, NIVEL_MINIMO } from '../../pages/perfil-calculadora/niveis';
-import { ABAS, NomeAba, NomePagina, PAGINAS, ParametroDeEndereco, Registro, ValorDeConsulta } from './paginas';
+import { ABAS, NomeAba, NomePagina, PAGINAS, ParametroDeEndereco, ValorDeConsulta, registro } from './paginas';
 
 /** The first segment of every screen's address. */
 export const RAIZ_DAS_ABAS = PAGINAS.TabsPage.segmento;
@@ -22,8 +22,6 @@ export interface Endereco {
   consulta: Consulta;
   problemas: Problema[];
 }
-
-const registro = (nome: NomePagina): Registro => PAGINAS[nome];
 
 /** Screens opened over a tab, by segment; tab roots and the shell are addressed otherwise. */
 const TELAS_POR_SEGMENTO = new Map(

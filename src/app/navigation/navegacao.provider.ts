@@ -1,46 +1,24 @@
 import { Location } from '@angular/common';
-import {
-  DOCUMENT,
-  EnvironmentInjector,
-  Injectable,
-  Injector,
-  Type,
-  createEnvironmentInjector,
-  inject,
-  reflectComponentType,
-} from '@angular/core';
+import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
-import type { ModalController } from '@ionic/angular/modal-controller';
 import { filter, firstValueFrom, race, timer } from 'rxjs';
 import { UtilProvider } from '../../providers/util.provider';
 import { SETTINGS } from '../settings';
-import { Consulta, Endereco, Ids, TelaDoEndereco, escreverEndereco, lerEndereco } from './endereco';
-import { NomeAba, NomePagina, PAGINAS, ParametroDeEndereco, Registro, ValorDeConsulta } from './paginas';
+import { CodigoDasTelas } from './codigo-das-telas';
+import { Consulta, Endereco, Ids, Problema, TelaDoEndereco, escreverEndereco, lerEndereco } from './endereco';
+import { NomePagina, ParametroDeEndereco, ValorDeConsulta, registro } from './paginas';
 import { revelarPaginaAposUltimoOverlay } from './raiz-acessivel';
 import type { Contexto, Resolvedor } from './resolvedor';
-import { TELA_NA_PILHA, TelaNaPilha } from './tela-na-pilha';
+import { Modal, TelaAberta, entradasDe, idDe, valoresDe } from './tela-aberta';
+import { TELA_NA_PILHA } from './tela-na-pilha';
 
 /** A screen that reloads when it becomes the active screen again. */
 interface Reentravel {
   ionViewDidEnter?: () => void;
 }
 
-interface Modal {
-  present(): Promise<void>;
-  dismiss(data?: unknown): Promise<boolean>;
-  onDidDismiss(): Promise<{ data?: unknown }>;
-}
-
-interface Modais {
-  controlador: Pick<ModalController, 'create'>;
-  injetor: EnvironmentInjector;
-}
-
-/** The field of each record that its address names it by. */
-const CAMPO_DO_ID: Record<ParametroDeEndereco, string> = { classe: 'id_classe', perfil: 'id_perfil' };
-
 /** What the player is told when an address names what does not exist. */
-const AVISOS: Record<ParametroDeEndereco | 'tela' | ValorDeConsulta, string> = {
+const AVISOS: Record<ParametroDeEndereco | Problema, string> = {
   classe: 'LINK.UNKNOWN_CLASS',
   perfil: 'LINK.UNKNOWN_BUILD',
   tela: 'LINK.UNKNOWN_SCREEN',
@@ -49,33 +27,6 @@ const AVISOS: Record<ParametroDeEndereco | 'tela' | ValorDeConsulta, string> = {
 const DURACAO_AVISO_MS = 3000;
 /** A history step that the browser never reports (nothing to go back to) must not stall the stack. */
 const ESPERA_DO_HISTORICO_MS = 1000;
-
-/** One screen of the stack: where it stands in the address, what it was opened with, how it closes. */
-class TelaAberta implements TelaNaPilha {
-  modal?: Modal;
-  resultado: unknown;
-  /** Closed because the history went back past it: nothing left to step back. */
-  fechadaPeloHistorico = false;
-  readonly fechada: Promise<unknown>;
-  private aoFechar!: (resultado: unknown) => void;
-
-  constructor(
-    readonly aba: NomeAba,
-    readonly endereco: TelaDoEndereco,
-    readonly contexto: Contexto,
-    readonly consulta: Consulta,
-  ) {
-    this.fechada = new Promise((resolve) => (this.aoFechar = resolve));
-  }
-
-  lembrarResultado(valor: unknown): void {
-    this.resultado = valor;
-  }
-
-  fechar(data: unknown): void {
-    this.aoFechar(data === undefined ? this.resultado : data);
-  }
-}
 
 /**
  * Opens screens as modals by their registered name, and keeps the stack of open screens and the
@@ -87,13 +38,11 @@ class TelaAberta implements TelaNaPilha {
  */
 @Injectable({ providedIn: 'root' })
 export class NavegacaoProvider {
-  private readonly ambiente = inject(EnvironmentInjector);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly util = inject(UtilProvider);
+  private readonly codigo = inject(CodigoDasTelas);
   private readonly linkOrigin = inject(SETTINGS).linkOrigin;
-  private modais?: Promise<Modais>;
-  private resolvedor?: Promise<Resolvedor>;
 
   private readonly pilha: TelaAberta[] = [];
   /** Openings, closings and history steps, one at a time. */
@@ -165,9 +114,7 @@ export class NavegacaoProvider {
 
   /** Makes the stack of screens the one the current address names. */
   private async sincronizar(): Promise<void> {
-    const arvore = this.router.parseUrl(this.router.url);
-    const segmentos = arvore.root.children['primary']?.segments.map(({ path }) => path) ?? [];
-    const alvo = lerEndereco(segmentos, arvore.queryParams as Record<string, string>);
+    const alvo = this.enderecoAtual();
     if (!alvo) return;
     const reconstruirHistorico = this.reconstruirHistorico;
     this.reconstruirHistorico = false;
@@ -182,7 +129,7 @@ export class NavegacaoProvider {
     while (
       mantidas < Math.min(this.pilha.length, alvo.telas.length) &&
       this.pilha[mantidas].aba === alvo.aba &&
-      mesmaTela(this.pilha[mantidas].endereco, alvo.telas[mantidas])
+      this.pilha[mantidas].mostra(alvo.telas[mantidas])
     )
       mantidas++;
     return mantidas;
@@ -202,7 +149,7 @@ export class NavegacaoProvider {
   private async reconstruir(alvo: Endereco, reconstruirHistorico: boolean): Promise<void> {
     if (reconstruirHistorico) await this.navegar(true);
     const avisos = new Set<string>(alvo.problemas.map((problema) => AVISOS[problema]));
-    const resolvedor = await this.obterResolvedor();
+    const resolvedor = await this.codigo.resolvedorDeEnderecos();
     if (!resolvedor) this.util.showErroConexao();
     const novas: [TelaDoEndereco, Contexto][] = [];
     let contexto: Contexto = { ...this.pilha.at(-1)?.contexto };
@@ -258,14 +205,20 @@ export class NavegacaoProvider {
     return contexto;
   }
 
-  /** Opens `tela`'s modal with those of `propriedades` that its screen takes; false when its code could not be had. */
+  /**
+   * Opens `tela`'s modal with those of `propriedades` that its screen takes, and puts it on the stack;
+   * undefined, after the connection-error toast, when its code could not be fetched.
+   */
   private async apresentar(tela: TelaAberta, propriedades: Record<string, unknown>): Promise<TelaAberta | undefined> {
-    const [component, modais] = await Promise.all([this.carregarPagina(tela.endereco.nome), this.obterModais()]);
+    const [component, modais] = await Promise.all([
+      this.codigo.pagina(tela.endereco.nome),
+      this.codigo.controladorDeModais(),
+    ]);
     if (!component || !modais) {
       this.util.showErroConexao();
       return undefined;
     }
-    void this.obterResolvedor().then((resolvedor) => resolvedor?.conhecer(tela.contexto));
+    void this.codigo.resolvedorDeEnderecos().then((resolvedor) => resolvedor?.conhecer(tela.contexto));
     const injector = Injector.create({
       providers: [{ provide: TELA_NA_PILHA, useValue: tela }],
       parent: modais.injetor,
@@ -314,17 +267,18 @@ export class NavegacaoProvider {
       if (id !== undefined) ids[parametro] = id;
     }
     const contexto: Contexto = { ...topo?.contexto, ...(parametros as Contexto) };
-    return new TelaAberta(topo?.aba ?? this.abaAtual(), { nome, ids }, contexto, {});
+    return new TelaAberta(topo?.aba ?? this.enderecoAtual()?.aba ?? 'MenuPage', { nome, ids }, contexto, {});
   }
 
-  private abaAtual(): NomeAba {
+  /** What the router's address names; null for an address of no tab (on its way to a redirect). */
+  private enderecoAtual(): Endereco | null {
     const arvore = this.router.parseUrl(this.router.url);
     const segmentos = arvore.root.children['primary']?.segments.map(({ path }) => path) ?? [];
-    return lerEndereco(segmentos, {})?.aba ?? 'MenuPage';
+    return lerEndereco(segmentos, arvore.queryParams as Record<string, string>);
   }
 
   private enderecoDaPilha(): string {
-    const aba = this.pilha.at(-1)?.aba ?? this.abaAtual();
+    const aba = this.pilha.at(-1)?.aba ?? this.enderecoAtual()?.aba ?? 'MenuPage';
     const consulta = Object.assign({}, ...this.pilha.map((tela) => tela.consulta)) as Consulta;
     return escreverEndereco(
       aba,
@@ -340,76 +294,4 @@ export class NavegacaoProvider {
       .navigateByUrl(this.enderecoDaPilha(), { replaceUrl: substituir })
       .catch((erro: unknown) => console.log('Erro ao mudar o endereço: ' + erro));
   }
-
-  /** A screen's code, loaded the first time it opens; a failed fetch is tried again on the next opening. */
-  private carregarPagina(nome: NomePagina): Promise<Type<unknown> | undefined> {
-    return registro(nome)
-      .carregar()
-      .catch((erro: unknown) => {
-        console.log('Erro ao carregar ' + nome + ': ' + erro);
-        return undefined;
-      });
-  }
-
-  /**
-   * The modal controller and its overlay load with the first modal, not with the first screen.
-   * It lives in an injector of its own, where the screens inside the modals find it to close.
-   */
-  private obterModais(): Promise<Modais | undefined> {
-    this.modais ??= import('@ionic/angular/modal-controller').then(({ ModalController }) => {
-      const injetor = this.ambiente.get(ModalController, null)
-        ? this.ambiente
-        : createEnvironmentInjector([ModalController], this.ambiente);
-      return { controlador: injetor.get(ModalController), injetor };
-    });
-    return this.semGuardarFalha(this.modais, () => (this.modais = undefined));
-  }
-
-  /** The address resolver and the common load it needs come with the first address that names screens. */
-  private obterResolvedor(): Promise<Resolvedor | undefined> {
-    this.resolvedor ??= import('./resolvedor').then(({ PROVEDORES_DO_RESOLVEDOR, Resolvedor }) =>
-      createEnvironmentInjector(PROVEDORES_DO_RESOLVEDOR, this.ambiente).get(Resolvedor),
-    );
-    return this.semGuardarFalha(this.resolvedor, () => (this.resolvedor = undefined));
-  }
-
-  /** A fetch that failed (no network) is forgotten, so that the next try fetches again. */
-  private semGuardarFalha<T>(carga: Promise<T>, esquecer: () => void): Promise<T | undefined> {
-    return carga.catch((erro: unknown) => {
-      console.log('Erro ao carregar a navegação: ' + erro);
-      esquecer();
-      return undefined;
-    });
-  }
-}
-
-function registro(nome: NomePagina): Registro {
-  return PAGINAS[nome];
-}
-
-function mesmaTela(aberta: TelaDoEndereco, alvo: TelaDoEndereco): boolean {
-  const parametros = new Set([...Object.keys(aberta.ids), ...Object.keys(alvo.ids)]) as Set<ParametroDeEndereco>;
-  return (
-    aberta.nome === alvo.nome && [...parametros].every((parametro) => aberta.ids[parametro] === alvo.ids[parametro])
-  );
-}
-
-function idDe(registro: unknown, parametro: ParametroDeEndereco): string | undefined {
-  if (typeof registro !== 'object' || registro === null) return undefined;
-  const id: unknown = (registro as Record<string, unknown>)[CAMPO_DO_ID[parametro]];
-  return typeof id === 'number' || typeof id === 'string' ? String(id) : undefined;
-}
-
-/** The values a screen takes as inputs; the rest of what is known stays out of it. */
-function entradasDe(component: Type<unknown>, valores: Record<string, unknown>): Record<string, unknown> {
-  const entradas = new Set(reflectComponentType(component)?.inputs.map(({ propName }) => propName));
-  return Object.fromEntries(
-    Object.entries(valores).filter(([nome, valor]) => entradas.has(nome) && valor !== undefined),
-  );
-}
-
-function valoresDe(consulta: Consulta, valores: readonly ValorDeConsulta[]): Consulta {
-  return Object.fromEntries(
-    valores.filter((valor) => consulta[valor] !== undefined).map((valor) => [valor, consulta[valor]]),
-  );
 }

@@ -72,6 +72,11 @@ export const PAGINAS = {
 
 export type NomePagina = keyof typeof PAGINAS;
 
+/** A page's entry, read through the shape every entry has. */
+export function registro(nome: NomePagina): Registro {
+  return PAGINAS[nome];
+}
+
 /** The tab roots, in the order of the tab bar; each tab's address is its root's segment. */
 export const ABAS = ['MenuPage', 'ClassePage', 'CalculadoraPage', 'DivulgacaoPage'] as const satisfies NomePagina[];
 export type NomeAba = (typeof ABAS)[number];
