@@ -56,13 +56,23 @@ test("a build's address opened cold shows its totals at that level; back closes 
 
   await page.goBack();
   await expect(telas.lista).toHaveCount(0);
-  await expect(page.locator('ion-card', { hasText: 'Shadowblade' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Shadowblade' })).toBeVisible();
   await expect(page).toHaveURL('/tabs/classe');
   await expect(page.getByRole('tab', { name: 'Class' })).toHaveAttribute('aria-selected', 'true');
 
   await page.goForward();
   await page.goForward();
   await telas.mostraBuild(10, ['23', '5', '32', '5']);
+
+  // The tab keeps its own root: leaving it and coming back opens no screen again.
+  await page.goBack();
+  await page.goBack();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByRole('tab', { name: 'Class' }).click();
+  await expect(page).toHaveURL('/tabs/classe');
+  await expect(page.getByRole('heading', { name: 'Shadowblade' })).toBeVisible();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
 });
 
 test('an address naming a build that does not exist opens as far as it can and says so', async ({ page }) => {
