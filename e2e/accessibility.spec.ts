@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { TOUR, type Screen } from '../bench/lib/screens.ts';
 import { countScreens, start, walk } from '../bench/lib/tour.ts';

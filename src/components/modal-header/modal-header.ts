@@ -59,6 +59,6 @@ export class ModalHeader {
   }
 
   protected voltar(): void {
-    void this.modal.dismiss(this.resultado());
+    this.modal.dismiss(this.resultado()).catch((erro: unknown) => console.log('Erro ao fechar: ' + erro));
   }
 }
