@@ -7,7 +7,7 @@ import { SETTINGS } from '../settings';
 import { CodigoDasTelas } from './codigo-das-telas';
 import { Consulta, Endereco, Ids, Problema, TelaDoEndereco, escreverEndereco, lerEndereco } from './endereco';
 import { NomePagina, ParametroDeEndereco, ValorDeConsulta, registro } from './paginas';
-import { revelarPaginaAposUltimoOverlay } from './raiz-acessivel';
+import { ocultarModaisCobertos, revelarPaginaAposUltimoOverlay } from './raiz-acessivel';
 import type { Contexto, Resolvedor } from './resolvedor';
 import { Modal, TelaAberta, entradasDe, idDe, valoresDe } from './tela-aberta';
 import { TELA_NA_PILHA } from './tela-na-pilha';
@@ -52,6 +52,7 @@ export class NavegacaoProvider {
 
   constructor() {
     revelarPaginaAposUltimoOverlay(inject(DOCUMENT));
+    ocultarModaisCobertos(inject(DOCUMENT));
     this.router.events
       .pipe(filter((evento) => evento instanceof NavigationEnd))
       .subscribe(() => void this.emFila(() => this.sincronizar()));
