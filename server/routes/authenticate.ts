@@ -11,11 +11,16 @@ declare module 'fastify' {
 
 const BEARER = /^Bearer ([A-Za-z0-9_.-]+)$/;
 
-/** Lets a request through only with a current token of ours in its Authorization header. */
+/**
+ * Our tokens stay under about 450 characters (the longest player id is 128); anything far longer is
+ * refused unread, so that no one can make the server check, or hold, tokens of many kilobytes.
+ */
+export const MOST_AUTHORIZATION_CHARS = 1024;
+
+/** Lets a request through only with a current token of ours in its one Authorization header. */
 export function authenticate(tokens: Tokens) {
   return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
-    const token = BEARER.exec(request.headers.authorization ?? '')?.[1];
-    const subject = token === undefined ? undefined : tokens.subjectOf(token);
+    const subject = subjectOf(request, tokens);
     if (subject === undefined) {
       await refuse(
         reply.header('WWW-Authenticate', 'Bearer'),
@@ -27,3 +32,26 @@ export function authenticate(tokens: Tokens) {
     request.voter = subject;
   };
 }
+
+function subjectOf(request: FastifyRequest, tokens: Tokens): string | undefined {
+  const authorization = request.headers.authorization;
+  if (authorization === undefined || authorization.length > MOST_AUTHORIZATION_CHARS) return undefined;
+  if (hasSecondAuthorization(request.raw.rawHeaders)) return undefined;
+  const token = BEARER.exec(authorization)?.[1];
+  return token === undefined ? undefined : tokens.subjectOf(token);
+}
+
+/**
+ * Node keeps the first of repeated Authorization headers and drops the rest; a proxy in front may
+ * read the last, so a request that carries two is nobody's.
+ */
+function hasSecondAuthorization(rawHeaders: string[]): boolean {
+  let seen = 0;
+  for (let index = 0; index < rawHeaders.length; index += 2) {
+    const name = rawHeaders[index];
+    if (name.length === AUTHORIZATION.length && name.toLowerCase() === AUTHORIZATION && ++seen > 1) return true;
+  }
+  return false;
+}
+
+const AUTHORIZATION = 'authorization';

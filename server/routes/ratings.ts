@@ -1,9 +1,7 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, onRequestAsyncHookHandler } from 'fastify';
 import { refuse } from '../errors.ts';
 import { answers, counts, ID_PATTERN, idParams, listOf, objectOf } from '../schemas.ts';
-import type { Settings } from '../settings.ts';
 import type { Store } from '../store/store.ts';
-import { writeRateLimit } from '../web-safety.ts';
 import { playerId } from './ticket.ts';
 
 interface Rating {
@@ -33,9 +31,9 @@ const rating = objectOf(
 const countsAnswer = answers({ 200: listOf(counts) });
 
 /** Likes and dislikes: one vote per build and player, the player being the token's subject. */
-export const ratingRoutes: FastifyPluginAsync<{ settings: Settings; store: Store }> = async (
+export const ratingRoutes: FastifyPluginAsync<{ store: Store; limitWrites: onRequestAsyncHookHandler }> = async (
   app,
-  { settings, store },
+  { store, limitWrites },
 ) => {
   app.get<{ Params: { id: string } }>(
     '/v2/build/:id',
@@ -48,7 +46,7 @@ export const ratingRoutes: FastifyPluginAsync<{ settings: Settings; store: Store
 
   app.post<{ Body: Rating }>(
     '/v2/builds',
-    { config: { rateLimit: writeRateLimit(settings) }, schema: { body: rating, response: countsAnswer } },
+    { onRequest: limitWrites, schema: { body: rating, response: countsAnswer } },
     async (request, reply) => {
       const { id, usuario, curtiu, descurtiu } = request.body;
       if (curtiu + descurtiu !== 1)

@@ -1,20 +1,18 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, onRequestAsyncHookHandler } from 'fastify';
 import { answers, objectOf, text } from '../schemas.ts';
-import type { Settings } from '../settings.ts';
 import type { Tokens } from '../tokens.ts';
-import { writeRateLimit } from '../web-safety.ts';
 
 export const playerId = { type: 'string', minLength: 1, maxLength: 128, pattern: '^[\\x21-\\x7e]+$' };
 
 /** Exchanges the device's push-service player identifier for a bearer token. */
-export const ticketRoute: FastifyPluginAsync<{ settings: Settings; tokens: Tokens }> = async (
+export const ticketRoute: FastifyPluginAsync<{ tokens: Tokens; limitWrites: onRequestAsyncHookHandler }> = async (
   app,
-  { settings, tokens },
+  { tokens, limitWrites },
 ) => {
   app.post<{ Body: { usuario: string } }>(
     '/ticket',
     {
-      config: { rateLimit: writeRateLimit(settings) },
+      onRequest: limitWrites,
       schema: { body: objectOf({ usuario: playerId }), response: answers({ 200: objectOf({ token: text }) }) },
     },
     async (request) => ({ token: await tokens.issue(request.body.usuario) }),
