@@ -1,15 +1,17 @@
-import type { FastifyPluginAsync, onRequestAsyncHookHandler } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { onRequestAsyncHookHandler } from 'fastify';
+import { Type } from 'typebox';
 import { answers, objectOf, text } from '../schemas.ts';
 import type { Tokens } from '../tokens.ts';
 
-export const playerId = { type: 'string', minLength: 1, maxLength: 128, pattern: '^[\\x21-\\x7e]+$' };
+export const playerId = Type.String({ minLength: 1, maxLength: 128, pattern: '^[\\x21-\\x7e]+$' });
 
 /** Exchanges the device's push-service player identifier for a bearer token. */
-export const ticketRoute: FastifyPluginAsync<{ tokens: Tokens; limitWrites: onRequestAsyncHookHandler }> = async (
-  app,
-  { tokens, limitWrites },
-) => {
-  app.post<{ Body: { usuario: string } }>(
+export const ticketRoute: FastifyPluginAsyncTypebox<{
+  tokens: Tokens;
+  limitWrites: onRequestAsyncHookHandler;
+}> = async (app, { tokens, limitWrites }) => {
+  app.post(
     '/ticket',
     {
       onRequest: limitWrites,
