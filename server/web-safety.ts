@@ -38,11 +38,14 @@ export async function registerWebSafety(app: FastifyInstance, settings: Settings
     crossOriginResourcePolicy: { policy: 'cross-origin' },
     referrerPolicy: { policy: 'no-referrer' },
   });
-  app.addHook('onRequest', async (request, reply) => {
+  // A callback hook, as it runs on every request.
+  app.addHook('onRequest', (request, reply, done) => {
     reply.headers(headers);
     if (request.method === 'OPTIONS' && !isPreflight(request)) {
-      return refuse(reply, 400, 'A preflight request needs its Origin and Access-Control-Request-Method headers.');
+      void refuse(reply, 400, 'A preflight request needs its Origin and Access-Control-Request-Method headers.');
+      return;
     }
+    done();
   });
   await app.register(cors, {
     origin: settings.corsOrigins,

@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest, onRequestHookHandler } from 'fastify';
 import { refuse } from '../errors.ts';
 import type { Tokens } from '../tokens.ts';
 
@@ -15,14 +15,17 @@ const BEARER = /^Bearer ([A-Za-z0-9_.-]+)$/;
  * Our tokens stay under about 450 characters (the longest player id is 128); anything far longer is
  * refused unread, so that no one can make the server check, or hold, tokens of many kilobytes.
  */
-export const MOST_AUTHORIZATION_CHARS = 1024;
+const MOST_AUTHORIZATION_CHARS = 1024;
 
-/** Lets a request through only with a current token of ours in its one Authorization header. */
-export function authenticate(tokens: Tokens) {
-  return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+/**
+ * Lets a request through only with a current token of ours in its one Authorization header. A
+ * callback hook: it runs on every read, and an async one would cost a promise and a turn each time.
+ */
+export function authenticate(tokens: Tokens): onRequestHookHandler {
+  return (request, reply, done) => {
     const subject = subjectOf(request, tokens);
     if (subject === undefined) {
-      await refuse(
+      void refuse(
         reply.header('WWW-Authenticate', 'Bearer'),
         401,
         'A valid bearer token is required; get one from /ticket.',
@@ -30,6 +33,7 @@ export function authenticate(tokens: Tokens) {
       return;
     }
     request.voter = subject;
+    done();
   };
 }
 
