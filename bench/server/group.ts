@@ -5,6 +5,7 @@ import { startAppServer, startProcess, type RunningServer } from '../lib/server.
 import { round, roundedSpread } from '../lib/stats.ts';
 import { voters } from '../lib/voters.ts';
 import { buildIds, readAnswerText } from './catalogue.ts';
+import { FORGED_REQUESTS, sendForgedTokens } from './forged-tokens.ts';
 import { measureRatings } from './ratings.ts';
 import { measureReads } from './reads.ts';
 
@@ -80,6 +81,21 @@ async function serverBenchmarks(app: RunningServer, bare: RunningServer): Promis
     ];
   });
 
+  // Before the ratings, whose voters' tokens fill the memo: this way any growth is the forgers'.
+  const forged = await measure('server/forged tokens', async () => {
+    const beforeMB = await residentMB(app.pid);
+    const notRefused = await underLoad('forged tokens', () => sendForgedTokens(app.origin));
+    return [
+      {
+        name: 'forged tokens not refused with 401',
+        value: notRefused,
+        unit: `of ${FORGED_REQUESTS}`,
+        budget: { atMost: 0 },
+        note: `each read with a token of its own, half of them 15,000 characters long, half 1,000; resident memory ${round(beforeMB, 0)} MB before`,
+      },
+    ];
+  });
+
   const ratings = await measure('server/ratings', async (context) => {
     const rounds = await underLoad('ratings', () => measureRatings(app.origin, bare.origin, builds, reader));
     const { ours, bare: yardstick, ratio, p50, p99 } = loadFigures('POST /api/v2/builds', rounds, context);
@@ -112,7 +128,7 @@ async function serverBenchmarks(app: RunningServer, bare: RunningServer): Promis
       budget: { atMost: RSS_MB },
     })),
   ]);
-  return [reads, ratings, memory];
+  return [reads, forged, ratings, memory];
 }
 
 /**
