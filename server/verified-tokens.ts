@@ -16,8 +16,9 @@ export interface VerifiedTokensLimits {
  * Keyed by the whole text, so no two tokens can share an entry: a hit is the very token that passed,
  * and nothing a client sends can collide with another player's token. Only passed tokens come in,
  * and their length is capped before they are checked, so refused ones cost nothing here. Keying by a
- * digest instead, as the verifier's own cache does, costs about 1.1 µs of hashing per request against
- * a few nanoseconds for the lookup by text.
+ * digest instead, as the verifier's own cache does, costs about 1.1 µs of hashing per request
+ * (measured on a token as we issue it), some 6% of a whole read here, where the lookup by text
+ * takes a few nanoseconds.
  */
 export class VerifiedTokens {
   readonly #limits: VerifiedTokensLimits;
