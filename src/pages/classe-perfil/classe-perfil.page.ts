@@ -16,6 +16,7 @@ import { ThalveriaProvider } from '../../providers/thalveria.provider';
 import { UtilProvider } from '../../providers/util.provider';
 import { abrirComClasse } from '../classe/partes/abrir-com-classe';
 import { CartaoClasse } from '../classe/partes/cartao-classe';
+import { SelecaoComparacao } from './selecao-comparacao';
 
 /** The builds of one class; a row opens its calculator, the thumbs rate it in place. */
 @Component({
@@ -30,6 +31,7 @@ import { CartaoClasse } from '../classe/partes/cartao-classe';
     ModalHeader,
     AvaliacaoPerfil,
     CartaoClasse,
+    SelecaoComparacao,
     TranslatePipe,
   ],
   providers: [ThalveriaProvider, CarregamentoComum, AvaliacaoBuild],
