@@ -23,7 +23,9 @@ export async function registerAppFiles(
     // The build leaves a .br and a .gz beside each text file; without them, answers are compressed as they go.
     preCompressed: true,
     cacheControl: false,
-    setHeaders: (reply, filePath) => reply.header('Cache-Control', cacheControl(filePath, folders.mediaDir)),
+    setHeaders: (reply, filePath) => {
+      reply.header('Cache-Control', cacheControl(filePath, folders.mediaDir));
+    },
   });
   app.setNotFoundHandler((request, reply) =>
     ownedByApp(request)

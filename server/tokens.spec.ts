@@ -15,7 +15,7 @@ test('without a configured secret, one is generated once, kept private in the da
   expect(second).toEqual(first);
   expect((await stat(path.join(dataDir, 'token-secret'))).mode & 0o777).toBe(0o600);
   const token = await createTokens(first, 60).issue('player-1');
-  expect(await createTokens(second, 60).subjectOf(token)).toBe('player-1');
+  expect(createTokens(second, 60).subjectOf(token)).toBe('player-1');
   expect(await readFile(path.join(dataDir, 'token-secret'), 'utf8')).not.toBe('');
 });
 

@@ -18,6 +18,8 @@ describe('the app page', () => {
     expect(policy).not.toMatch(/script-src[^;]*unsafe/);
     expect(policy).toContain("default-src 'self'");
     expect(policy).toContain("object-src 'none'");
+    // Pictures as the markup cleaner lets them through: our own or over https, never plain http or data:.
+    expect(policy).toContain("img-src 'self' https:;");
     expect(policy).toContain("frame-ancestors 'none'");
     expect(page.headers).toMatchObject({
       'x-content-type-options': 'nosniff',

@@ -21,8 +21,9 @@ export async function registerWebSafety(app: FastifyInstance, settings: Settings
         scriptSrc: ["'self'", ...(await inlineScriptHashes(settings.wwwDir))],
         // Ionic's components write their styles into the page at run time.
         styleSrc: ["'self'", "'unsafe-inline'"],
-        // Icons arrive as data: addresses.
-        imgSrc: ["'self'", 'data:'],
+        // The same rule as the markup cleaner's: pictures from here or over https. Icons are files, and
+        // the icons Ionic names as data: addresses are parsed as markup, never loaded as pictures.
+        imgSrc: ["'self'", 'https:'],
         fontSrc: ["'self'", 'data:'],
         connectSrc: ["'self'"],
         manifestSrc: ["'self'"],

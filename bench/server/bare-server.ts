@@ -10,4 +10,12 @@ app.post<{ Body: { curtiu: number; descurtiu: number } }>('/rate', async (reques
 ]);
 const address = await app.listen({ port: 0, host: '127.0.0.1' });
 console.log(`running at ${address}`);
-process.once('SIGTERM', () => app.close().then(() => process.exit(0)));
+process.once('SIGTERM', () => {
+  app.close().then(
+    () => process.exit(0),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+});

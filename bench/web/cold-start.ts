@@ -48,7 +48,10 @@ async function coldStart(origin: string, lateStartupTicket: boolean): Promise<Ru
   try {
     const page: Page = await (await phoneContext(browser)).newPage();
     if (lateStartupTicket) {
-      const hold = (route: Route) => setTimeout(() => route.continue().catch(() => undefined), LATE_PUSH_SERVICE_MS);
+      const hold = (route: Route) =>
+        setTimeout(() => {
+          route.continue().catch(() => undefined);
+        }, LATE_PUSH_SERVICE_MS);
       await page.route('**/api/ticket', hold, { times: 1 });
     }
     await page.addInitScript(watchForFirstCard, FIRST_NEWS_CARD);

@@ -51,7 +51,7 @@ describe('AppRoot start-up', () => {
 
   it('sends the device code to the backend even without a catalogue for it', async () => {
     iniciar('de-DE');
-    TestBed.inject(ThalveriaProvider).getClasses();
+    void TestBed.inject(ThalveriaProvider).getClasses();
     expect(http.expectOne((r) => r.url === '/api/v2/classes').request.params.get('language')).toBe('de');
   });
 

@@ -36,8 +36,11 @@ export class AppRoot {
     const idioma = inject(DeviceLanguage).tag().split('-')[0];
     this.util.setIdioma(idioma);
     this.translate.use(idioma);
-    this.platform.ready().then(() => this.aoFicarPronto());
-    this.splashScreen.hide();
+    this.platform
+      .ready()
+      .then(() => this.aoFicarPronto())
+      .catch((erro: unknown) => console.log('Erro ao iniciar: ' + erro));
+    this.splashScreen.hide().catch((erro: unknown) => console.log('Erro splash: ' + erro));
   }
 
   /** Starts the token exchange and returns at once; a failure only leaves the token unset. */

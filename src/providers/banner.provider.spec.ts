@@ -41,7 +41,7 @@ describe('BannerProvider', () => {
     iniciar();
     await fakes.storage.set('token', 'T0K');
     await TestBed.inject(ThalveriaProvider).getToken();
-    banner.getRelacionados('en');
+    void banner.getRelacionados('en');
     const pedido = http.expectOne((r) => r.url.startsWith('/api/v1/show/relacionados'));
     expect(pedido.request.headers.keys()).toEqual([]);
     pedido.flush('{}');
@@ -49,7 +49,7 @@ describe('BannerProvider', () => {
 
   it('escapes a language code that would otherwise add a query key', () => {
     iniciar();
-    banner.getRelacionados('pt&package=outro');
+    void banner.getRelacionados('pt&package=outro');
     http.expectOne('/api/v1/show/relacionados?package=example.kestrune.app&idioma=pt%26package%3Doutro').flush('{}');
   });
 

@@ -71,7 +71,7 @@ describe('ThalveriaProvider', () => {
 
   it('sends requests without Authorization and Content-Type before getToken has run', () => {
     iniciar();
-    api.getNoticias();
+    void api.getNoticias();
     const pedido = http.expectOne('/api/v2/noticias?language=en');
     expect(pedido.request.headers.has('Authorization')).toBe(false);
     expect(pedido.request.headers.has('Content-Type')).toBe(false);
@@ -83,7 +83,7 @@ describe('ThalveriaProvider', () => {
     await fakes.storage.set('token', 'T0K');
     const outra = TestBed.runInInjectionContext(() => new ThalveriaProvider());
     await api.getToken();
-    outra.getClasses();
+    void outra.getClasses();
     expect(http.expectOne((r) => r.url === '/api/v2/classes').request.headers.has('Authorization')).toBe(false);
   });
 
@@ -91,7 +91,7 @@ describe('ThalveriaProvider', () => {
     iniciar();
     await fakes.storage.set('token', 'OLD');
     await api.getToken();
-    api.getTicket({ usuario: 'player-9' });
+    void api.getTicket({ usuario: 'player-9' });
     const pedido = http.expectOne('/api/ticket');
     expect(pedido.request.method).toBe('POST');
     expect(pedido.request.body).toEqual({ usuario: 'player-9' });
@@ -104,7 +104,7 @@ describe('ThalveriaProvider', () => {
     ['without a player', null, '{"id":5,"curtiu":1,"descurtiu":0}'],
   ])('avaliarBuild %s lists id, usuario, curtiu, descurtiu in order', (_, usuario, corpo) => {
     iniciar();
-    api.avaliarBuild(5, usuario, 1, 0);
+    void api.avaliarBuild(5, usuario, 1, 0);
     const pedido = http.expectOne('/api/v2/builds');
     expect(pedido.request.method).toBe('POST');
     expect(pedido.request.body).toBe(corpo);
@@ -113,7 +113,7 @@ describe('ThalveriaProvider', () => {
 
   it('uses the backend host over HTTPS and /kstr on the device, with query values escaped', async () => {
     iniciar(true);
-    api.getClasses();
+    void api.getClasses();
     const pedido = http.expectOne((r) => r.url === 'https://api.kestrune.example/kstr/v2/classes');
     expect(pedido.request.urlWithParams).toBe('https://api.kestrune.example/kstr/v2/classes?language=en');
     pedido.flush('[]');

@@ -27,7 +27,7 @@ describe('UtilProvider', () => {
     ])('delivers the identifier after exactly 1000 ms when the push service %s', async (_, atraso, esperado) => {
       fakes.push.delayMs = atraso;
       let valor: string | undefined;
-      util.playerId().then((id) => (valor = id));
+      void util.playerId().then((id) => (valor = id));
       await vi.advanceTimersByTimeAsync(999);
       expect(valor).toBeUndefined();
       await vi.advanceTimersByTimeAsync(1);

@@ -36,6 +36,6 @@ export class ModalHeader {
   readonly resultado = input<unknown>(undefined);
 
   protected voltar(): void {
-    this.modal.dismiss(this.resultado());
+    this.modal.dismiss(this.resultado()).catch((erro: unknown) => console.log('Erro ao fechar: ' + erro));
   }
 }

@@ -39,7 +39,7 @@ export class PaginaConteudo implements OnInit {
 
   ngOnInit(): void {
     console.log('ionViewDidLoad ' + this.tela());
-    this.carregar();
+    void this.carregar();
   }
 
   carregar(): Promise<boolean> {

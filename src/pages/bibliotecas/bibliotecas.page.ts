@@ -27,7 +27,7 @@ export class BibliotecasPage implements OnInit {
 
   ngOnInit(): void {
     console.log('ionViewDidLoad BibliotecasPage');
-    this.carregar();
+    void this.carregar();
   }
 
   carregar(): Promise<boolean> {

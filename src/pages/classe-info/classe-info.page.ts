@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalHeader } from '../../components/modal-header/modal-header';
 import { Classe } from '../../providers/registros';
-import { ClasseIdentidade } from '../classe/partes/classe-identidade';
+import { ClasseIdentidade } from '../../components/classe-identidade/classe-identidade';
 
 /** A class's picture and names; everything comes from the record it is opened with. */
 @Component({

@@ -14,8 +14,8 @@ import { FalhaRequisicao } from '../../providers/falha';
 import { Classe, Perfil } from '../../providers/registros';
 import { ThalveriaProvider } from '../../providers/thalveria.provider';
 import { UtilProvider } from '../../providers/util.provider';
-import { abrirComClasse } from '../classe/partes/abrir-com-classe';
-import { CartaoClasse } from '../classe/partes/cartao-classe';
+import { abrirComClasse } from '../../components/abrir-com-classe/abrir-com-classe';
+import { CartaoClasse } from '../../components/cartao-classe/cartao-classe';
 import { SelecaoComparacao } from './selecao-comparacao';
 
 /** The builds of one class; a row opens its calculator, the thumbs rate it in place. */

@@ -7,8 +7,8 @@ import { ModalHeader } from '../../components/modal-header/modal-header';
 import { CarregamentoComum } from '../../providers/carregamento-comum';
 import { Classe, ClasseDetalhe } from '../../providers/registros';
 import { ThalveriaProvider } from '../../providers/thalveria.provider';
-import { abrirComClasse } from '../classe/partes/abrir-com-classe';
-import { CartaoClasse } from '../classe/partes/cartao-classe';
+import { abrirComClasse } from '../../components/abrir-com-classe/abrir-com-classe';
+import { CartaoClasse } from '../../components/cartao-classe/cartao-classe';
 
 /** A class's description under its header; loaded again on every entry. */
 @Component({

@@ -12,7 +12,7 @@ import { MidiaProvider } from '../../providers/midia.provider';
 import { Classe } from '../../providers/registros';
 import { ThalveriaProvider } from '../../providers/thalveria.provider';
 import { UtilProvider } from '../../providers/util.provider';
-import { abrirComClasse } from './partes/abrir-com-classe';
+import { abrirComClasse } from '../../components/abrir-com-classe/abrir-com-classe';
 
 /** Root of the Classes tab: one card per class, leading to its about screen and its builds. */
 @Component({

@@ -8,9 +8,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ModalHeader } from '../../components/modal-header/modal-header';
 import { InAppBrowser } from '../../platform/browser/in-app-browser';
 import { Classe, Perfil } from '../../providers/registros';
-import { ClasseIdentidade } from '../classe/partes/classe-identidade';
-import { LinhasNome } from '../classe/partes/linhas-nome';
-import { TituloSecao } from '../classe/partes/titulo-secao';
+import { ClasseIdentidade } from '../../components/classe-identidade/classe-identidade';
+import { LinhasNome } from '../../components/linhas-nome/linhas-nome';
+import { TituloSecao } from '../../components/titulo-secao/titulo-secao';
 
 type CampoDeRazao = 'str' | 'mag' | 'dex' | 'vit';
 

@@ -27,7 +27,6 @@ describe('TabsPage', () => {
   it('follows a language change at once', async () => {
     const raiz = await montar('en');
     await firstValueFrom(TestBed.inject(TranslateService).use('pt'));
-    await TestBed.inject(TranslateService).onLangChange;
     TestBed.tick();
     expect(titulos(raiz)).toEqual(['Home', 'Classe', 'Calculadora', 'Conheça-nos']);
   });

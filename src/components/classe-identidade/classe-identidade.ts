@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { TranslatePipe } from '@ngx-translate/core';
-import { MidiaProvider } from '../../../providers/midia.provider';
-import { Classe } from '../../../providers/registros';
-import { LinhasNome } from './linhas-nome';
-import { TituloSecao } from './titulo-secao';
+import { MidiaProvider } from '../../providers/midia.provider';
+import { Classe } from '../../providers/registros';
+import { LinhasNome } from '../linhas-nome/linhas-nome';
+import { TituloSecao } from '../titulo-secao/titulo-secao';
 
 /**
  * The card that tells who a class is: its picture, the information heading and its names.

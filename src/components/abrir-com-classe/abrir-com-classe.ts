@@ -1,6 +1,6 @@
-import { NavegacaoProvider } from '../../../app/navigation/navegacao.provider';
-import { NomePagina } from '../../../app/navigation/paginas';
-import { Classe } from '../../../providers/registros';
+import { NavegacaoProvider } from '../../app/navigation/navegacao.provider';
+import { NomePagina } from '../../app/navigation/paginas';
+import { Classe } from '../../providers/registros';
 
 type Reentravel = Parameters<NavegacaoProvider['abrirModal']>[2];
 

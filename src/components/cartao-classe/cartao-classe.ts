@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
-import { ClasseCabecalho } from '../../../components/classe-cabecalho/classe-cabecalho';
-import { MidiaProvider } from '../../../providers/midia.provider';
-import { Classe } from '../../../providers/registros';
-import { TituloSecao } from './titulo-secao';
+import { ClasseCabecalho } from '../classe-cabecalho/classe-cabecalho';
+import { MidiaProvider } from '../../providers/midia.provider';
+import { Classe } from '../../providers/registros';
+import { TituloSecao } from '../titulo-secao/titulo-secao';
 
 /** The card of a class screen: the class's header row, a section heading, then the section. */
 @Component({
