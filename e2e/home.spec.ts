@@ -28,7 +28,7 @@ class Inicio {
   }
 
   rodape(): Locator {
-    return this.menu.locator('ion-footer');
+    return this.menu.locator('.rodape');
   }
 
   abrirMenu(rotulo?: string): Promise<void> {

@@ -1,7 +1,7 @@
 import { DOCUMENT, EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { NomePagina, PAGINAS } from './paginas';
-import { revelarPaginaAposUltimoOverlay } from './raiz-acessivel';
+import { ocultarModaisCobertos, revelarPaginaAposUltimoOverlay } from './raiz-acessivel';
 
 /** A screen that reloads when it becomes the active screen again. */
 interface Reentravel {
@@ -19,6 +19,7 @@ export class NavegacaoProvider {
 
   constructor() {
     revelarPaginaAposUltimoOverlay(inject(DOCUMENT));
+    ocultarModaisCobertos(inject(DOCUMENT));
   }
 
   /** Resolves with the modal's close result once it has closed. */

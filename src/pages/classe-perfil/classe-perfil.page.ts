@@ -7,11 +7,12 @@ import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavegacaoProvider } from '../../app/navigation/navegacao.provider';
 import { AvaliacaoPerfil } from '../../components/avaliacao-perfil/avaliacao-perfil';
+import { EstadoVazio } from '../../components/estado-vazio/estado-vazio';
 import { ModalHeader } from '../../components/modal-header/modal-header';
 import { AvaliacaoBuild } from '../../providers/avaliacao-build';
 import { CarregamentoComum } from '../../providers/carregamento-comum';
 import { FalhaRequisicao } from '../../providers/falha';
-import { Classe, Perfil } from '../../providers/registros';
+import { Classe, Perfil, eVerificado } from '../../providers/registros';
 import { ThalveriaProvider } from '../../providers/thalveria.provider';
 import { UtilProvider } from '../../providers/util.provider';
 import { abrirComClasse } from '../../components/abrir-com-classe/abrir-com-classe';
@@ -32,6 +33,7 @@ import { SelecaoComparacao } from './selecao-comparacao';
     AvaliacaoPerfil,
     CartaoClasse,
     SelecaoComparacao,
+    EstadoVazio,
     TranslatePipe,
   ],
   providers: [ThalveriaProvider, CarregamentoComum, AvaliacaoBuild],
@@ -40,7 +42,7 @@ import { SelecaoComparacao } from './selecao-comparacao';
 })
 export class ClassePerfilPage {
   private readonly util = inject(UtilProvider);
-  private readonly carga = inject(CarregamentoComum);
+  protected readonly carga = inject(CarregamentoComum);
   private readonly avaliacao = inject(AvaliacaoBuild);
   private readonly navegacao = inject(NavegacaoProvider);
   private readonly mudancas = inject(ChangeDetectorRef);
@@ -50,6 +52,7 @@ export class ClassePerfilPage {
 
   /** The records themselves: the calculator and the ratings write new counts into them. */
   readonly lista_perfil = signal<Perfil[]>([]);
+  protected readonly verificado = eVerificado;
   /** Asked once when the screen is built; ratings go out without it until it has come. */
   private playerId: string | null = null;
 

@@ -103,7 +103,7 @@ describe('HomePage', () => {
     expect(fakes.loaders).toMatchObject({ criados: 1, abertos: 0 });
   });
 
-  it('reloads on every entry, and an empty answer leaves no cards and no message', async () => {
+  it('reloads on every entry, and an empty answer leaves no cards and no toast, only the nothing-to-show line', async () => {
     pagina.ionViewDidEnter();
     (await pedido()).flush(noticias('antiga'));
     expect(await datas()).toEqual(['antiga']);
@@ -118,9 +118,10 @@ describe('HomePage', () => {
     expect(
       [...foraDoRefresher]
         .map((e) => e.textContent)
-        .join('')
+        .join(' ')
+        .replace(/\s+/g, ' ')
         .trim(),
-    ).toBe('');
+    ).toBe('Nothing to show here. Try again');
     expect(fakes.toasts.mostrados).toEqual([]);
   });
 

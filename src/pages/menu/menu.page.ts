@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -25,7 +24,7 @@ interface Entrada {
 @Component({
   selector: 'kst-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonMenu, IonContent, IonCard, IonList, IonItem, IonIcon, IonLabel, IonFooter, TranslatePipe, HomePage],
+  imports: [IonMenu, IonContent, IonCard, IonList, IonItem, IonIcon, IonLabel, TranslatePipe, HomePage],
   templateUrl: './menu.page.html',
   styleUrl: './menu.page.scss',
 })
