@@ -10,7 +10,7 @@ import { Atributo, ErroPlano, planejar, pontosDoNivel, somar } from './plano';
 import { COLUNAS_PLANO, Diferenca, Passo, diferencas, passos } from './plano-passos';
 
 /** How many levels past the character's the plan looks ahead. */
-export const HORIZONTE_PLANO = 10;
+const HORIZONTE_PLANO = 10;
 
 type Campo = 'nivel' | Atributo;
 type Entradas = Record<Campo, string>;
