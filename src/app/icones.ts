@@ -8,9 +8,11 @@ import { addIcons } from 'ionicons';
 const ICONES = [
   'arrow-back',
   'caret-down',
+  'chevron-down',
   'chatbubbles',
   'construct',
   'game-controller',
+  'git-compare',
   'hammer',
   'information-circle',
   'information-circle-outline',
@@ -24,6 +26,7 @@ const ICONES = [
   'storefront',
   'thumbs-down',
   'thumbs-up',
+  'trophy',
 ] as const;
 
 /** Registers every name once, before the first screen draws. */

@@ -43,6 +43,10 @@ export const PAGINAS = {
     segmento: 'classe',
     carregar: () => import('../../pages/classe/classe.page').then((m) => m.ClassePage),
   },
+  ComparacaoPage: {
+    segmento: 'comparacao',
+    carregar: () => import('../../pages/comparacao/comparacao.page').then((m) => m.ComparacaoPage),
+  },
   ConfiguracaoPage: {
     segmento: 'configuracao',
     carregar: () => import('../../pages/configuracao/configuracao.page').then((m) => m.ConfiguracaoPage),

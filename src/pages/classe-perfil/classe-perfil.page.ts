@@ -17,6 +17,7 @@ import { ThalveriaProvider } from '../../providers/thalveria.provider';
 import { UtilProvider } from '../../providers/util.provider';
 import { abrirComClasse } from '../../components/abrir-com-classe/abrir-com-classe';
 import { CartaoClasse } from '../../components/cartao-classe/cartao-classe';
+import { SelecaoComparacao } from './selecao-comparacao';
 
 /** The builds of one class; a row opens its calculator, the thumbs rate it in place. */
 @Component({
@@ -31,6 +32,7 @@ import { CartaoClasse } from '../../components/cartao-classe/cartao-classe';
     ModalHeader,
     AvaliacaoPerfil,
     CartaoClasse,
+    SelecaoComparacao,
     EstadoVazio,
     TranslatePipe,
   ],

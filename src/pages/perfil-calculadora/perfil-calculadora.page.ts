@@ -9,29 +9,23 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonRange } from '@ionic/angular/ion-range';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavegacaoProvider } from '../../app/navigation/navegacao.provider';
 import { AvaliacaoPerfil } from '../../components/avaliacao-perfil/avaliacao-perfil';
 import { ClasseCabecalho } from '../../components/classe-cabecalho/classe-cabecalho';
+import { LINHAS_ATRIBUTOS } from '../../components/linhas-atributos';
 import { ModalHeader } from '../../components/modal-header/modal-header';
+import { NivelControle } from '../../components/nivel-controle/nivel-controle';
 import { AvaliacaoBuild } from '../../providers/avaliacao-build';
 import { CarregamentoComum } from '../../providers/carregamento-comum';
 import { MidiaProvider } from '../../providers/midia.provider';
 import { Classe, Perfil } from '../../providers/registros';
 import { UtilProvider } from '../../providers/util.provider';
 import { CompartilharBuild } from './compartilhar-build';
-import { NIVEL_MAXIMO, NIVEL_MINIMO, Totais, limitarNivel, projetar, totaisIniciais } from './distribuicao';
+import { PlanoPersonagem } from './plano-personagem';
+import { NIVEL_MINIMO, Totais, limitarNivel, projetar, totaisIniciais } from './distribuicao';
 
 const DURACAO_AVISO_NIVEL_MS = 500;
-
-/** The attribute rows, in the order the game lists them. */
-const ATRIBUTOS: readonly { rotulo: string; campo: keyof Totais }[] = [
-  { rotulo: 'LABEL.STR', campo: 'str' },
-  { rotulo: 'LABEL.MAG', campo: 'mag' },
-  { rotulo: 'LABEL.DEX', campo: 'dex' },
-  { rotulo: 'LABEL.VIT', campo: 'vit' },
-];
 
 /**
  * One build projected to a level the player picks, with its likes and dislikes. Hands back
@@ -47,12 +41,13 @@ const ATRIBUTOS: readonly { rotulo: string; campo: keyof Totais }[] = [
     IonCardSubtitle,
     IonItem,
     IonLabel,
-    IonRange,
     IonButton,
     IonButtons,
     IonIcon,
     IonBadge,
     ModalHeader,
+    NivelControle,
+    PlanoPersonagem,
     ClasseCabecalho,
     AvaliacaoPerfil,
     TranslatePipe,
@@ -82,9 +77,7 @@ export class PerfilCalculadoraPage {
   /** Asked once when the screen is built; ratings go out without it until it has come. */
   playerId: string | null = null;
 
-  protected readonly atributos = ATRIBUTOS;
-  protected readonly nivelMinimo = NIVEL_MINIMO;
-  protected readonly nivelMaximo = NIVEL_MAXIMO;
+  protected readonly atributos = LINHAS_ATRIBUTOS;
 
   constructor() {
     this.util.playerId().then(
@@ -139,11 +132,6 @@ export class PerfilCalculadoraPage {
     this.calcular();
   }
 
-  /** The slider writes the level while it moves; the projection follows its change report. */
-  protected moverNivel(valor: unknown): void {
-    if (typeof valor === 'number') this.nivel_previsao.set(valor);
-  }
-
   /** The small heading: the class's name, or its untranslated one when it has none. */
   protected nomeDaClasse(classe: Classe): string {
     return classe.nome ?? classe.nome_original ?? '';
@@ -156,7 +144,7 @@ export class PerfilCalculadoraPage {
       perfil,
       nivel: this.nivel_previsao(),
       totais,
-      rotulos: ATRIBUTOS,
+      rotulos: LINHAS_ATRIBUTOS,
     });
   }
 
