@@ -90,7 +90,9 @@ export function escreverEndereco(aba: NomeAba, telas: readonly TelaDoEndereco[],
     if (texto !== undefined) busca.set(valor, texto);
   }
   const query = busca.toString();
-  return '/' + partes.map(encodeURIComponent).join('/') + (query ? '?' + query : '');
+  // Commas stay readable: they join the ids of builds picked together.
+  const segmentos = partes.map((parte) => encodeURIComponent(parte).replaceAll('%2C', ','));
+  return '/' + segmentos.join('/') + (query ? '?' + query : '');
 }
 
 /** The records of `nome` whose ids its address segment adds to those of the screens under it. */

@@ -113,6 +113,20 @@ describe('NavegacaoProvider', () => {
         fica: CALCULADORA,
       })),
       {
+        endereco: '/tabs/classe/classe-perfil/1/comparacao/102,101',
+        telas: ['ClassePerfilPage', 'ComparacaoPage'],
+        pedidos: ['/v2/classes', '/v2/classes/1/perfis'],
+        aviso: [],
+        fica: '/tabs/classe/classe-perfil/1/comparacao/102,101',
+      },
+      {
+        endereco: '/tabs/classe/classe-perfil/1/comparacao/101,999',
+        telas: ['ClassePerfilPage'],
+        pedidos: ['/v2/classes', '/v2/classes/1/perfis'],
+        aviso: ['This link names a build that does not exist'],
+        fica: '/tabs/classe/classe-perfil/1',
+      },
+      {
         endereco: '/tabs/classe/classe-sobre/4/classe-info',
         telas: ['ClasseSobrePage', 'ClasseInfoPage'],
         pedidos: ['/v2/classes'],
@@ -154,9 +168,19 @@ describe('NavegacaoProvider', () => {
       await router.navigateByUrl(`${CALCULADORA}?nivel=60`);
       await responderAte(() => expect(nomes()).toHaveLength(2));
       const [lista, calculadora] = abertos().map(({ componentProps }) => componentProps ?? {});
-      expect(lista).toEqual({ classe: CLASSES[0], perfis: PERFIS });
+      expect(lista).toEqual({ classe: CLASSES[0], perfisDaClasse: PERFIS });
       expect(calculadora).toEqual({ classe: CLASSES[0], perfil: PERFIS[0], nivel: 60 });
-      expect(calculadora['perfil']).toBe((lista['perfis'] as Perfil[])[0]);
+      expect(calculadora['perfil']).toBe((lista['perfisDaClasse'] as Perfil[])[0]);
+    });
+
+    it('hands a comparison the very builds of the list, in the order of its address', async () => {
+      await router.navigateByUrl('/tabs/classe/classe-perfil/1/comparacao/102,101');
+      await responderAte(() => expect(nomes()).toHaveLength(2));
+      const [lista, comparacao] = abertos().map(({ componentProps }) => componentProps ?? {});
+      const perfisDaClasse = lista['perfisDaClasse'] as Perfil[];
+      expect(comparacao['perfis']).toEqual([PERFIS[1], PERFIS[0]]);
+      expect(comparacao['perfis']).toEqual([perfisDaClasse[1], perfisDaClasse[0]]);
+      expect((comparacao['perfis'] as Perfil[])[0]).toBe(perfisDaClasse[1]);
     });
 
     it('puts a history entry under each screen, so that back closes them one by one', async () => {
@@ -207,6 +231,14 @@ describe('NavegacaoProvider', () => {
       await vi.waitFor(() => expect(location.path()).toBe('/tabs/classe/classe-perfil/1'));
       await assentar();
       expect(nomes()).toEqual(['ClassePerfilPage']);
+    });
+
+    it('a comparison opened from the list names its builds in its address', async () => {
+      await router.navigateByUrl('/tabs/classe');
+      void navegacao.abrirModal('ClassePerfilPage', { classe: CLASSES[0] });
+      void navegacao.abrirModal('ComparacaoPage', { classe: CLASSES[0], perfis: [PERFIS[0], PERFIS[1]] });
+      await vi.waitFor(() => expect(location.path()).toBe('/tabs/classe/classe-perfil/1/comparacao/101,102'));
+      expect(nomes()).toEqual(['ClassePerfilPage', 'ComparacaoPage']);
     });
 
     it('the address follows the level in place, and the public link carries it', async () => {

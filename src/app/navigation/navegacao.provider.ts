@@ -21,6 +21,7 @@ interface Reentravel {
 const AVISOS: Record<ParametroDeEndereco | Problema, string> = {
   classe: 'LINK.UNKNOWN_CLASS',
   perfil: 'LINK.UNKNOWN_BUILD',
+  perfis: 'LINK.UNKNOWN_BUILD',
   tela: 'LINK.UNKNOWN_SCREEN',
   nivel: 'LINK.BAD_LEVEL',
 };
@@ -164,7 +165,7 @@ export class NavegacaoProvider {
       contexto = achado;
       novas.push([tela, contexto]);
     }
-    const conhecidos = { ...contexto, perfis: contexto.classe && resolvedor?.perfisDe(contexto.classe) };
+    const conhecidos = { ...contexto, perfisDaClasse: contexto.classe && resolvedor?.perfisDe(contexto.classe) };
     let abertas = 0;
     for (const [tela, contextoDaTela] of novas) {
       const consulta = valoresDe(alvo.consulta, registro(tela.nome).consulta ?? []);
@@ -193,13 +194,15 @@ export class NavegacaoProvider {
     for (const parametro of registro(tela.nome).parametros ?? []) {
       const id = tela.ids[parametro];
       if (id === undefined || contexto[parametro]) continue;
-      // A build is found in its class's profile list.
+      // Builds are found in their class's profile list.
       const achado =
         parametro === 'classe'
           ? await resolvedor.classe(id)
-          : contexto.classe
-            ? await resolvedor.perfil(contexto.classe, id)
-            : 'desconhecido';
+          : !contexto.classe
+            ? 'desconhecido'
+            : parametro === 'perfil'
+              ? await resolvedor.perfil(contexto.classe, id)
+              : await resolvedor.perfisPorId(contexto.classe, id.split(','));
       if (typeof achado === 'string') return achado === 'falhou' ? achado : parametro;
       Object.assign(contexto, { [parametro]: achado.registro });
     }

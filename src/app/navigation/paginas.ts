@@ -1,7 +1,7 @@
 import { Type } from '@angular/core';
 
-/** The records a screen is opened with that its address names by id, in address order. */
-export type ParametroDeEndereco = 'classe' | 'perfil';
+/** The records a screen is opened with that its address names by id (builds picked together: ids joined by commas). */
+export type ParametroDeEndereco = 'classe' | 'perfil' | 'perfis';
 /** Values a screen's address carries in its query. */
 export type ValorDeConsulta = 'nivel';
 
@@ -45,6 +45,7 @@ export const PAGINAS = {
   },
   ComparacaoPage: {
     segmento: 'comparacao',
+    parametros: ['classe', 'perfis'],
     carregar: () => import('../../pages/comparacao/comparacao.page').then((m) => m.ComparacaoPage),
   },
   ConfiguracaoPage: {

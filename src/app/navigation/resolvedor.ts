@@ -7,8 +7,10 @@ import { ThalveriaProvider } from '../../providers/thalveria.provider';
 export interface Contexto {
   classe?: Classe;
   perfil?: Perfil;
-  /** The class's profile list the build was found in: the list screen shows these very records. */
+  /** Builds picked together (a comparison). */
   perfis?: Perfil[];
+  /** The class's profile list the builds were found in: the list screen shows these very records. */
+  perfisDaClasse?: Perfil[];
 }
 
 /** A record found, none under that id, or a load that failed (the common rule has told the player). */
@@ -29,10 +31,11 @@ export class Resolvedor {
   private readonly listas = new Map<string, Perfil[]>();
 
   /** Keeps the records a screen was opened with, for when an address names them again. */
-  conhecer({ classe, perfil }: Contexto): void {
+  conhecer({ classe, perfil, perfis }: Contexto): void {
     if (classe?.id_classe === undefined) return;
     this.classes.set(chave(classe.id_classe), classe);
-    if (perfil?.id_perfil !== undefined) this.perfis.set(chave(classe.id_classe, perfil.id_perfil), perfil);
+    for (const build of [perfil, ...(perfis ?? [])])
+      if (build?.id_perfil !== undefined) this.perfis.set(chave(classe.id_classe, build.id_perfil), build);
   }
 
   async classe(id: string): Promise<Achado<Classe>> {
@@ -47,32 +50,37 @@ export class Resolvedor {
     });
     if (!chegou) return 'falhou';
     for (const classe of lista) this.conhecer({ classe });
-    return this.achado(this.classes.get(id));
+    const classe = this.classes.get(id);
+    return classe ? { registro: classe } : 'desconhecido';
   }
 
-  /** The class's profile list, if one was loaded to find a build. */
+  /** The class's profile list, if one was loaded to find its builds. */
   perfisDe(classe: Classe): Perfil[] | undefined {
     return this.listas.get(chave(classe.id_classe));
   }
 
   async perfil(classe: Classe, id: string): Promise<Achado<Perfil>> {
-    const conhecido = this.perfis.get(chave(classe.id_classe, id));
-    if (conhecido) return { registro: conhecido };
-    let lista: Perfil[] = [];
-    const chegou = await this.carga.carregar<Perfil>({
-      operacao: (api) => api.getClassesPerfis(classe.id_classe),
-      formato: 'lista',
-      aoReceber: (perfis) => (lista = perfis),
-      textoFalha: 'Erro ao obter perfis do endereço....',
-    });
-    if (!chegou) return 'falhou';
-    this.listas.set(chave(classe.id_classe), lista);
-    for (const perfil of lista) this.conhecer({ classe, perfil });
-    return this.achado(this.perfis.get(chave(classe.id_classe, id)));
+    const achado = await this.perfisPorId(classe, [id]);
+    return typeof achado === 'string' ? achado : { registro: achado.registro[0] };
   }
 
-  private achado<T>(registro: T | undefined): Achado<T> {
-    return registro ? { registro } : 'desconhecido';
+  /** Builds of the class by id, all found or none: the profile list is loaded once for those not yet seen. */
+  async perfisPorId(classe: Classe, ids: readonly string[]): Promise<Achado<Perfil[]>> {
+    const procurar = () => ids.map((id) => this.perfis.get(chave(classe.id_classe, id)));
+    if (procurar().includes(undefined) && !this.perfisDe(classe)) {
+      let lista: Perfil[] = [];
+      const chegou = await this.carga.carregar<Perfil>({
+        operacao: (api) => api.getClassesPerfis(classe.id_classe),
+        formato: 'lista',
+        aoReceber: (perfis) => (lista = perfis),
+        textoFalha: 'Erro ao obter perfis do endereço....',
+      });
+      if (!chegou) return 'falhou';
+      this.listas.set(chave(classe.id_classe), lista);
+      this.conhecer({ classe, perfis: lista });
+    }
+    const achados = procurar();
+    return achados.every((perfil) => perfil !== undefined) ? { registro: achados } : 'desconhecido';
   }
 }
 

@@ -12,7 +12,11 @@ export interface Modal {
 }
 
 /** The field of each record that its address names it by. */
-const CAMPO_DO_ID: Record<ParametroDeEndereco, string> = { classe: 'id_classe', perfil: 'id_perfil' };
+const CAMPO_DO_ID: Record<ParametroDeEndereco, string> = {
+  classe: 'id_classe',
+  perfil: 'id_perfil',
+  perfis: 'id_perfil',
+};
 
 /** One screen of the stack: where it stands in the address, what it was opened with, how it closes. */
 export class TelaAberta implements TelaNaPilha {
@@ -51,8 +55,12 @@ export class TelaAberta implements TelaNaPilha {
   }
 }
 
-/** The id an address names a record by, if the record has one. */
+/** The id an address names a record by (the ids of a list, joined by commas), if every record has one. */
 export function idDe(registro: unknown, parametro: ParametroDeEndereco): string | undefined {
+  if (Array.isArray(registro)) {
+    const ids = registro.map((item) => idDe(item, parametro));
+    return ids.length > 0 && ids.every((id) => id !== undefined) ? ids.join(',') : undefined;
+  }
   if (typeof registro !== 'object' || registro === null) return undefined;
   const id: unknown = (registro as Record<string, unknown>)[CAMPO_DO_ID[parametro]];
   return typeof id === 'number' || typeof id === 'string' ? String(id) : undefined;

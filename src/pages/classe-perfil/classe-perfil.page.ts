@@ -55,7 +55,7 @@ export class ClassePerfilPage {
   protected readonly verificado = eVerificado;
 
   /** Navigation parameter of an address that goes on to a build: the very list that build was found in. */
-  @Input() set perfis(lista: Perfil[]) {
+  @Input() set perfisDaClasse(lista: Perfil[]) {
     this.lista_perfil.set(lista);
   }
   /** Asked once when the screen is built; ratings go out without it until it has come. */
