@@ -105,6 +105,12 @@ test('screens opened by taps get addresses; the back arrow and the browser back 
   await page.goBack();
   await expect(telas.modal('Profile Information')).toHaveCount(0);
   await telas.mostraBuild(3, ['9', '5', '11', '5']);
+  // Closed by the keyboard, a screen steps the history back all the same.
+  await telas.calculadora.getByRole('button', { name: 'Information' }).click();
+  await expect(telas.modal('Profile Information')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(telas.modal('Profile Information')).toHaveCount(0);
+  await expect(page).toHaveURL(`${CALCULADORA}?nivel=3`);
 
   await telas.calculadora.getByRole('button', { name: 'Back' }).click();
   await expect(telas.calculadora).toHaveCount(0);
