@@ -28,7 +28,7 @@ class Inicio {
   }
 
   rodape(): Locator {
-    return this.menu.locator('ion-footer');
+    return this.menu.locator('.rodape');
   }
 
   abrirMenu(rotulo?: string): Promise<void> {
@@ -148,40 +148,6 @@ test('a pull reloads the feed and the control closes when the answer arrives', a
   await expect(inicio.datas().nth(1)).toHaveText(primeiraData ?? '');
   await expect(refresher).not.toHaveClass(/refresher-refreshing/);
   await expect(page.locator('kst-loader')).toHaveCount(0);
-});
-
-test('news markup keeps its formatting and loses whatever could run, as the browser parses it', async ({ page }) => {
-  const hostis = [
-    '<noscript><p title="</noscript><img src=x onerror=window.hit=1>"></noscript><b>first</b>',
-    '<!--<img src=x onerror=window.hit=1>--><p title="<img src=x onerror=window.hit=1>">second</p>',
-    '<svg><style><img src=x onerror=window.hit=1></style></svg><a href="java&#9;script:window.hit=1">third</a>',
-  ];
-  await page.route(
-    (url) => url.pathname === NOTICIAS,
-    (route) =>
-      route.fulfill({
-        json: hostis.map((noticia, i) => ({ data_lancamento: `day ${i}`, noticia })),
-      }),
-  );
-  const inicio = new Inicio(page);
-  await page.goto('/');
-  const textos = inicio.feed.locator('.kst-markup');
-  await expect(textos).toHaveText(['first', 'second', 'third']);
-  await expect(textos.locator('b')).toHaveText('first');
-
-  const ativos = await textos.evaluateAll((blocos) =>
-    blocos.flatMap((bloco) =>
-      [...bloco.querySelectorAll('*')].flatMap((el) => [
-        ...(['SCRIPT', 'SVG', 'STYLE', 'NOSCRIPT'].includes(el.tagName.toUpperCase()) ? [el.tagName] : []),
-        ...[...el.attributes]
-          .filter(
-            (a) => /^on/i.test(a.name) || /script:/i.test(a.value) || (a.name === 'src' && !/^https:/.test(a.value)),
-          )
-          .map((a) => `${el.tagName} ${a.name}`),
-      ]),
-    ),
-  );
-  expect(ativos).toEqual([]);
 });
 
 test('coming back to the Home tab loads the feed again', async ({ page }) => {

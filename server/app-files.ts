@@ -47,12 +47,22 @@ function pathOf(request: FastifyRequest): string {
   return request.url.split('?')[0];
 }
 
+/** The path as the router matches it, percent-encodings decoded; undefined for one that does not decode. */
+function decodedPathOf(request: FastifyRequest): string | undefined {
+  try {
+    return decodeURIComponent(pathOf(request));
+  } catch {
+    return undefined;
+  }
+}
+
 function ownedByApp(request: FastifyRequest): boolean {
-  const pathname = pathOf(request);
+  const pathname = decodedPathOf(request);
   const isRead = request.method === 'GET' || request.method === 'HEAD';
   // A missing file (a name with an extension) stays a 404 rather than becoming the page.
   return (
     isRead &&
+    pathname !== undefined &&
     !SERVICE_PREFIXES.some((prefix) => pathname === prefix || pathname.startsWith(`${prefix}/`)) &&
     !path.posix.basename(pathname).includes('.')
   );

@@ -45,7 +45,9 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   watchForReseeds(app, content, settings.contentRefreshSeconds);
 
   await registerWebSafety(app, settings);
-  for (const prefix of ['/kstr', '/api']) await app.register(apiRoutes, { prefix, settings, store, content, tokens });
+  const limitWrites = app.rateLimit();
+  for (const prefix of ['/kstr', '/api'])
+    await app.register(apiRoutes, { prefix, store, content, tokens, limitWrites });
   for (const prefix of ['/banner', '/api'])
     await app.register(relatedAppRoutes, { prefix, content, publicOrigin: settings.publicOrigin });
   await app.register(mediaRoutes, { mediaDir: settings.mediaDir });

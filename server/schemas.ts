@@ -1,3 +1,5 @@
+import { Type, type TProperties, type TSchema } from 'typebox';
+
 /** Schema pieces shared by the routes, and the patterns the content files are checked against. */
 
 export const ID_PATTERN = '^[A-Za-z0-9_-]{1,64}$';
@@ -6,43 +8,33 @@ export const MEDIA_FILE_PATTERN = '^[A-Za-z0-9][A-Za-z0-9_-]{0,63}\\.(png|jpe?g|
 /** Any language code or tag the device reports; one without content falls back to English. */
 const LANGUAGE_PATTERN = '^[A-Za-z]{2,8}(-[A-Za-z0-9]{1,8}){0,3}$';
 
-const errorBody = {
-  type: 'object',
-  required: ['statusCode', 'error', 'message'],
-  properties: {
-    statusCode: { type: 'integer' },
-    error: { type: 'string' },
-    message: { type: 'string' },
-  },
-};
+/** Members beyond the listed ones are refused in what comes in and left out of what goes out. */
+export function objectOf<Properties extends TProperties>(properties: Properties) {
+  return Type.Object(properties, { additionalProperties: false });
+}
+
+const errorBody = Type.Object({ statusCode: Type.Integer(), error: Type.String(), message: Type.String() });
 
 /** Every route's answers: its own success body plus the common error body. */
-export function answers(success: Record<number, object>): Record<string, object> {
+export function answers<Success extends Record<number, TSchema>>(success: Success) {
   return { ...success, '4xx': errorBody, '5xx': errorBody };
 }
 
-export const text = { type: 'string' };
-export const nullableText = { type: ['string', 'null'] };
-export const identifier = { type: ['integer', 'string'] };
-export const wholeNumber = { type: ['integer', 'string'] };
+export const text = Type.String();
+// One JSON type list rather than a union: the answer's serializer then needs no trial validation.
+export const nullableText = Type.Unsafe<string | null>({ type: ['string', 'null'] });
+export const identifier = Type.Unsafe<number | string>({ type: ['integer', 'string'] });
+export const wholeNumber = Type.Unsafe<number | string>({ type: ['integer', 'string'] });
 
-export function objectOf(properties: Record<string, object>, required: string[] = Object.keys(properties)): object {
-  return { type: 'object', additionalProperties: false, required, properties };
+export const listOf = <Item extends TSchema>(item: Item) => Type.Array(item);
+
+export const language = Type.String({ pattern: LANGUAGE_PATTERN, maxLength: 35 });
+
+export const languageQuery = objectOf({ language: Type.Optional(language) });
+
+export function idParams(pattern: string = ID_PATTERN) {
+  return objectOf({ id: Type.String({ pattern }) });
 }
 
-export function listOf(item: object): object {
-  return { type: 'array', items: item };
-}
-
-export const language = { type: 'string', pattern: LANGUAGE_PATTERN, maxLength: 35 };
-
-export const languageQuery = objectOf({ language }, []);
-
-export const noQuery = objectOf({}, []);
-
-export function idParams(pattern: string = ID_PATTERN): object {
-  return objectOf({ id: { type: 'string', pattern } });
-}
-
-export const countFields = { curtiu: { type: 'integer' }, descurtiu: { type: 'integer' } };
+export const countFields = { curtiu: Type.Integer(), descurtiu: Type.Integer() };
 export const counts = objectOf(countFields);

@@ -2,8 +2,9 @@ import { mkdtemp, readFile, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { jwtVerify } from 'jose';
-import { expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { createTokens, loadTokenSecret } from './tokens.ts';
+import { VerifiedTokens } from './verified-tokens.ts';
 
 test('without a configured secret, one is generated once, kept private in the data folder and used again', async () => {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'kestrune-secret-'));
@@ -33,4 +34,63 @@ test('issued tokens are standard JWTs that a well-kept library accepts under the
 
   expect(protectedHeader).toEqual({ alg: 'HS256', typ: 'at+jwt' });
   expect(payload).toMatchObject({ sub: 'player-1', exp: payload.iat! + 60 });
+});
+
+describe('the checked-token memo', () => {
+  const secret = new TextEncoder().encode('a-secret-that-is-long-enough-for-hs256-tokens');
+
+  afterEach(() => vi.useRealTimers());
+
+  test('remembers only tokens that passed, each until it expires', async () => {
+    vi.useFakeTimers({ now: Date.parse('2026-01-01T00:00:00Z'), toFake: ['Date'] });
+    const remembered = new VerifiedTokens();
+    const tokens = createTokens(secret, 60, remembered);
+    const genuine = await tokens.issue('player-1');
+    const foreign = await createTokens(new TextEncoder().encode('x'.repeat(40)), 60).issue('player-1');
+
+    for (const refused of [foreign, `${genuine.slice(0, -2)}xx`, 'not-a-token', `${'a'.repeat(5000)}.b.c`]) {
+      expect(tokens.subjectOf(refused)).toBeUndefined();
+    }
+    expect(remembered.size).toBe(0);
+
+    expect(tokens.subjectOf(genuine)).toBe('player-1');
+    expect(tokens.subjectOf(genuine)).toBe('player-1');
+    expect(remembered.size).toBe(1);
+
+    vi.setSystemTime(Date.now() + 61_000);
+    expect(tokens.subjectOf(genuine)).toBeUndefined();
+    expect(remembered.size).toBe(0);
+  });
+
+  test('is bounded by count and by characters, letting the oldest go first', () => {
+    const later = Date.now() + 60_000;
+    const byCount = new VerifiedTokens({ most: 3, mostChars: 10_000 });
+    for (const name of ['a', 'b', 'c', 'd', 'e']) byCount.remember(name.repeat(100), name, later);
+    expect(byCount.size).toBe(3);
+    expect(byCount.subjectOf('a'.repeat(100))).toBeUndefined();
+    expect(byCount.subjectOf('e'.repeat(100))).toBe('e');
+
+    const byChars = new VerifiedTokens({ most: 100, mostChars: 1000 });
+    for (const name of ['a', 'b', 'c', 'd']) byChars.remember(name.repeat(400), name, later);
+    expect(byChars.size).toBe(2);
+    expect(byChars.chars).toBeLessThanOrEqual(1000);
+    expect(byChars.subjectOf('d'.repeat(400))).toBe('d');
+
+    byChars.remember('z'.repeat(1001), 'z', later);
+    expect(byChars.subjectOf('z'.repeat(1001))).toBeUndefined();
+    expect(byChars.subjectOf('d'.repeat(400))).toBe('d');
+  });
+
+  test('is built without the verifier printing any warning', async () => {
+    const warnings: Error[] = [];
+    const keep = (warning: Error) => warnings.push(warning);
+    process.on('warning', keep);
+    try {
+      createTokens(secret, 60).subjectOf(await createTokens(secret, 60).issue('player-1'));
+      await new Promise((resolve) => setImmediate(resolve));
+    } finally {
+      process.off('warning', keep);
+    }
+    expect(warnings.map((warning) => warning.message)).toEqual([]);
+  });
 });

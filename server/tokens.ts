@@ -3,6 +3,7 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { createSigner, createVerifier } from 'fast-jwt';
 import type { Settings } from './settings.ts';
+import { VerifiedTokens } from './verified-tokens.ts';
 
 const ALGORITHM = 'HS256';
 const ISSUER = 'kestrune';
@@ -16,10 +17,11 @@ export interface Tokens {
   subjectOf(token: string): string | undefined;
 }
 
-/** How many checked tokens are remembered, each until it expires. */
-const MOST_REMEMBERED = 10_000;
-
-export function createTokens(secret: Uint8Array, ttlSeconds: number): Tokens {
+export function createTokens(
+  secret: Uint8Array,
+  ttlSeconds: number,
+  remembered: VerifiedTokens = new VerifiedTokens(),
+): Tokens {
   const key = Buffer.from(secret);
   const sign = createSigner({
     key,
@@ -30,7 +32,7 @@ export function createTokens(secret: Uint8Array, ttlSeconds: number): Tokens {
     header: { alg: ALGORITHM, typ: TYPE },
   });
   // The algorithm is pinned and the key is ours: nothing in a token's header chooses either. Checked
-  // synchronously, and remembered, since the app sends the same token with every request.
+  // synchronously; the verifier keeps no cache of its own, which would keep refused tokens too.
   const verify = createVerifier({
     key,
     algorithms: [ALGORITHM],
@@ -38,23 +40,21 @@ export function createTokens(secret: Uint8Array, ttlSeconds: number): Tokens {
     allowedAud: AUDIENCE,
     requiredClaims: ['iss', 'aud', 'sub', 'exp'],
     complete: true,
-    cache: MOST_REMEMBERED,
-    // Keyed by the whole token: no two tokens share a key, and no digest is spent on each request
-    // (the library's digest cost about a tenth of the read throughput). It warns once, at start, of
-    // custom keys that might collide; this one cannot.
-    cacheKeyBuilder: (token: string) => token,
   });
+  const check = (token: string): string | undefined => {
+    try {
+      const { header, payload } = verify(token);
+      const subject: unknown = payload.sub;
+      if (header.typ !== TYPE || typeof subject !== 'string' || subject === '') return undefined;
+      remembered.remember(token, subject, Number(payload.exp) * 1000);
+      return subject;
+    } catch {
+      return undefined;
+    }
+  };
   return {
     issue: async (subject) => sign({ sub: subject }),
-    subjectOf: (token) => {
-      try {
-        const { header, payload } = verify(token);
-        const subject: unknown = payload.sub;
-        return header.typ === TYPE && typeof subject === 'string' && subject !== '' ? subject : undefined;
-      } catch {
-        return undefined;
-      }
-    },
+    subjectOf: (token) => remembered.subjectOf(token) ?? check(token),
   };
 }
 

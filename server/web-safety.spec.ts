@@ -18,6 +18,8 @@ describe('the app page', () => {
     expect(policy).not.toMatch(/script-src[^;]*unsafe/);
     expect(policy).toContain("default-src 'self'");
     expect(policy).toContain("object-src 'none'");
+    // Pictures as the markup cleaner lets them through: our own or over https, never plain http or data:.
+    expect(policy).toContain("img-src 'self' https:;");
     expect(policy).toContain("frame-ancestors 'none'");
     expect(page.headers).toMatchObject({
       'x-content-type-options': 'nosniff',
@@ -26,7 +28,7 @@ describe('the app page', () => {
     });
   });
 
-  test.each(['/classe', '/tabs/home', '/deep/link/path'])(
+  test.each(['/classe', '/tabs/home', '/deep/link/path', '/tabs/classe/3/perfis/7?nivel=60', '/apis', '/kstrune/x'])(
     '%s, an address of the app router, is the app page',
     async (url) => {
       const app = await startApp();
@@ -36,15 +38,23 @@ describe('the app page', () => {
     },
   );
 
-  test.each(['/api/v2/unknown', '/kstr', '/banner/v2/x', '/image/other/x.png', '/assets/missing.png'])(
-    '%s is a JSON 404, not the app page',
-    async (url) => {
-      const app = await startApp();
-      const response = await app.inject({ url });
-      expect(response.statusCode).toBe(404);
-      expect(response.json()).toMatchObject({ statusCode: 404, error: 'Not Found' });
-    },
-  );
+  test.each([
+    '/api/v2/unknown',
+    '/kstr',
+    '/banner/v2/x',
+    '/image/other/x.png',
+    '/assets/missing.png',
+    // The router decodes the path before it matches, so "belongs to the API" is decided on the decoded path too.
+    '/%61pi/nope',
+    '/k%73tr/nope',
+    '/%62anner',
+    '/im%61ge/x',
+  ])('%s is a JSON 404, not the app page', async (url) => {
+    const app = await startApp();
+    const response = await app.inject({ url });
+    expect(response.statusCode).toBe(404);
+    expect(response.json()).toMatchObject({ statusCode: 404, error: 'Not Found' });
+  });
 
   test('hashed bundles are cached for good, other files checked again', async () => {
     const app = await startApp();
@@ -85,6 +95,20 @@ describe('cross-origin access', () => {
   });
 });
 
+describe('a preflight without what a preflight needs', () => {
+  test.each([
+    ['no Origin', { 'access-control-request-method': 'GET' }],
+    ['no requested method', { origin: 'capacitor://localhost' }],
+    ['neither', {}],
+  ])('with %s is a JSON 400', async (_, headers) => {
+    const app = await startApp();
+    const response = await app.inject({ method: 'OPTIONS', url: '/kstr/v2/classes', headers });
+    expect(response.statusCode).toBe(400);
+    expect(response.headers['content-type']).toMatch(/^application\/json/);
+    expect(response.json()).toMatchObject({ statusCode: 400, error: 'Bad Request', message: expect.any(String) });
+  });
+});
+
 describe('limits', () => {
   test('an oversized body is refused before it is read', async () => {
     const app = await startApp({ bodyLimitBytes: 1024 });
@@ -118,6 +142,22 @@ describe('limits', () => {
     expect(refused.statusCode).toBe(429);
     expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
     expect(refused.json()).toMatchObject({ statusCode: 429, error: 'Too Many Requests' });
+  });
+
+  test('a client has one write limit across both mounts and both write routes, not one per address prefix', async () => {
+    const app = await startApp({ rateLimitMax: 4, rateLimitWindowSeconds: 60 });
+    const token = await tokenFor('limited');
+    const write = (url: string) =>
+      app.inject({
+        method: 'POST',
+        url,
+        headers: bearer(token),
+        payload: url.endsWith('/ticket') ? { usuario: 'limited' } : { id: 101, curtiu: 1, descurtiu: 0 },
+      });
+
+    const allowed = ['/api/ticket', '/kstr/ticket', '/api/v2/builds', '/kstr/v2/builds'];
+    for (const url of allowed) expect((await write(url)).statusCode, url).toBe(200);
+    for (const url of allowed) expect((await write(url)).statusCode, url).toBe(429);
   });
 
   test('a fault of the server is answered without its details', async () => {

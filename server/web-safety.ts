@@ -5,7 +5,8 @@ import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { refuse } from './errors.ts';
 import type { Settings } from './settings.ts';
 
 /** Smaller bodies go out as they are: compressing them saves less than it costs. */
@@ -21,8 +22,9 @@ export async function registerWebSafety(app: FastifyInstance, settings: Settings
         scriptSrc: ["'self'", ...(await inlineScriptHashes(settings.wwwDir))],
         // Ionic's components write their styles into the page at run time.
         styleSrc: ["'self'", "'unsafe-inline'"],
-        // Icons arrive as data: addresses.
-        imgSrc: ["'self'", 'data:'],
+        // The same rule as the markup cleaner's: pictures from here or over https. Icons are files, and
+        // the icons Ionic names as data: addresses are parsed as markup, never loaded as pictures.
+        imgSrc: ["'self'", 'https:'],
         fontSrc: ["'self'", 'data:'],
         connectSrc: ["'self'"],
         manifestSrc: ["'self'"],
@@ -37,8 +39,14 @@ export async function registerWebSafety(app: FastifyInstance, settings: Settings
     crossOriginResourcePolicy: { policy: 'cross-origin' },
     referrerPolicy: { policy: 'no-referrer' },
   });
-  app.addHook('onRequest', async (_request, reply) => {
+  // A callback hook, as it runs on every request.
+  app.addHook('onRequest', (request, reply, done) => {
     reply.headers(headers);
+    if (request.method === 'OPTIONS' && !isPreflight(request)) {
+      void refuse(reply, 400, 'A preflight request needs its Origin and Access-Control-Request-Method headers.');
+      return;
+    }
+    done();
   });
   await app.register(cors, {
     origin: settings.corsOrigins,
@@ -47,7 +55,17 @@ export async function registerWebSafety(app: FastifyInstance, settings: Settings
     maxAge: 600,
   });
   await app.register(compress, { threshold: COMPRESS_FROM_BYTES });
-  await app.register(rateLimit, { global: false });
+  // Generous, because many players share a carrier address; applied by the routes that write.
+  await app.register(rateLimit, {
+    global: false,
+    max: settings.rateLimitMax,
+    timeWindow: settings.rateLimitWindowSeconds * 1000,
+  });
+}
+
+/** The cross-origin plugin answers any other OPTIONS request in plain text; every error here is JSON. */
+function isPreflight(request: FastifyRequest): boolean {
+  return request.headers.origin !== undefined && request.headers['access-control-request-method'] !== undefined;
 }
 
 /**
@@ -67,11 +85,6 @@ async function securityHeaders(
   await probe.inject('/');
   await probe.close();
   return headers;
-}
-
-/** The limit for the routes that write: per client address, generous because many players share a carrier address. */
-export function writeRateLimit(settings: Settings) {
-  return { max: settings.rateLimitMax, timeWindow: settings.rateLimitWindowSeconds * 1000 };
 }
 
 /**

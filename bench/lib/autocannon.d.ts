@@ -17,8 +17,12 @@ declare module 'autocannon' {
     url: string;
     connections?: number;
     pipelining?: number;
+    /** Threads that make the load; request hooks must then be module paths, so the benchmarks use none. */
+    workers?: number;
     duration?: number;
     amount?: number;
+    /** Milliseconds between samples; the result, and so its duration, waits for the next sample. */
+    sampleInt?: number;
     timeout?: number;
     requests?: RequestDefinition[];
   }

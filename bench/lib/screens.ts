@@ -1,5 +1,9 @@
-/** A way from one screen to another: a tap on the first visible match of a selector, or a key. */
-export type Step = { tap: string; nth?: number } | { press: string };
+/**
+ * A way from one screen to another: a tap on the first visible match of a selector, a key, text
+ * typed into a field, or several of these in turn.
+ */
+export type Step =
+  { tap: string; nth?: number } | { press: string } | { type: string; text: string } | { steps: Step[] };
 
 /** One screen of the tour, reached from the screen it sits under. */
 export interface Screen {
@@ -11,12 +15,16 @@ export interface Screen {
   /** Back to the screen above; a modal's back arrow unless said otherwise. */
   close?: Step;
   then?: Screen[];
+  /** Brought into view before the picture, for what stands below the fold. */
+  scroll?: string;
 }
 
 // Ionic names each tab button after its tab.
 const tab = (segment: string): Step => ({ tap: `#tab-button-${segment}` });
 const menuEntry = (nth: number): Step => ({ tap: 'kst-menu ion-menu ion-item', nth });
 const infoIn = (host: string): Step => ({ tap: `${host} kst-classe-cabecalho ion-button` });
+const pick = (nth: number): Step => ({ tap: 'kst-selecao-comparacao ion-checkbox', nth });
+const character = (field: string, text: string): Step => ({ type: `kst-plano-personagem .campo-${field} input`, text });
 export const backFrom = (host: string): Step => ({ tap: `${host} kst-modal-header ion-button` });
 
 /** A modal screen, closed with its own back arrow. */
@@ -61,7 +69,37 @@ export const TOUR: Screen[] = [
         },
         modal('perfil-calculadora', { tap: 'kst-classe-perfil ion-item.perfil' }, 'ion-range', [
           modal('perfil-info', infoIn('kst-perfil-calculadora'), 'ion-badge'),
+          {
+            name: 'perfil-calculadora-personagem',
+            // Of the first build, two points a level to STR and three to VIT: on the build at level 33.
+            open: {
+              steps: [
+                { tap: 'kst-plano-personagem .alternar' },
+                character('nivel', '30'),
+                character('str', '68'),
+                character('mag', '5'),
+                character('dex', '5'),
+                character('vit', '82'),
+              ],
+            },
+            shows: 'kst-plano-personagem table.passos',
+            scroll: 'kst-plano-personagem .desfecho',
+            close: { tap: 'kst-plano-personagem .alternar' },
+          },
         ]),
+        {
+          name: 'classe-perfil-selecao',
+          open: { tap: 'kst-selecao-comparacao .iniciar' },
+          shows: 'kst-selecao-comparacao ion-checkbox',
+          close: { tap: 'kst-selecao-comparacao .cancelar' },
+          then: [
+            modal(
+              'comparacao',
+              { steps: [pick(0), pick(1), pick(2), { tap: 'kst-selecao-comparacao .comparar' }] },
+              'table',
+            ),
+          ],
+        },
       ]),
     ],
   },

@@ -6,7 +6,12 @@ const WAIT_MS = 15_000;
 const TRANSITION_MS = 600;
 
 async function take(page: Page, step: Step, timeout = WAIT_MS): Promise<void> {
+  if ('steps' in step) {
+    for (const each of step.steps) await take(page, each, timeout);
+    return;
+  }
   if ('press' in step) return page.keyboard.press(step.press);
+  if ('type' in step) return page.locator(step.type).filter({ visible: true }).first().fill(step.text, { timeout });
   await page
     .locator(step.tap)
     .filter({ visible: true })
@@ -18,7 +23,7 @@ async function take(page: Page, step: Step, timeout = WAIT_MS): Promise<void> {
 async function settle(page: Page, shows: string): Promise<void> {
   await page.locator(shows).filter({ visible: true }).first().waitFor({ timeout: WAIT_MS });
   await page
-    .locator('ion-loading')
+    .locator('kst-loader')
     .first()
     .waitFor({ state: 'detached', timeout: WAIT_MS })
     .catch(() => undefined);
@@ -54,6 +59,7 @@ export async function walk(
       if (screen.close) await take(page, screen.close, 1000).catch(() => undefined);
       continue;
     }
+    if (screen.scroll) await page.locator(screen.scroll).first().scrollIntoViewIfNeeded();
     await visit(screen);
     if (screen.then && !(await walk(page, screen.then, visit, warn))) return false;
     if (!screen.close) continue;

@@ -2,9 +2,10 @@ import { measure, type BenchContext, type BenchResult, type Figure } from '../li
 import type { LoadResult } from '../lib/load.ts';
 import { peakResidentDuring, residentMB } from '../lib/process-memory.ts';
 import { startAppServer, startProcess, type RunningServer } from '../lib/server.ts';
-import { round } from '../lib/stats.ts';
+import { round, roundedSpread } from '../lib/stats.ts';
 import { voters } from '../lib/voters.ts';
 import { buildIds, readAnswerText } from './catalogue.ts';
+import { FORGED_REQUESTS, sendForgedTokens } from './forged-tokens.ts';
 import { measureRatings } from './ratings.ts';
 import { measureReads } from './reads.ts';
 
@@ -13,24 +14,45 @@ const READ_P99_MS = 10;
 const RATINGS_PER_SECOND = 5000;
 const RSS_MB = 200;
 
-function loadFigures(label: string, app: LoadResult, bare: LoadResult, context: BenchContext): Figure[] {
-  for (const [side, result] of [
-    ['ours', app],
-    ['bare', bare],
-  ] as const) {
-    if (result.clientCpu > 0.9) {
+interface Round {
+  app: LoadResult;
+  bare: LoadResult;
+}
+
+/** Each figure is the median of the rounds, with their range; the ratio is taken within each round. */
+function loadFigures(label: string, rounds: Round[], context: BenchContext): Record<string, Figure> {
+  for (const side of ['app', 'bare'] as const) {
+    const busiest = Math.max(...rounds.map((round) => round[side].clientCpu));
+    if (busiest > 0.9) {
       context.warn(
-        `${label} (${side}): the load generator kept ${Math.round(result.clientCpu * 100)}% of a core busy, so it may be the limit`,
+        `${label} (${side === 'app' ? 'ours' : 'bare'}): a load thread kept ${Math.round(busiest * 100)}% of a core busy, so it may be the limit`,
       );
     }
   }
-  return [
-    { name: `${label}: ours`, value: Math.round(app.requestsPerSecond), unit: 'req/s' },
-    { name: `${label}: bare Fastify`, value: Math.round(bare.requestsPerSecond), unit: 'req/s' },
-    { name: `${label}: ours / bare`, value: round(app.requestsPerSecond / bare.requestsPerSecond, 2), unit: '×' },
-    { name: `${label}: p50 ours (bare)`, value: app.p50, unit: 'ms', note: `bare ${bare.p50} ms` },
-    { name: `${label}: p99 ours (bare)`, value: app.p99, unit: 'ms', note: `bare ${bare.p99} ms` },
-  ];
+  const of = (pick: (round: Round) => number, digits: number) => roundedSpread(rounds.map(pick), digits);
+  const bareP99 = of((round) => round.bare.p99, 0);
+  const bareP50 = of((round) => round.bare.p50, 0);
+  return {
+    ours: { name: `${label}: ours`, unit: 'req/s', ...of((round) => round.app.requestsPerSecond, 0) },
+    bare: { name: `${label}: bare Fastify`, unit: 'req/s', ...of((round) => round.bare.requestsPerSecond, 0) },
+    ratio: {
+      name: `${label}: ours / bare`,
+      unit: '×',
+      ...of((round) => round.app.requestsPerSecond / round.bare.requestsPerSecond, 2),
+    },
+    p50: {
+      name: `${label}: p50 ours`,
+      unit: 'ms',
+      ...of((round) => round.app.p50, 0),
+      note: `bare ${bareP50.value} (${bareP50.min}–${bareP50.max}) ms`,
+    },
+    p99: {
+      name: `${label}: p99 ours`,
+      unit: 'ms',
+      ...of((round) => round.app.p99, 0),
+      note: `bare ${bareP99.value} (${bareP99.min}–${bareP99.max}) ms`,
+    },
+  };
 }
 
 async function serverBenchmarks(app: RunningServer, bare: RunningServer): Promise<BenchResult[]> {
@@ -45,27 +67,53 @@ async function serverBenchmarks(app: RunningServer, bare: RunningServer): Promis
   const idleMB = await residentMB(app.pid);
 
   const reads = await measure('server/reads', async (context) => {
-    const { app: ours, bare: yardstick } = await underLoad('reads', () =>
-      measureReads(app.origin, bare.origin, reader),
-    );
-    const figures = loadFigures('GET /api/v2/classes', ours, yardstick, context);
-    figures[2].budget = { atLeast: READ_SHARE_OF_BARE };
-    figures[4].budget = { atMost: READ_P99_MS };
-    if (ours.failed) context.warn(`${ours.failed} reads failed`);
-    return figures;
+    const rounds = await underLoad('reads', () => measureReads(app.origin, bare.origin, reader));
+    const { ours, bare: yardstick, ratio, p50, p99 } = loadFigures('GET /api/v2/classes', rounds, context);
+    ours.note = `${rounds.length} rounds, ours and bare alternating`;
+    const failed = rounds.reduce((sum, round) => sum + round.app.failed, 0);
+    if (failed) context.warn(`${failed} reads failed`);
+    return [
+      ours,
+      yardstick,
+      { ...ratio, budget: { atLeast: READ_SHARE_OF_BARE } },
+      p50,
+      { ...p99, budget: { atMost: READ_P99_MS } },
+    ];
+  });
+
+  // Before the ratings, whose voters' tokens fill the memo: this way any growth is the forgers'.
+  const forged = await measure('server/forged tokens', async () => {
+    const beforeMB = await residentMB(app.pid);
+    const notRefused = await underLoad('forged tokens', () => sendForgedTokens(app.origin));
+    return [
+      {
+        name: 'forged tokens not refused with 401',
+        value: notRefused,
+        unit: `of ${FORGED_REQUESTS}`,
+        budget: { atMost: 0 },
+        note: `each read with a token of its own, half of them 15,000 characters long, half 1,000; resident memory ${round(beforeMB, 0)} MB before`,
+      },
+    ];
   });
 
   const ratings = await measure('server/ratings', async (context) => {
-    const result = await underLoad('ratings', () => measureRatings(app.origin, bare.origin, builds, reader));
-    const figures = loadFigures('POST /api/v2/builds', result.app, result.bare, context);
-    figures[0].budget = { atLeast: RATINGS_PER_SECOND };
-    figures[0].note = `${result.sent} voters, one rating each, on ${builds.length} builds`;
+    const rounds = await underLoad('ratings', () => measureRatings(app.origin, bare.origin, builds, reader));
+    const { ours, bare: yardstick, ratio, p50, p99 } = loadFigures('POST /api/v2/builds', rounds, context);
+    const sent = rounds.reduce((sum, round) => sum + round.sent, 0);
     return [
-      ...figures,
+      {
+        ...ours,
+        budget: { atLeast: RATINGS_PER_SECOND },
+        note: `${rounds.length} rounds of ${rounds[0].sent} fresh voters, one rating each, on ${builds.length} builds; each round waits for every answer`,
+      },
+      yardstick,
+      ratio,
+      p50,
+      p99,
       {
         name: 'ratings not counted exactly once',
-        value: result.miscounted,
-        unit: `of ${result.sent}`,
+        value: rounds.reduce((sum, round) => sum + round.miscounted, 0),
+        unit: `of ${sent}`,
         budget: { atMost: 0 },
       },
     ];
@@ -80,7 +128,7 @@ async function serverBenchmarks(app: RunningServer, bare: RunningServer): Promis
       budget: { atMost: RSS_MB },
     })),
   ]);
-  return [reads, ratings, memory];
+  return [reads, forged, ratings, memory];
 }
 
 /**

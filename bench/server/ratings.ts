@@ -3,12 +3,13 @@ import { load, type LoadResult } from '../lib/load.ts';
 import { bearer, voters, type Voter } from '../lib/voters.ts';
 import { countsOf, type Counts } from './catalogue.ts';
 
-const SECONDS = 10;
+const ROUNDS = 3;
+const SECONDS = 5;
 const WARM_UP_VOTERS = 20_000;
 /** Tokens take time to sign; this bounds the pool however fast the server is. */
 const MOST_VOTERS = 400_000;
 
-export interface RatingsResult {
+export interface RatingRound {
   app: LoadResult;
   bare: LoadResult;
   sent: number;
@@ -64,23 +65,40 @@ function ratingsOf(pool: Voter[], builds: string[], path: string, accepted?: Acc
   ];
 }
 
-/** Ratings from many voters, each once, against the bare route; then whether the store counted every one. */
+/**
+ * Rounds of ratings from fresh voters, each voting once, beside the bare route; after each round,
+ * whether the store counted every accepted rating exactly once. A round sends a fixed number of
+ * ratings and ends when every answer is in, so none is still under way when the counts are read.
+ */
 export async function measureRatings(
   appOrigin: string,
   bareOrigin: string,
   builds: string[],
   reader: Voter,
-): Promise<RatingsResult> {
+): Promise<RatingRound[]> {
   const warmUp = await load({
     url: appOrigin,
     amount: WARM_UP_VOTERS,
     requests: ratingsOf(await voters('warm-up', WARM_UP_VOTERS), builds, '/api/v2/builds'),
   });
   if (warmUp.failed) throw new Error(`${warmUp.failed} of ${WARM_UP_VOTERS} warm-up ratings failed`);
-  // Enough voters for about ten seconds at the warm-up's pace, each voting once.
+  // Enough voters for a round of about SECONDS at the warm-up's pace.
   const count = Math.min(MOST_VOTERS, Math.ceil(warmUp.requestsPerSecond * SECONDS));
-  const pool = await voters('voter', count);
+  const rounds: RatingRound[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const pool = await voters(`voter-${round}`, count);
+    rounds.push(await ratingRound(appOrigin, bareOrigin, builds, reader, pool));
+  }
+  return rounds;
+}
 
+async function ratingRound(
+  appOrigin: string,
+  bareOrigin: string,
+  builds: string[],
+  reader: Voter,
+  pool: Voter[],
+): Promise<RatingRound> {
   const before = await countsOf(appOrigin, builds, reader);
   const accepted = new Accepted();
   const app = await load({

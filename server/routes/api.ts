@@ -1,6 +1,5 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, onRequestAsyncHookHandler } from 'fastify';
 import type { ContentCache } from '../catalogue/cache.ts';
-import type { Settings } from '../settings.ts';
 import type { Store } from '../store/store.ts';
 import type { Tokens } from '../tokens.ts';
 import { authenticate } from './authenticate.ts';
@@ -9,19 +8,20 @@ import { ratingRoutes } from './ratings.ts';
 import { ticketRoute } from './ticket.ts';
 
 export interface ApiOptions {
-  settings: Settings;
   store: Store;
   content: ContentCache;
   tokens: Tokens;
+  /** One count per client for every route that writes, whichever mount it comes through. */
+  limitWrites: onRequestAsyncHookHandler;
 }
 
 /** The main API: the ticket is open, everything else needs its token. */
-export const apiRoutes: FastifyPluginAsync<ApiOptions> = async (app, { settings, store, content, tokens }) => {
-  await app.register(ticketRoute, { settings, tokens });
+export const apiRoutes: FastifyPluginAsync<ApiOptions> = async (app, { store, content, tokens, limitWrites }) => {
+  await app.register(ticketRoute, { tokens, limitWrites });
   await app.register(async (guarded) => {
     guarded.decorateRequest('voter', '');
     guarded.addHook('onRequest', authenticate(tokens));
     await guarded.register(contentRoutes, { content, store });
-    await guarded.register(ratingRoutes, { settings, store });
+    await guarded.register(ratingRoutes, { store, limitWrites });
   });
 };

@@ -119,6 +119,34 @@ describe('the bearer token', () => {
     }
   });
 
+  test.each([
+    ['two genuine ones', (genuine: string) => [genuine, genuine]],
+    ['a genuine one, then a forged one', (genuine: string) => [genuine, `${genuine.slice(0, -2)}xx`]],
+    ['a forged one, then a genuine one', (genuine: string) => [`${genuine.slice(0, -2)}xx`, genuine]],
+  ])('refuses two Authorization headers, %s, with 401', async (_, pair) => {
+    const app = await startApp();
+    const headers = pair(await ticket(app)).map((token) => `Bearer ${token}`);
+
+    // Node keeps only the first of repeated Authorization headers; a proxy may read the last.
+    const response = await app.inject({
+      url: '/api/v2/classes',
+      headers: { authorization: headers as unknown as string },
+    });
+
+    expect(response.statusCode).toBe(401);
+    expect(response.json()).toMatchObject({ statusCode: 401, error: 'Unauthorized' });
+  });
+
+  test('refuses an Authorization header far longer than any token we issue, even one signed with our secret', async () => {
+    const app = await startApp();
+    const oversized = await sign({ sub: 'p'.repeat(4000) });
+
+    const response = await app.inject({ url: '/api/v2/classes', headers: bearer(oversized) });
+
+    expect(response.statusCode).toBe(401);
+    expect((await app.inject({ url: '/api/v2/classes', headers: bearer(await sign({})) })).statusCode).toBe(200);
+  });
+
   test('refuses a ticket without a usable player id', async () => {
     const app = await startApp();
     for (const payload of [

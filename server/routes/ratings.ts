@@ -1,54 +1,35 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { onRequestAsyncHookHandler } from 'fastify';
+import { Type } from 'typebox';
 import { refuse } from '../errors.ts';
 import { answers, counts, ID_PATTERN, idParams, listOf, objectOf } from '../schemas.ts';
-import type { Settings } from '../settings.ts';
 import type { Store } from '../store/store.ts';
-import { writeRateLimit } from '../web-safety.ts';
 import { playerId } from './ticket.ts';
 
-interface Rating {
-  id: number | string;
-  usuario?: string;
-  curtiu: 0 | 1;
-  descurtiu: 0 | 1;
-}
-
-const flag = { type: 'integer', enum: [0, 1] };
-const rating = objectOf(
-  {
-    id: {
-      anyOf: [
-        { type: 'integer', minimum: 0 },
-        { type: 'string', pattern: ID_PATTERN },
-      ],
-    },
-    usuario: playerId,
-    curtiu: flag,
-    descurtiu: flag,
-  },
-  ['id', 'curtiu', 'descurtiu'],
-);
+const flag = Type.Enum([0, 1]);
+const rating = objectOf({
+  id: Type.Union([Type.Integer({ minimum: 0 }), Type.String({ pattern: ID_PATTERN })]),
+  usuario: Type.Optional(playerId),
+  curtiu: flag,
+  descurtiu: flag,
+});
 
 /** Answered as a one-element list, the shape the app reads. */
 const countsAnswer = answers({ 200: listOf(counts) });
 
 /** Likes and dislikes: one vote per build and player, the player being the token's subject. */
-export const ratingRoutes: FastifyPluginAsync<{ settings: Settings; store: Store }> = async (
+export const ratingRoutes: FastifyPluginAsyncTypebox<{ store: Store; limitWrites: onRequestAsyncHookHandler }> = async (
   app,
-  { settings, store },
+  { store, limitWrites },
 ) => {
-  app.get<{ Params: { id: string } }>(
-    '/v2/build/:id',
-    { schema: { params: idParams(), response: countsAnswer } },
-    async (request, reply) => {
-      const found = (await store.counts([request.params.id])).get(request.params.id);
-      return found ? [found] : refuse(reply, 404, 'No build has this id.');
-    },
-  );
+  app.get('/v2/build/:id', { schema: { params: idParams(), response: countsAnswer } }, async (request, reply) => {
+    const found = (await store.counts([request.params.id])).get(request.params.id);
+    return found ? [found] : refuse(reply, 404, 'No build has this id.');
+  });
 
-  app.post<{ Body: Rating }>(
+  app.post(
     '/v2/builds',
-    { config: { rateLimit: writeRateLimit(settings) }, schema: { body: rating, response: countsAnswer } },
+    { onRequest: limitWrites, schema: { body: rating, response: countsAnswer } },
     async (request, reply) => {
       const { id, usuario, curtiu, descurtiu } = request.body;
       if (curtiu + descurtiu !== 1)

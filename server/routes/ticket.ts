@@ -1,20 +1,20 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { onRequestAsyncHookHandler } from 'fastify';
+import { Type } from 'typebox';
 import { answers, objectOf, text } from '../schemas.ts';
-import type { Settings } from '../settings.ts';
 import type { Tokens } from '../tokens.ts';
-import { writeRateLimit } from '../web-safety.ts';
 
-export const playerId = { type: 'string', minLength: 1, maxLength: 128, pattern: '^[\\x21-\\x7e]+$' };
+export const playerId = Type.String({ minLength: 1, maxLength: 128, pattern: '^[\\x21-\\x7e]+$' });
 
 /** Exchanges the device's push-service player identifier for a bearer token. */
-export const ticketRoute: FastifyPluginAsync<{ settings: Settings; tokens: Tokens }> = async (
-  app,
-  { settings, tokens },
-) => {
-  app.post<{ Body: { usuario: string } }>(
+export const ticketRoute: FastifyPluginAsyncTypebox<{
+  tokens: Tokens;
+  limitWrites: onRequestAsyncHookHandler;
+}> = async (app, { tokens, limitWrites }) => {
+  app.post(
     '/ticket',
     {
-      config: { rateLimit: writeRateLimit(settings) },
+      onRequest: limitWrites,
       schema: { body: objectOf({ usuario: playerId }), response: answers({ 200: objectOf({ token: text }) }) },
     },
     async (request) => ({ token: await tokens.issue(request.body.usuario) }),

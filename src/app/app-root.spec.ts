@@ -94,6 +94,30 @@ describe('AppRoot start-up', () => {
     expect(await fakes.storage.get('token')).toBeNull();
   });
 
+  describe('the page language', () => {
+    beforeEach(() => (document.documentElement.lang = 'xx'));
+
+    it.each([
+      ['pt-BR', 'pt'],
+      ['en-US', 'en'],
+      // No catalogue: the texts on screen are English.
+      ['es-ES', 'en'],
+    ])('on a device set to %s starts as %s', (tag, lang) => {
+      iniciar(tag);
+      expect(document.documentElement.lang).toBe(lang);
+    });
+
+    it('follows every change of the app language', () => {
+      iniciar('en-US');
+      const translate = TestBed.inject(TranslateService);
+      const langs = ['pt', 'de', 'en', 'pt'].map((codigo) => {
+        translate.use(codigo);
+        return document.documentElement.lang;
+      });
+      expect(langs).toEqual(['pt', 'en', 'en', 'pt']);
+    });
+  });
+
   it('reads only the catalogues that ship', () => {
     iniciar('es-ES');
     expect(pedidosDeCatalogo.sort()).toEqual(['en', 'es']);

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, DOCUMENT, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
@@ -10,6 +10,8 @@ import { StatusBarService } from '../platform/status-bar/status-bar';
 import { KeyValueStorage } from '../platform/storage/key-value-storage';
 import { FalhaRequisicao } from '../providers/falha';
 import { UtilProvider } from '../providers/util.provider';
+import { acompanharIdiomaDaPagina } from './idioma-da-pagina';
+import { BotaoVoltar } from './navigation/botao-voltar';
 import { NomePagina } from './navigation/paginas';
 import { SETTINGS } from './settings';
 
@@ -33,9 +35,12 @@ export class AppRoot {
 
   constructor() {
     this.translate.setFallbackLang('en');
+    acompanharIdiomaDaPagina(this.translate, inject(DOCUMENT));
     const idioma = inject(DeviceLanguage).tag().split('-')[0];
     this.util.setIdioma(idioma);
     this.translate.use(idioma);
+    // The address names the stack of screens from the first navigation on; the device's back and links follow it.
+    inject(BotaoVoltar).iniciar();
     this.platform
       .ready()
       .then(() => this.aoFicarPronto())

@@ -15,7 +15,8 @@ const runsOnDevice = Capacitor.isNativePlatform();
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    provideIonic({ mode: 'md' }),
+    // The device's back button is ours (BotaoVoltar), so that it follows the same history as the browser's.
+    provideIonic({ mode: 'md', hardwareBackButton: false }),
     provideIcones(),
     provideRouter(routes, withComponentInputBinding()),
     provideHttpClient(withFetch()),

@@ -36,9 +36,11 @@ export const FIGURAS_DAS_ABAS: Record<string, string> = {
  */
 const EM_ARQUIVO = [
   'arrow-back',
+  'chevron-down',
   'chatbubbles',
   'construct',
   'game-controller',
+  'git-compare',
   'hammer',
   'information-circle',
   'information-circle-outline',
@@ -50,6 +52,7 @@ const EM_ARQUIVO = [
   'share-social',
   'thumbs-down',
   'thumbs-up',
+  'trophy',
 ] as const;
 
 /** Registers every name once, before the first screen draws. */

@@ -12,6 +12,8 @@ export interface AppSettings {
   interstitialAdUnitId: string;
   storePackageId: string;
   storeDetailsUrl: string;
+  /** Origin of the app's public links: shared addresses point there, and only its links open the app. */
+  linkOrigin: string;
   statusBarColour: string;
   /** Shown in the browser, where no store tells the version. */
   appVersion: string;
@@ -33,15 +35,22 @@ export const DEVICE_SETTINGS: AppSettings = {
   interstitialAdUnitId: 'ca-app-pub-3940256099942544/1033173712',
   storePackageId: 'example.kestrune.app',
   storeDetailsUrl: 'https://play.google.com/store/apps/details',
+  linkOrigin: 'https://app.kestrune.example',
   statusBarColour: '#0344f7',
   appVersion: '1.0.0',
   maxRepeatsAfter401: 2,
   ratingWaitMs: 30000,
 };
 
-/** In a browser every host is the origin that served the app. */
+/** In a browser every host is the origin that served the app, and its links open there. */
 export function browserSettings(origin: string): AppSettings {
-  return { ...DEVICE_SETTINGS, backendHost: origin, listMediaHost: origin, detailMediaHost: origin };
+  return {
+    ...DEVICE_SETTINGS,
+    backendHost: origin,
+    listMediaHost: origin,
+    detailMediaHost: origin,
+    linkOrigin: origin,
+  };
 }
 
 export const SETTINGS = new InjectionToken<AppSettings>('AppSettings');

@@ -2,6 +2,9 @@ import { InjectionToken, Provider, Type } from '@angular/core';
 import { AdsService } from './ads/ads-service';
 import { NativeAdsService } from './ads/native';
 import { WebAdsService } from './ads/web';
+import { AppEvents } from './app-events/app-events';
+import { NativeAppEvents } from './app-events/native';
+import { WebAppEvents } from './app-events/web';
 import { AppVersionService } from './app-version/app-version';
 import { NativeAppVersionService } from './app-version/native';
 import { WebAppVersionService } from './app-version/web';
@@ -43,6 +46,7 @@ const IMPLEMENTATIONS: [abstract: unknown, web: Type<unknown>, native: Type<unkn
   [ShareService, WebShareService, NativeShareService],
   [InAppBrowser, WebInAppBrowser, NativeInAppBrowser],
   [DeviceLanguage, WebDeviceLanguage, WebDeviceLanguage],
+  [AppEvents, WebAppEvents, NativeAppEvents],
 ];
 
 /** Picks the web or the native implementation of every platform service, once, at bootstrap. */

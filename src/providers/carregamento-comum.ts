@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { SETTINGS } from '../app/settings';
 import { FalhaRequisicao, eRecusaDeToken } from './falha';
 import { Loader } from './loader';
@@ -7,6 +7,9 @@ import { ThalveriaProvider } from './thalveria.provider';
 import { UtilProvider } from './util.provider';
 
 const ESPERA_ANTES_DA_RENOVACAO_MS = 300;
+
+/** Where the screen's last load stands; before the first one it is 'inicial'. */
+export type SituacaoDaCarga = 'inicial' | 'carregando' | 'carregada' | 'falhou';
 
 interface PedidoBase {
   /** The backend operation, sent once the stored token is in the headers. */
@@ -33,9 +36,12 @@ export class CarregamentoComum {
   private readonly limiteDeRepeticoes = inject(SETTINGS).maxRepeatsAfter401;
 
   private loader?: Loader;
+  private readonly _situacao = signal<SituacaoDaCarga>('inicial');
+  readonly situacao = this._situacao.asReadonly();
 
   /** Resolves true when the content arrived, false when the load ended in failure; never rejects. */
   async carregar<T>(pedido: PedidoDeCarga<T>): Promise<boolean> {
+    this._situacao.set('carregando');
     this.abrirLoader('MSG.LOADING');
     for (let repeticao = 0; ; repeticao++) {
       try {
@@ -45,6 +51,7 @@ export class CarregamentoComum {
         if (pedido.formato === 'lista') pedido.aoReceber(valor as T[]);
         else pedido.aoReceber(valor as T);
         this.fecharLoader();
+        this._situacao.set('carregada');
         return true;
       } catch (erro) {
         const falha = FalhaRequisicao.de(erro);
@@ -52,6 +59,7 @@ export class CarregamentoComum {
         pedido.aoFalhar?.(falha);
         if (repeticao < this.limiteDeRepeticoes && (await this.renovarSeRecusado(falha))) continue;
         this.encerrarComFalha(pedido.textoFalha, falha);
+        this._situacao.set('falhou');
         return false;
       }
     }

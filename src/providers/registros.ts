@@ -3,7 +3,7 @@
  * bad answer, so each is optional and screens treat a missing one as null.
  */
 export type Identificador = number | string;
-/** Whole numbers arrive as numbers or as numeric texts. */
+/** Numbers arrive as numbers or as their decimal texts ("1"). */
 export type Inteiro = number | string;
 
 export interface Classe {
@@ -21,7 +21,7 @@ export interface Perfil {
   id_perfil?: Identificador;
   nome?: string | null;
   nome_original?: string | null;
-  verificado?: number | null;
+  verificado?: Inteiro | null;
   titulo?: string | null;
   link?: string | null;
   str?: Inteiro | null;
@@ -32,13 +32,27 @@ export interface Perfil {
   max_mag?: Inteiro | null;
   max_dex?: Inteiro | null;
   max_vit?: Inteiro | null;
-  curtiu?: number | null;
-  descurtiu?: number | null;
+  curtiu?: Inteiro | null;
+  descurtiu?: Inteiro | null;
 }
 
 export interface Avaliacao {
-  curtiu?: number | null;
-  descurtiu?: number | null;
+  curtiu?: Inteiro | null;
+  descurtiu?: Inteiro | null;
+}
+
+const TEXTO_DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+/** A number as the backend sent it, or the number its decimal text stands for; anything else is null. */
+export function lerNumero(valor: unknown): number | null {
+  if (typeof valor === 'number') return Number.isFinite(valor) ? valor : null;
+  if (typeof valor !== 'string') return null;
+  const texto = valor.trim();
+  return TEXTO_DECIMAL.test(texto) ? Number(texto) : null;
+}
+
+export function eVerificado(perfil: Perfil): boolean {
+  return lerNumero(perfil.verificado) === 1;
 }
 
 export interface Noticia {

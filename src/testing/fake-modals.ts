@@ -1,8 +1,12 @@
-import { Type } from '@angular/core';
+import { Injector, Type } from '@angular/core';
 
 export interface ModalAberto {
   component: Type<unknown>;
   componentProps?: Record<string, unknown>;
+  /** Where the screen inside finds what its opener provided for it. */
+  injector?: Injector;
+  /** Closed by its back button or by its opener. */
+  fechado: boolean;
   /** Closes the modal as its back button would, handing `data` to the opener. */
   fechar(data?: unknown): void;
 }
@@ -12,12 +16,23 @@ export class FakeModalController {
   readonly abertos: ModalAberto[] = [];
   readonly fechamentos: unknown[] = [];
 
-  async create(opcoes: { component: Type<unknown>; componentProps?: Record<string, unknown> }) {
+  async create(opcoes: { component: Type<unknown>; componentProps?: Record<string, unknown>; injector?: Injector }) {
     let fechar!: (data: unknown) => void;
     const fechado = new Promise<{ data: unknown }>((resolve) => (fechar = (data) => resolve({ data })));
-    const aberto: ModalAberto = { ...opcoes, fechar: (data?: unknown) => fechar(data) };
+    const aberto: ModalAberto = {
+      ...opcoes,
+      fechado: false,
+      fechar: (data?: unknown) => {
+        aberto.fechado = true;
+        fechar(data);
+      },
+    };
     return {
       present: async () => void this.abertos.push(aberto),
+      dismiss: async (data?: unknown) => {
+        aberto.fechar(data);
+        return true;
+      },
       onDidDismiss: () => fechado,
     };
   }

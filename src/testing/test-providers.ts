@@ -17,6 +17,8 @@ import pt from '../../public/assets/i18n/pt.json';
 import { DEVICE_SETTINGS, SETTINGS, browserSettings } from '../app/settings';
 import { AdsService } from '../platform/ads/ads-service';
 import { FakeAdsService } from '../platform/ads/fake';
+import { AppEvents } from '../platform/app-events/app-events';
+import { FakeAppEvents } from '../platform/app-events/fake';
 import { AppVersionService } from '../platform/app-version/app-version';
 import { FakeAppVersionService } from '../platform/app-version/fake';
 import { FakeInAppBrowser } from '../platform/browser/fake';
@@ -60,6 +62,7 @@ export class Fakes {
   share = new FakeShareService();
   browser = new FakeInAppBrowser();
   language = new FakeDeviceLanguage('en-US');
+  appEvents = new FakeAppEvents();
   loaders = new FakeLoadingController();
   toasts = new FakeToastController();
 }
@@ -98,6 +101,7 @@ export function provideTeste(opcoes: OpcoesDeTeste = {}): (Provider | Environmen
     { provide: ShareService, useValue: fakes.share },
     { provide: InAppBrowser, useValue: fakes.browser },
     { provide: DeviceLanguage, useValue: fakes.language },
+    { provide: AppEvents, useValue: fakes.appEvents },
     { provide: LoaderOverlay, useValue: fakes.loaders },
     { provide: ToastController, useValue: fakes.toasts },
     opcoes.modalController ? { provide: ModalController, useValue: opcoes.modalController } : ModalController,

@@ -1,8 +1,17 @@
 import { Type } from '@angular/core';
 
-interface Registro {
+/** The records a screen is opened with that its address names by id (builds picked together: ids joined by commas). */
+export type ParametroDeEndereco = 'classe' | 'perfil' | 'perfis';
+/** Values a screen's address carries in its query. */
+export type ValorDeConsulta = 'nivel';
+
+export interface Registro {
+  /** The page's name in a navigation address. */
   segmento: string;
   carregar: () => Promise<Type<unknown>>;
+  /** Records this screen receives that the screen under it did not have: their ids follow the segment. */
+  parametros?: readonly ParametroDeEndereco[];
+  consulta?: readonly ValorDeConsulta[];
 }
 
 /** Every screen, known by name and loaded the first time it is opened. */
@@ -17,19 +26,27 @@ export const PAGINAS = {
   },
   ClasseInfoPage: {
     segmento: 'classe-info',
+    parametros: ['classe'],
     carregar: () => import('../../pages/classe-info/classe-info.page').then((m) => m.ClasseInfoPage),
   },
   ClassePerfilPage: {
     segmento: 'classe-perfil',
+    parametros: ['classe'],
     carregar: () => import('../../pages/classe-perfil/classe-perfil.page').then((m) => m.ClassePerfilPage),
   },
   ClasseSobrePage: {
     segmento: 'classe-sobre',
+    parametros: ['classe'],
     carregar: () => import('../../pages/classe-sobre/classe-sobre.page').then((m) => m.ClasseSobrePage),
   },
   ClassePage: {
     segmento: 'classe',
     carregar: () => import('../../pages/classe/classe.page').then((m) => m.ClassePage),
+  },
+  ComparacaoPage: {
+    segmento: 'comparacao',
+    parametros: ['classe', 'perfis'],
+    carregar: () => import('../../pages/comparacao/comparacao.page').then((m) => m.ComparacaoPage),
   },
   ConfiguracaoPage: {
     segmento: 'configuracao',
@@ -43,11 +60,14 @@ export const PAGINAS = {
   OJogoPage: { segmento: 'o-jogo', carregar: () => import('../../pages/o-jogo/o-jogo.page').then((m) => m.OJogoPage) },
   PerfilCalculadoraPage: {
     segmento: 'perfil-calculadora',
+    parametros: ['classe', 'perfil'],
+    consulta: ['nivel'],
     carregar: () =>
       import('../../pages/perfil-calculadora/perfil-calculadora.page').then((m) => m.PerfilCalculadoraPage),
   },
   PerfilInfoPage: {
     segmento: 'perfil-info',
+    parametros: ['classe', 'perfil'],
     carregar: () => import('../../pages/perfil-info/perfil-info.page').then((m) => m.PerfilInfoPage),
   },
   SobrePage: { segmento: 'sobre', carregar: () => import('../../pages/sobre/sobre.page').then((m) => m.SobrePage) },
@@ -56,3 +76,12 @@ export const PAGINAS = {
 } satisfies Record<string, Registro>;
 
 export type NomePagina = keyof typeof PAGINAS;
+
+/** A page's entry, read through the shape every entry has. */
+export function registro(nome: NomePagina): Registro {
+  return PAGINAS[nome];
+}
+
+/** The tab roots, in the order of the tab bar; each tab's address is its root's segment. */
+export const ABAS = ['MenuPage', 'ClassePage', 'CalculadoraPage', 'DivulgacaoPage'] as const satisfies NomePagina[];
+export type NomeAba = (typeof ABAS)[number];

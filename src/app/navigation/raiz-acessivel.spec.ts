@@ -1,4 +1,4 @@
-import { revelarPaginaAposUltimoOverlay } from './raiz-acessivel';
+import { ocultarModaisCobertos, revelarPaginaAposUltimoOverlay } from './raiz-acessivel';
 
 describe('revelarPaginaAposUltimoOverlay', () => {
   let doc: Document;
@@ -30,5 +30,57 @@ describe('revelarPaginaAposUltimoOverlay', () => {
     doc.getElementById('loader')?.remove();
     fechar('sobre', 'ionModalDidDismiss');
     expect(oculta()).toBeNull();
+  });
+});
+
+describe('ocultarModaisCobertos', () => {
+  let doc: Document;
+
+  beforeEach(() => {
+    doc = document.implementation.createHTMLDocument();
+    doc.body.innerHTML = `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`;
+    ocultarModaisCobertos(doc);
+  });
+
+  /** Each modal as "id:hidden" or "id:shown", from the bottom up. */
+  const pilha = () =>
+    [...doc.querySelectorAll('ion-modal')].map(
+      (m) => `${m.id}:${m.getAttribute('aria-hidden') === 'true' && m.hasAttribute('inert') ? 'hidden' : 'shown'}`,
+    );
+  function abrir(id: string): void {
+    const modal = doc.createElement('ion-modal');
+    modal.id = id;
+    doc.querySelector('ion-app')?.append(modal);
+    modal.dispatchEvent(new CustomEvent('ionModalWillPresent', { bubbles: true }));
+  }
+  function fechar(id: string): void {
+    const modal = doc.getElementById(id) as HTMLElement;
+    modal.dispatchEvent(new CustomEvent('ionModalWillDismiss', { bubbles: true }));
+    modal.remove();
+  }
+
+  it('hides every covered modal while another is on top, and gives back only the one under the closing one', () => {
+    abrir('classe');
+    expect(pilha()).toEqual(['classe:shown']);
+    abrir('perfil');
+    abrir('calculadora');
+    expect(pilha()).toEqual(['classe:hidden', 'perfil:hidden', 'calculadora:shown']);
+
+    fechar('calculadora');
+    expect(pilha()).toEqual(['classe:hidden', 'perfil:shown']);
+    fechar('perfil');
+    expect(pilha()).toEqual(['classe:shown']);
+  });
+
+  it('takes no modal on its way out, nor one not yet presented, as covering or covered', () => {
+    abrir('classe');
+    const pronto = doc.createElement('ion-modal');
+    pronto.id = 'pronto';
+    pronto.classList.add('overlay-hidden');
+    doc.querySelector('ion-app')?.append(pronto);
+    abrir('perfil');
+    expect(pilha()).toEqual(['classe:hidden', 'pronto:shown', 'perfil:shown']);
+    fechar('perfil');
+    expect(pilha()).toEqual(['classe:shown', 'pronto:shown']);
   });
 });

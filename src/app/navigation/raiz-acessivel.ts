@@ -29,3 +29,29 @@ export function revelarPaginaAposUltimoOverlay(doc: Document): void {
   };
   for (const fechamento of FECHAMENTOS) doc.addEventListener(fechamento, aoFechar);
 }
+
+/**
+ * Modals stack (class, its builds, a build, its facts), and each would stay in the accessibility
+ * tree under the one on top, so a screen reader's swipe would walk into screens nobody sees. A
+ * modal is hidden from assistive technology and taken out of the focus order while another
+ * covers it, and given back as the one above starts to close, so that focus can return into it.
+ */
+export function ocultarModaisCobertos(doc: Document): void {
+  const abertos = (exceto: EventTarget | null) =>
+    [...doc.querySelectorAll('ion-modal')].filter(
+      (modal) => modal !== exceto && !modal.classList.contains('overlay-hidden'),
+    );
+  doc.addEventListener('ionModalWillPresent', (evento) => {
+    for (const modal of abertos(evento.target)) cobrir(modal, true);
+  });
+  doc.addEventListener('ionModalWillDismiss', (evento) => {
+    const abaixo = abertos(evento.target).at(-1);
+    if (abaixo) cobrir(abaixo, false);
+  });
+}
+
+function cobrir(modal: Element, coberto: boolean): void {
+  modal.toggleAttribute('inert', coberto);
+  if (coberto) modal.setAttribute('aria-hidden', 'true');
+  else modal.removeAttribute('aria-hidden');
+}

@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
+import { Inteiro, lerNumero } from '../../providers/registros';
 
 /**
  * A build's likes and dislikes, each a thumb with its count; a tap on the thumb or on the count
@@ -16,12 +17,12 @@ import { TranslatePipe } from '@ngx-translate/core';
     <ion-button fill="clear" size="default" class="curtir" (click)="curtir.emit($event)">
       <ion-icon name="thumbs-up" aria-hidden="true"></ion-icon>
       <span class="oculto">{{ 'A11Y.LIKE' | translate }}</span>
-      <ion-badge>{{ curtiu() }}</ion-badge>
+      <ion-badge>{{ curtidas() }}</ion-badge>
     </ion-button>
     <ion-button fill="clear" size="default" class="descurtir" (click)="descurtir.emit($event)">
       <ion-icon name="thumbs-down" aria-hidden="true"></ion-icon>
       <span class="oculto">{{ 'A11Y.DISLIKE' | translate }}</span>
-      <ion-badge color="danger">{{ descurtiu() }}</ion-badge>
+      <ion-badge color="danger">{{ descurtidas() }}</ion-badge>
     </ion-button>
   `,
   styles: `
@@ -50,8 +51,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 })
 export class AvaliacaoPerfil {
   /** The counts as the build record holds them; a rating rewrites them there. */
-  readonly curtiu = input<number | null | undefined>(null);
-  readonly descurtiu = input<number | null | undefined>(null);
+  readonly curtiu = input<Inteiro | null | undefined>(null);
+  readonly descurtiu = input<Inteiro | null | undefined>(null);
   readonly curtir = output<Event>();
   readonly descurtir = output<Event>();
+
+  protected readonly curtidas = computed(() => lerNumero(this.curtiu()));
+  protected readonly descurtidas = computed(() => lerNumero(this.descurtiu()));
 }

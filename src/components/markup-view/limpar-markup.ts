@@ -1,10 +1,12 @@
+import DOMPurify, { type Config, type DOMPurify as Purificador, type WindowLike } from 'dompurify';
+import { comJanelaDesligada } from './janela-de-analise';
+
 /**
- * Backend markup is untrusted: it is parsed into an inert document, and only plain formatting
- * elements with a few plain attributes survive. Anything active, any form, any foreign markup and
- * any unexpected address goes.
+ * Backend markup is untrusted: DOMPurify keeps only plain formatting elements with a few plain
+ * attributes. Anything active, any form, any foreign markup and any unexpected address goes.
  */
 
-const ELEMENTOS_PERMITIDOS = new Set([
+const ELEMENTOS_PERMITIDOS = [
   'p',
   'br',
   'hr',
@@ -31,6 +33,14 @@ const ELEMENTOS_PERMITIDOS = new Set([
   'ul',
   'ol',
   'li',
+  'dl',
+  'dt',
+  'dd',
+  'figure',
+  'figcaption',
+  'section',
+  'article',
+  'address',
   'a',
   'img',
   'table',
@@ -41,10 +51,10 @@ const ELEMENTOS_PERMITIDOS = new Set([
   'th',
   'td',
   'caption',
-]);
+];
 
-/** Elements whose content is code, a control or raw text: they go with everything inside them. */
-const ELEMENTOS_DESCARTADOS = new Set([
+/** Elements whose content is code, a control, raw text or foreign markup: they go with everything inside them. */
+const ELEMENTOS_DESCARTADOS = [
   'script',
   'style',
   'template',
@@ -74,61 +84,99 @@ const ELEMENTOS_DESCARTADOS = new Set([
   'meta',
   'link',
   'base',
+  'svg',
+  'math',
+];
+
+/**
+ * Blocks that would make landmarks, controls or widgets inside a screen: their content stays, as a
+ * plain block, so that its words do not run into the next block's.
+ */
+const BLOCOS_COMO_DIV = new Set([
+  'header',
+  'footer',
+  'nav',
+  'aside',
+  'main',
+  'search',
+  'hgroup',
+  'center',
+  'details',
+  'summary',
+  'fieldset',
+  'legend',
+  'menu',
+  'dir',
+  'listing',
 ]);
 
-const ATRIBUTOS_PERMITIDOS = new Set(['href', 'src', 'alt', 'title', 'colspan', 'rowspan', 'width', 'height']);
+const CONFIGURACAO: Config = {
+  ALLOWED_TAGS: ELEMENTOS_PERMITIDOS,
+  ALLOWED_ATTR: ['href', 'src', 'alt', 'title', 'colspan', 'rowspan', 'width', 'height'],
+  // Links go to the web, mail or phone, or stay relative.
+  ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
+  FORBID_CONTENTS: ELEMENTOS_DESCARTADOS,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+};
 
-const HTML = 'http://www.w3.org/1999/xhtml';
-const ESQUEMAS_DE_LINK = new Set(['http', 'https', 'mailto', 'tel']);
-const ESQUEMA = /^([a-z][a-z\d+.-]*):/i;
-// Browsers ignore blanks and control characters inside an address, so a test must too.
-const INVISIVEIS = /[\u0000-\u0020\u007f-\u009f]/g;
-/** A cleaned document is parsed again until it no longer changes; markup never needs more. */
-const MAXIMO_DE_PASSADAS = 4;
-
-function esquemaDe(endereco: string): string | null {
-  return ESQUEMA.exec(endereco.replace(INVISIVEIS, ''))?.[1].toLowerCase() ?? null;
-}
-
-/** Links go to the web, mail or phone, or stay relative; pictures come only over https. */
-function enderecoAceito(elemento: Element, atributo: string, valor: string): boolean {
-  const esquema = esquemaDe(valor);
-  if (atributo === 'src') return elemento.localName === 'img' && esquema === 'https';
-  return elemento.localName === 'a' && (esquema === null || ESQUEMAS_DE_LINK.has(esquema));
-}
-
-function atributoAceito(elemento: Element, nome: string, valor: string): boolean {
-  if (!ATRIBUTOS_PERMITIDOS.has(nome)) return false;
-  return nome === 'href' || nome === 'src' ? enderecoAceito(elemento, nome, valor) : true;
-}
-
-function limparAtributos(elemento: Element): void {
-  for (const { name, value } of [...elemento.attributes]) {
-    if (!atributoAceito(elemento, name, value)) elemento.removeAttribute(name);
-  }
-  // A cleaned link opens without handing the app's window to the page it opens.
-  if (elemento.localName === 'a' && elemento.hasAttribute('href')) elemento.setAttribute('rel', 'noopener noreferrer');
-}
-
-function limparFilhos(pai: Node): void {
-  for (const filho of [...pai.childNodes]) {
-    if (filho.nodeType === Node.TEXT_NODE) continue;
-    if (!(filho instanceof Element) || filho.namespaceURI !== HTML || ELEMENTOS_DESCARTADOS.has(filho.localName)) {
-      filho.remove();
-      continue;
-    }
-    limparFilhos(filho);
-    if (ELEMENTOS_PERMITIDOS.has(filho.localName)) limparAtributos(filho);
-    // An unknown formatting element gives way to its (already cleaned) content.
-    else filho.replaceWith(...filho.childNodes);
+/** Pictures come over https or from our own origin (relative addresses included). */
+function imagemAceita(endereco: string): boolean {
+  try {
+    const url = new URL(endereco, document.baseURI);
+    return url.protocol === 'https:' || url.origin === new URL(document.baseURI).origin;
+  } catch {
+    return false;
   }
 }
 
-function limparUmaVez(markup: string): string {
-  // A parsed document has no window: nothing in it runs or loads while it is cleaned.
-  const corpo = new DOMParser().parseFromString(markup, 'text/html').body;
-  limparFilhos(corpo);
-  return corpo.innerHTML;
+function eElemento(no: Node): no is Element {
+  return no.nodeType === Node.ELEMENT_NODE;
+}
+
+function purificadorPara(janela: WindowLike): Purificador | undefined {
+  const purificador = DOMPurify(janela);
+  if (!purificador.isSupported) return undefined;
+  purificador.setConfig(CONFIGURACAO);
+  purificador.addHook('uponSanitizeElement', (no, { tagName, allowedTags }) => {
+    if (allowedTags[tagName] || !BLOCOS_COMO_DIV.has(tagName) || !eElemento(no)) return;
+    // The new block comes next in the walk, so its content is still cleaned.
+    const bloco = no.ownerDocument.createElement('div');
+    bloco.append(...no.childNodes);
+    no.replaceWith(bloco);
+  });
+  purificador.addHook('uponSanitizeAttribute', (no, atributo) => {
+    if (atributo.attrName === 'src') atributo.keepAttr = no.nodeName === 'IMG' && imagemAceita(atributo.attrValue);
+  });
+  purificador.addHook('afterSanitizeAttributes', (no) => {
+    // A cleaned link opens without handing the app's window to the page it opens.
+    if (no.nodeName === 'A' && eElemento(no) && no.hasAttribute('href')) no.setAttribute('rel', 'noopener noreferrer');
+    // The parser drops the newline that follows <pre> and the serialiser does not write it back:
+    // without this, every parse would take one of the blank lines a text starts with.
+    const primeiro = no.firstChild;
+    if (no.nodeName === 'PRE' && primeiro?.nodeType === Node.TEXT_NODE && primeiro.nodeValue?.startsWith('\n'))
+      primeiro.nodeValue = '\n' + primeiro.nodeValue;
+  });
+  return purificador;
+}
+
+let instancia: Purificador | undefined;
+
+/** Some engines (jsdom among them) take a frame's document with it: then the page's own window parses. */
+function funciona(purificador: Purificador | undefined): purificador is Purificador {
+  try {
+    return purificador?.sanitize('<b>ok</b>') === '<b>ok</b>';
+  } catch {
+    return false;
+  }
+}
+
+function instanciaPronta(): Purificador | undefined {
+  if (!instancia) {
+    const isolado = comJanelaDesligada(purificadorPara);
+    instancia = funciona(isolado) ? isolado : purificadorPara(window);
+  }
+  return instancia;
 }
 
 function escaparTexto(texto: string): string {
@@ -142,14 +190,8 @@ export function limparMarkup(markup: unknown): string {
   if (markup === null || markup === undefined) return '';
   const texto = typeof markup === 'string' ? markup : String(markup);
   try {
-    let limpo = limparUmaVez(texto);
-    for (let passada = 1; passada < MAXIMO_DE_PASSADAS; passada++) {
-      const outraVez = limparUmaVez(limpo);
-      if (outraVez === limpo) return limpo;
-      limpo = outraVez;
-    }
-    // Markup that keeps changing when parsed again is not trusted as markup at all.
-    return escaparTexto(texto);
+    const limpador = instanciaPronta();
+    return limpador ? limpador.sanitize(texto) : escaparTexto(texto);
   } catch {
     return escaparTexto(texto);
   }

@@ -1,5 +1,16 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  ViewEncapsulation,
+  computed,
+  inject,
+  input,
+} from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import { SETTINGS } from '../../app/settings';
+import { InAppBrowser } from '../../platform/browser/in-app-browser';
+import { destinoDoLink } from './destino-do-link';
 import { limparMarkup } from './limpar-markup';
 
 /** The one place where backend markup (descricao, noticia, info) becomes part of a screen. */
@@ -9,6 +20,8 @@ import { limparMarkup } from './limpar-markup';
   // The cleaned markup carries no view attributes, so its rules must be global (and scoped by class).
   encapsulation: ViewEncapsulation.None,
   template: `<div class="kst-markup" [innerHTML]="html()"></div>`,
+  // A link's own activation (a tap, or Enter on it) reaches the host as a click.
+  host: { '(click)': 'aoClicar($event)' },
   styles: `
     .kst-markup {
       overflow-wrap: anywhere;
@@ -22,6 +35,9 @@ import { limparMarkup } from './limpar-markup';
 })
 export class MarkupView {
   private readonly sanitizer = inject(DomSanitizer);
+  private readonly browser = inject(InAppBrowser);
+  private readonly settings = inject(SETTINGS);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly markup = input<unknown>('');
 
@@ -29,4 +45,16 @@ export class MarkupView {
   protected readonly html = computed<SafeHtml>(() =>
     this.sanitizer.bypassSecurityTrustHtml(limparMarkup(this.markup())),
   );
+
+  protected aoClicar(evento: MouseEvent): void {
+    const link = evento.target instanceof Element ? evento.target.closest('a[href]') : null;
+    if (!link || !this.host.nativeElement.contains(link)) return;
+    const destino = destinoDoLink(link.getAttribute('href') ?? '', this.settings.backendHost);
+    if (destino.tipo === 'sistema') return;
+    // Left alone, a link would load its page in place of the app.
+    evento.preventDefault();
+    if (destino.tipo === 'navegador')
+      this.browser.open(destino.endereco).catch((erro: unknown) => console.log('Erro ao abrir link: ' + erro));
+    else console.warn('Endereço recusado: ' + link.getAttribute('href'));
+  }
 }

@@ -1,5 +1,5 @@
 import { Type } from '@angular/core';
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -102,14 +102,33 @@ describe.each(TELAS)('%s', (nome, Tela, paginaId, tituloEn, tituloPt) => {
     http.expectNone(() => true);
   });
 
-  it('shows an empty card body for an empty page, with no message', async () => {
-    await abrir();
-    pedidoDaPagina().flush('{"info":""}');
-    await mostrar(fixture);
-    expect(corpo()).not.toBeNull();
-    expect(corpo()?.textContent?.trim()).toBe('');
-    expect(toasts()).toEqual([]);
-  });
+  it.each([
+    ['an empty page', (pedido: TestRequest) => pedido.flush('{"info":""}'), 'Nothing to show here.', []],
+    [
+      'a failed load',
+      (pedido: TestRequest) => pedido.flush('x', { status: 500, statusText: 'Server Error' }),
+      'Could not load.',
+      ['Connection Error!'],
+    ],
+  ])(
+    'after %s says so in one line instead of an empty card, and its button loads again',
+    async (_, responder, linha, avisos) => {
+      await abrir();
+      responder(pedidoDaPagina());
+      await mostrar(fixture);
+      expect(corpo()).toBeNull();
+      expect(elemento('[role="status"]')?.textContent?.trim()).toBe(linha);
+      expect(toasts()).toEqual(avisos);
+
+      (elemento('kst-estado-vazio ion-button') as HTMLElement).click();
+      await vi.advanceTimersByTimeAsync(0);
+      pedidoDaPagina().flush('{"info":"<p>ok</p>"}');
+      await mostrar(fixture);
+      expect(corpo()?.textContent?.trim()).toBe('ok');
+      expect(elemento('[role="status"]')?.textContent?.trim()).toBe('');
+      expect(elemento('kst-estado-vazio ion-button')).toBeNull();
+    },
+  );
 
   it('titles itself in Portuguese and closes with no result from its back arrow', async () => {
     await firstValueFrom(TestBed.inject(TranslateService).use('pt'));

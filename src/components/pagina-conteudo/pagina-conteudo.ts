@@ -5,6 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { CarregamentoComum } from '../../providers/carregamento-comum';
 import { Pagina } from '../../providers/registros';
 import { PaginaId } from '../../providers/thalveria.provider';
+import { EstadoVazio } from '../estado-vazio/estado-vazio';
 import { MarkupView } from '../markup-view/markup-view';
 import { ModalHeader } from '../modal-header/modal-header';
 
@@ -15,7 +16,7 @@ import { ModalHeader } from '../modal-header/modal-header';
 @Component({
   selector: 'kst-pagina-conteudo',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ModalHeader, IonContent, IonCard, IonCardContent, MarkupView],
+  imports: [ModalHeader, IonContent, IonCard, IonCardContent, MarkupView, EstadoVazio],
   // Its own loader and token refresh, over the app-wide client.
   providers: [CarregamentoComum],
   // Header and content must be laid out as the modal's page.
@@ -25,7 +26,7 @@ import { ModalHeader } from '../modal-header/modal-header';
   styleUrl: './pagina-conteudo.scss',
 })
 export class PaginaConteudo implements OnInit {
-  private readonly carga = inject(CarregamentoComum);
+  protected readonly carga = inject(CarregamentoComum);
 
   /** The screen's registered name, for the log. */
   readonly tela = input.required<string>();

@@ -5,6 +5,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
+import { EstadoVazio } from '../../components/estado-vazio/estado-vazio';
 import { ModalHeader } from '../../components/modal-header/modal-header';
 import { InAppBrowser } from '../../platform/browser/in-app-browser';
 import { CarregamentoComum } from '../../providers/carregamento-comum';
@@ -14,13 +15,13 @@ import { Biblioteca } from '../../providers/registros';
 @Component({
   selector: 'kst-bibliotecas',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ModalHeader, IonContent, IonCard, IonList, IonItem, IonLabel, TranslatePipe],
+  imports: [ModalHeader, IonContent, IonCard, IonList, IonItem, IonLabel, EstadoVazio, TranslatePipe],
   providers: [CarregamentoComum],
   templateUrl: './bibliotecas.page.html',
   styleUrl: './bibliotecas.page.scss',
 })
 export class BibliotecasPage implements OnInit {
-  private readonly carga = inject(CarregamentoComum);
+  protected readonly carga = inject(CarregamentoComum);
   private readonly browser = inject(InAppBrowser);
 
   protected readonly lista = signal<Biblioteca[]>([]);

@@ -14,6 +14,8 @@ describe('ClassePerfilPage', () => {
     { id_perfil: 102, nome: 'Thornmail', verificado: 0, curtiu: 9, descurtiu: 4 },
     { id_perfil: 103, nome: 'Oathkeeper', verificado: null, curtiu: 5, descurtiu: 1 },
     { id_perfil: 104, nome: 'Ironbark', curtiu: 0, descurtiu: 0 },
+    // Numbers that arrive as their decimal texts count as those numbers.
+    { id_perfil: 105, nome: 'Stormcall', verificado: '1', curtiu: '12', descurtiu: '2' },
   ];
   let tela: TelaDeTeste<ClassePerfilPage>;
 
@@ -59,7 +61,13 @@ describe('ClassePerfilPage', () => {
     pedido.flush(JSON.stringify(perfis()));
     await entrada;
     await tela.mostrar();
-    expect(linhas()).toEqual(['Bulwark ribbon 48 3', 'Thornmail - 9 4', 'Oathkeeper - 5 1', 'Ironbark - 0 0']);
+    expect(linhas()).toEqual([
+      'Bulwark ribbon 48 3',
+      'Thornmail - 9 4',
+      'Oathkeeper - 5 1',
+      'Ironbark - 0 0',
+      'Stormcall ribbon 12 2',
+    ]);
     expect(tela.fakes.loaders).toMatchObject({ criados: 1, abertos: 0 });
   });
 
@@ -69,7 +77,7 @@ describe('ClassePerfilPage', () => {
     await entrar(responder(perfis()));
     await tela.pagina.ionViewDidEnter();
     tela.http.expectNone((r) => r.url === PERFIS);
-    expect(linhas()).toHaveLength(4);
+    expect(linhas()).toHaveLength(5);
   });
 
   it('after a failed load shows the header with no rows and the toast once, and tries again on the next entry', async () => {
@@ -82,7 +90,7 @@ describe('ClassePerfilPage', () => {
     );
 
     await entrar(responder(perfis()));
-    expect(linhas()).toHaveLength(4);
+    expect(linhas()).toHaveLength(5);
   });
 
   it('opens the class information with the very class record', async () => {

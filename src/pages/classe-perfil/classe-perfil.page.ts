@@ -7,15 +7,17 @@ import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavegacaoProvider } from '../../app/navigation/navegacao.provider';
 import { AvaliacaoPerfil } from '../../components/avaliacao-perfil/avaliacao-perfil';
+import { EstadoVazio } from '../../components/estado-vazio/estado-vazio';
 import { ModalHeader } from '../../components/modal-header/modal-header';
 import { AvaliacaoBuild } from '../../providers/avaliacao-build';
 import { CarregamentoComum } from '../../providers/carregamento-comum';
 import { FalhaRequisicao } from '../../providers/falha';
-import { Classe, Perfil } from '../../providers/registros';
+import { Classe, Perfil, eVerificado } from '../../providers/registros';
 import { ThalveriaProvider } from '../../providers/thalveria.provider';
 import { UtilProvider } from '../../providers/util.provider';
 import { abrirComClasse } from '../../components/abrir-com-classe/abrir-com-classe';
 import { CartaoClasse } from '../../components/cartao-classe/cartao-classe';
+import { SelecaoComparacao } from './selecao-comparacao';
 
 /** The builds of one class; a row opens its calculator, the thumbs rate it in place. */
 @Component({
@@ -30,6 +32,8 @@ import { CartaoClasse } from '../../components/cartao-classe/cartao-classe';
     ModalHeader,
     AvaliacaoPerfil,
     CartaoClasse,
+    SelecaoComparacao,
+    EstadoVazio,
     TranslatePipe,
   ],
   providers: [ThalveriaProvider, CarregamentoComum, AvaliacaoBuild],
@@ -38,7 +42,7 @@ import { CartaoClasse } from '../../components/cartao-classe/cartao-classe';
 })
 export class ClassePerfilPage {
   private readonly util = inject(UtilProvider);
-  private readonly carga = inject(CarregamentoComum);
+  protected readonly carga = inject(CarregamentoComum);
   private readonly avaliacao = inject(AvaliacaoBuild);
   private readonly navegacao = inject(NavegacaoProvider);
   private readonly mudancas = inject(ChangeDetectorRef);
@@ -48,6 +52,12 @@ export class ClassePerfilPage {
 
   /** The records themselves: the calculator and the ratings write new counts into them. */
   readonly lista_perfil = signal<Perfil[]>([]);
+  protected readonly verificado = eVerificado;
+
+  /** Navigation parameter of an address that goes on to a build: the very list that build was found in. */
+  @Input() set perfisDaClasse(lista: Perfil[]) {
+    this.lista_perfil.set(lista);
+  }
   /** Asked once when the screen is built; ratings go out without it until it has come. */
   private playerId: string | null = null;
 

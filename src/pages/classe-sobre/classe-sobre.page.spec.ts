@@ -1,3 +1,4 @@
+import { TestRequest } from '@angular/common/http/testing';
 import { Classe } from '../../providers/registros';
 import { HOST_DETALHE, TelaDeTeste, quebrar } from '../../testing/tela-de-teste';
 import { ClasseInfoPage } from '../classe-info/classe-info.page';
@@ -60,13 +61,30 @@ describe('ClasseSobrePage', () => {
     expect(tela.fakes.loaders.criados).toBe(2);
   });
 
-  it('shows an empty block for a detail without a description', async () => {
-    const entrada = tela.pagina.ionViewDidEnter();
-    (await tela.pedido(DETALHE)).flush('{}');
-    await entrada;
-    await tela.mostrar();
-    expect(descricao()?.textContent).toBe('');
-  });
+  const linha = () => tela.raiz.querySelector('kst-cartao-classe [role="status"]')?.textContent?.trim();
+
+  it.each([
+    ['without a description', (pedido: TestRequest) => pedido.flush('{}'), 'Nothing to show here.'],
+    ['with an empty one', (pedido: TestRequest) => pedido.flush('{"descricao":""}'), 'Nothing to show here.'],
+    ['that failed to load', quebrar, 'Could not load.'],
+  ])(
+    'under the header of a detail %s says so in one line, whose button loads it again',
+    async (_, responder, texto) => {
+      const entrada = tela.pagina.ionViewDidEnter();
+      responder(await tela.pedido(DETALHE));
+      await entrada;
+      await tela.mostrar();
+      expect(tela.textos('kst-classe-cabecalho h2')).toEqual(['Warden']);
+      expect(descricao()).toBeNull();
+      expect(linha()).toBe(texto);
+
+      (tela.raiz.querySelector('kst-estado-vazio ion-button') as HTMLElement).click();
+      (await tela.pedido(DETALHE)).flush('{"descricao":"<p>back</p>"}');
+      await tela.mostrar();
+      expect(descricao()?.textContent).toBe('back');
+      expect(linha()).toBe('');
+    },
+  );
 
   it('keeps the header and the earlier text after a failed load, with the connection-error toast', async () => {
     await entrar('<p>kept</p>');

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angu
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavegacaoProvider } from '../../app/navigation/navegacao.provider';
+import { EstadoVazio } from '../../components/estado-vazio/estado-vazio';
 import { MarkupView } from '../../components/markup-view/markup-view';
 import { ModalHeader } from '../../components/modal-header/modal-header';
 import { CarregamentoComum } from '../../providers/carregamento-comum';
@@ -14,13 +15,13 @@ import { CartaoClasse } from '../../components/cartao-classe/cartao-classe';
 @Component({
   selector: 'kst-classe-sobre',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCardContent, ModalHeader, CartaoClasse, MarkupView],
+  imports: [IonContent, IonCardContent, ModalHeader, CartaoClasse, MarkupView, EstadoVazio],
   providers: [ThalveriaProvider, CarregamentoComum],
   templateUrl: './classe-sobre.page.html',
   styleUrl: './classe-sobre.page.scss',
 })
 export class ClasseSobrePage {
-  private readonly carga = inject(CarregamentoComum);
+  protected readonly carga = inject(CarregamentoComum);
   private readonly navegacao = inject(NavegacaoProvider);
 
   /** Navigation parameter: the class list card's record. */

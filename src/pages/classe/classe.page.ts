@@ -7,6 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavegacaoProvider } from '../../app/navigation/navegacao.provider';
+import { EstadoVazio } from '../../components/estado-vazio/estado-vazio';
 import { CarregamentoComum } from '../../providers/carregamento-comum';
 import { MidiaProvider } from '../../providers/midia.provider';
 import { Classe } from '../../providers/registros';
@@ -18,14 +19,14 @@ import { abrirComClasse } from '../../components/abrir-com-classe/abrir-com-clas
 @Component({
   selector: 'kst-classe',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonCard, IonButton, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonCard, IonButton, EstadoVazio, TranslatePipe],
   providers: [ThalveriaProvider, CarregamentoComum],
   templateUrl: './classe.page.html',
   styleUrl: './classe.page.scss',
 })
 export class ClassePage {
   private readonly util = inject(UtilProvider);
-  private readonly carga = inject(CarregamentoComum);
+  protected readonly carga = inject(CarregamentoComum);
   private readonly navegacao = inject(NavegacaoProvider);
   protected readonly midia = inject(MidiaProvider);
 

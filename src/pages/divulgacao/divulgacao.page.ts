@@ -16,9 +16,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SETTINGS } from '../../app/settings';
+import { EstadoVazio } from '../../components/estado-vazio/estado-vazio';
 import { ShareService } from '../../platform/share/share-service';
 import { StoreOpener, storeDetailsAddress } from '../../platform/store/store-opener';
 import { BannerProvider } from '../../providers/banner.provider';
+import { SituacaoDaCarga } from '../../providers/carregamento-comum';
 import { FalhaRequisicao } from '../../providers/falha';
 import { Loader } from '../../providers/loader';
 import { Relacionado } from '../../providers/registros';
@@ -55,6 +57,7 @@ interface Convite {
     IonItem,
     IonThumbnail,
     IonLabel,
+    EstadoVazio,
     TranslatePipe,
   ],
   templateUrl: './divulgacao.page.html',
@@ -71,6 +74,7 @@ export class DivulgacaoPage {
   /** Read once: the related apps keep the language the tab was created in. */
   readonly idioma = this.util.getIdioma();
   protected readonly listaBanner = signal<Relacionado[]>([]);
+  protected readonly situacaoBanner = signal<SituacaoDaCarga>('inicial');
   private loading?: Loader;
 
   protected readonly convites: Convite[] = [
@@ -89,13 +93,18 @@ export class DivulgacaoPage {
 
   /** No loader: the list fills when the answer comes; a failure keeps the last list. */
   obterBanners(idioma: string): void {
+    this.situacaoBanner.set('carregando');
     this.banner
       .getRelacionados(idioma)
       .then((resposta) => {
         const { conteudo } = lerResposta(resposta, 'registro') as { conteudo?: unknown };
         this.listaBanner.set(Array.isArray(conteudo) ? (conteudo.filter(eObjeto) as Relacionado[]) : []);
+        this.situacaoBanner.set('carregada');
       })
-      .catch((erro: unknown) => console.log('Erro ao recuperar banners: ' + FalhaRequisicao.de(erro)));
+      .catch((erro: unknown) => {
+        console.log('Erro ao recuperar banners: ' + FalhaRequisicao.de(erro));
+        this.situacaoBanner.set('falhou');
+      });
   }
 
   protected selecionar(valor: unknown): void {

@@ -128,7 +128,7 @@ describe('HomePage', () => {
     expect(await datas()).toEqual([...sete.map((data) => data + 'b'), '8b']);
   });
 
-  it('reloads on every entry, and an empty answer leaves no cards and no message', async () => {
+  it('reloads on every entry, and an empty answer leaves no cards and no toast, only the nothing-to-show line', async () => {
     pagina.ionViewDidEnter();
     (await pedido()).flush(noticias('antiga'));
     expect(await datas()).toEqual(['antiga']);
@@ -143,9 +143,10 @@ describe('HomePage', () => {
     expect(
       [...foraDoRefresher]
         .map((e) => e.textContent)
-        .join('')
+        .join(' ')
+        .replace(/\s+/g, ' ')
         .trim(),
-    ).toBe('');
+    ).toBe('Nothing to show here. Try again');
     expect(fakes.toasts.mostrados).toEqual([]);
   });
 

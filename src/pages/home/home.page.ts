@@ -15,6 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SETTINGS } from '../../app/settings';
+import { EstadoVazio } from '../../components/estado-vazio/estado-vazio';
 import { MarkupView } from '../../components/markup-view/markup-view';
 import { AdsService } from '../../platform/ads/ads-service';
 import { CarregamentoComum } from '../../providers/carregamento-comum';
@@ -53,13 +54,14 @@ export type ControleDeRefresh = Pick<HTMLIonRefresherElement, 'complete'>;
     IonAvatar,
     IonLabel,
     MarkupView,
+    EstadoVazio,
     TranslatePipe,
   ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
 export class HomePage {
-  private readonly carga = inject(CarregamentoComum);
+  protected readonly carga = inject(CarregamentoComum);
   private readonly ads = inject(AdsService);
   private readonly settings = inject(SETTINGS);
   private readonly menu = inject(MenuController);

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -18,7 +17,7 @@ export interface Entrada {
 @Component({
   selector: 'kst-menu-conteudo',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonList, IonItem, IonIcon, IonLabel, IonFooter, TranslatePipe],
+  imports: [IonContent, IonCard, IonList, IonItem, IonIcon, IonLabel, TranslatePipe],
   templateUrl: './menu-conteudo.html',
   styleUrl: './menu-conteudo.scss',
 })

@@ -66,7 +66,7 @@ describe('MenuPage', () => {
     ]);
 
   // Not trimmed: the line starts with one blank.
-  const rodape = (raiz: HTMLElement) => raiz.querySelector('ion-menu ion-footer .versao')?.textContent;
+  const rodape = (raiz: HTMLElement) => raiz.querySelector('ion-menu .versao')?.textContent;
 
   const entrada = (raiz: HTMLElement, posicao: number) =>
     raiz.querySelectorAll<HTMLElement>('ion-menu ion-item')[posicao];

@@ -1,5 +1,6 @@
 import { Perfil } from '../../providers/registros';
 import { NIVEL_MAXIMO, PONTO_INICIAL, PONTO_NIVEL, Totais, limitarNivel, projetar } from './distribuicao';
+import { aleatorioComSemente, emFormaDeCampo } from '../../testing/semente';
 
 const razoes = (str: unknown, mag: unknown, dex: unknown, vit: unknown) => ({ str, mag, dex, vit }) as Perfil;
 const totais = (str: number, mag: number, dex: number, vit: number): Totais => ({ str, mag, dex, vit });
@@ -165,12 +166,8 @@ describe('projetar', () => {
   });
 
   it('never creates or loses points, and keeps every total within its maximum, over many builds', () => {
-    let semente = 20240611;
-    const aleatorio = (limite: number) => {
-      semente = (semente * 1103515245 + 12345) % 2147483648;
-      return semente % limite;
-    };
-    const talvez = (valor: number) => [valor, String(valor), undefined, 0][aleatorio(4)];
+    const aleatorio = aleatorioComSemente(20240611);
+    const talvez = (valor: number) => emFormaDeCampo(aleatorio, valor);
     let aceitos = 0;
     for (let vez = 0; vez < 3000; vez++) {
       const nivel = 1 + aleatorio(NIVEL_MAXIMO);

@@ -1,11 +1,12 @@
 import { Perfil } from '../../providers/registros';
+import { NIVEL_MAXIMO, NIVEL_MINIMO } from './niveis';
+
+export { NIVEL_MAXIMO, NIVEL_MINIMO };
 
 /** Points gained per level above level 1. */
 export const PONTO_NIVEL = 5;
 /** Points that each attribute has at level 1. */
 export const PONTO_INICIAL = 5;
-export const NIVEL_MINIMO = 1;
-export const NIVEL_MAXIMO = 105;
 
 const ATRIBUTOS = ['str', 'mag', 'dex', 'vit'] as const;
 type Atributo = (typeof ATRIBUTOS)[number];

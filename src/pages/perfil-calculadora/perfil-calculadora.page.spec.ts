@@ -2,6 +2,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { NavegacaoProvider } from '../../app/navigation/navegacao.provider';
+import { LinkShareOutcome } from '../../platform/share/share-service';
 import { Classe, Perfil } from '../../providers/registros';
 import { FakeModalController } from '../../testing/fake-modals';
 import { Fakes, TEST_ORIGIN, provideTeste } from '../../testing/test-providers';
@@ -133,6 +135,42 @@ describe('PerfilCalculadoraPage', () => {
     expect(badges()).toEqual([14, 32, 14, 5]);
     expect(fakes.toasts.mostrados).toEqual([]);
     expect(await fechar()).toBe(true);
+  });
+
+  it('opened at the level its address names, shows the totals there and still counts as untouched', async () => {
+    await montar();
+    fixture.componentRef.setInput('nivel', 10);
+    await entrar();
+    expect([texto('.nivel'), badges(), toasts()]).toEqual(['LEVEL 10', [14, 32, 14, 5], []]);
+    expect(await fechar()).toBe(false);
+  });
+
+  it.each<[string, LinkShareOutcome, Error | undefined, string[]]>([
+    ['through the share sheet', 'shared', undefined, []],
+    ['by copying the link', 'copied', undefined, ['Link copied to the clipboard 3000 middle']],
+    [
+      'and says so when sharing failed',
+      'shared',
+      new Error('no target'),
+      ['The build could not be shared 3000 middle'],
+    ],
+    ['and says nothing when the player closed the sheet', 'shared', new DOMException('closed', 'AbortError'), []],
+  ])('shares the build at the level on show with its public address, %s', async (_caso, desfecho, falha, avisos) => {
+    fakes.share.linkOutcome = desfecho;
+    fakes.share.failWith = falha;
+    await montar();
+    await entrar();
+    await deslizarPara(10);
+    await tocar('kst-modal-header .compartilhar');
+    expect(fakes.share.links).toEqual([
+      {
+        title: 'Arcane burst',
+        text: 'Arcane burst (Mage) at level 10: Strong 14, Magic 32, Dexterity 14, Vitality 5',
+        url: TestBed.inject(NavegacaoProvider).enderecoPublico(),
+      },
+    ]);
+    expect(fakes.share.links[0].url).toMatch(new RegExp(`^${TEST_ORIGIN}/`));
+    expect(toasts()).toEqual(avisos);
   });
 
   it('steps down from level 1 to 1 with the notice each time, and closing then hands back false', async () => {

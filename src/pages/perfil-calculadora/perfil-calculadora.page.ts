@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, inject, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
@@ -8,28 +9,23 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonRange } from '@ionic/angular/ion-range';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavegacaoProvider } from '../../app/navigation/navegacao.provider';
 import { AvaliacaoPerfil } from '../../components/avaliacao-perfil/avaliacao-perfil';
 import { ClasseCabecalho } from '../../components/classe-cabecalho/classe-cabecalho';
+import { LINHAS_ATRIBUTOS } from '../../components/linhas-atributos';
 import { ModalHeader } from '../../components/modal-header/modal-header';
+import { NivelControle } from '../../components/nivel-controle/nivel-controle';
 import { AvaliacaoBuild } from '../../providers/avaliacao-build';
 import { CarregamentoComum } from '../../providers/carregamento-comum';
 import { MidiaProvider } from '../../providers/midia.provider';
 import { Classe, Perfil } from '../../providers/registros';
 import { UtilProvider } from '../../providers/util.provider';
-import { NIVEL_MAXIMO, NIVEL_MINIMO, Totais, limitarNivel, projetar, totaisIniciais } from './distribuicao';
+import { CompartilharBuild } from './compartilhar-build';
+import { PlanoPersonagem } from './plano-personagem';
+import { NIVEL_MINIMO, Totais, limitarNivel, projetar, totaisIniciais } from './distribuicao';
 
 const DURACAO_AVISO_NIVEL_MS = 500;
-
-/** The attribute rows, in the order the game lists them. */
-const ATRIBUTOS: readonly { rotulo: string; campo: keyof Totais }[] = [
-  { rotulo: 'LABEL.STR', campo: 'str' },
-  { rotulo: 'LABEL.MAG', campo: 'mag' },
-  { rotulo: 'LABEL.DEX', campo: 'dex' },
-  { rotulo: 'LABEL.VIT', campo: 'vit' },
-];
 
 /**
  * One build projected to a level the player picks, with its likes and dislikes. Hands back
@@ -45,16 +41,18 @@ const ATRIBUTOS: readonly { rotulo: string; campo: keyof Totais }[] = [
     IonCardSubtitle,
     IonItem,
     IonLabel,
-    IonRange,
     IonButton,
+    IonButtons,
     IonIcon,
     IonBadge,
     ModalHeader,
+    NivelControle,
+    PlanoPersonagem,
     ClasseCabecalho,
     AvaliacaoPerfil,
     TranslatePipe,
   ],
-  providers: [CarregamentoComum, AvaliacaoBuild],
+  providers: [CarregamentoComum, AvaliacaoBuild, CompartilharBuild],
   templateUrl: './perfil-calculadora.page.html',
   styleUrl: './perfil-calculadora.page.scss',
 })
@@ -62,12 +60,15 @@ export class PerfilCalculadoraPage {
   private readonly util = inject(UtilProvider);
   private readonly avaliacao = inject(AvaliacaoBuild);
   private readonly navegacao = inject(NavegacaoProvider);
+  private readonly compartilhamento = inject(CompartilharBuild);
   private readonly mudancas = inject(ChangeDetectorRef);
   protected readonly midia = inject(MidiaProvider);
 
   /** Navigation parameters: the very records the profile list shows. */
   @Input() classe?: Classe;
   @Input() perfil?: Perfil;
+  /** The level an address opens the build at (already within 1..105); without one it starts at 1. */
+  @Input() nivel?: number;
 
   readonly nivel_previsao = signal(NIVEL_MINIMO);
   /** Null until the screen is first entered; the card shows from then on. */
@@ -76,9 +77,7 @@ export class PerfilCalculadoraPage {
   /** Asked once when the screen is built; ratings go out without it until it has come. */
   playerId: string | null = null;
 
-  protected readonly atributos = ATRIBUTOS;
-  protected readonly nivelMinimo = NIVEL_MINIMO;
-  protected readonly nivelMaximo = NIVEL_MAXIMO;
+  protected readonly atributos = LINHAS_ATRIBUTOS;
 
   constructor() {
     this.util.playerId().then(
@@ -92,13 +91,16 @@ export class PerfilCalculadoraPage {
   }
 
   /**
-   * Logs the records and starts the totals at 5 on the first entry. A later entry (back from
-   * the profile information) keeps the totals, which still match the level on show.
+   * Logs the records and starts the totals at 5 on the first entry, or at the totals of the
+   * address's level. A later entry (back from the profile information) keeps the totals, which
+   * still match the level on show.
    */
   carregar(): void {
     console.log('Classe: ' + JSON.stringify(this.classe));
     console.log('Perfil: ' + JSON.stringify(this.perfil));
-    if (this.atributo() === null) this.inicializar();
+    if (this.atributo() !== null) return;
+    if (this.nivel === undefined) this.inicializar();
+    else this.mostrarNivel(this.nivel);
   }
 
   inicializar(): void {
@@ -108,6 +110,7 @@ export class PerfilCalculadoraPage {
   calcular(): void {
     const projecao = projetar(this.nivel_previsao(), this.perfil ?? {});
     this.atributo.set(projecao.atributo);
+    this.navegacao.atualizarConsulta('nivel', String(this.nivel_previsao()));
     if (projecao.nivelInsuficiente) {
       this.util.showToast(this.util.carregarTraducao('MSG.LEVEL_NEED_BIGGEST'), DURACAO_AVISO_NIVEL_MS);
     }
@@ -129,14 +132,26 @@ export class PerfilCalculadoraPage {
     this.calcular();
   }
 
-  /** The slider writes the level while it moves; the projection follows its change report. */
-  protected moverNivel(valor: unknown): void {
-    if (typeof valor === 'number') this.nivel_previsao.set(valor);
-  }
-
   /** The small heading: the class's name, or its untranslated one when it has none. */
   protected nomeDaClasse(classe: Classe): string {
     return classe.nome ?? classe.nome_original ?? '';
+  }
+
+  /** Shares the build at the level on show, with the address that opens it there. */
+  protected compartilhar(classe: Classe, perfil: Perfil, totais: Totais): Promise<void> {
+    return this.compartilhamento.compartilhar({
+      classe,
+      perfil,
+      nivel: this.nivel_previsao(),
+      totais,
+      rotulos: LINHAS_ATRIBUTOS,
+    });
+  }
+
+  /** The totals at a level an address names: shown as the player would see them, not counted as their work. */
+  private mostrarNivel(nivel: number): void {
+    this.nivel_previsao.set(nivel);
+    this.atributo.set(projetar(nivel, this.perfil ?? {}).atributo);
   }
 
   abrirPerfilInfo(classe: Classe, perfil: Perfil): void {

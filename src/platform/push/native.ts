@@ -21,6 +21,11 @@ export class NativePushService extends PushService {
       setup.onReceived();
     });
     push.Notifications.addEventListener('click', () => setup.onOpened());
+    // Android 13+ and iOS show nothing until the player allows it, and the service no longer asks by
+    // itself; the answer is not waited for, since nothing at start depends on it.
+    void push.Notifications.requestPermission(false).catch((erro: unknown) =>
+      console.error('Erro ao pedir permissão de notificações: ' + String(erro)),
+    );
   }
 
   async getIds(): Promise<PushIds> {

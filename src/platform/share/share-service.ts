@@ -1,4 +1,17 @@
-/** Shares a message and a link through WhatsApp; resolves on success, rejects on failure. */
+/** What a shared link says: a title, a text, and the address itself. */
+export interface SharedLink {
+  title: string;
+  text: string;
+  url: string;
+}
+
+/** How a link went out: through a share sheet, or copied to the clipboard where there is none. */
+export type LinkShareOutcome = 'shared' | 'copied';
+
+/** Shares through the platform; every call resolves on success and rejects on failure. */
 export abstract class ShareService {
+  /** Shares a message and a link through WhatsApp. */
   abstract shareViaWhatsApp(message: string, image: string, link: string): Promise<void>;
+  /** Shares a link through the platform's own share sheet, or copies it where there is none. */
+  abstract shareLink(link: SharedLink): Promise<LinkShareOutcome>;
 }

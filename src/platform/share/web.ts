@@ -1,15 +1,27 @@
 import { Injectable } from '@angular/core';
 import { openWebAddressInNewTab } from '../safe-url';
-import { ShareService } from './share-service';
+import { LinkShareOutcome, ShareService, SharedLink } from './share-service';
 
 const WHATSAPP_SHARE = 'https://wa.me/';
 
-/** WhatsApp's web share address takes the whole text, link included, in `text`. */
 @Injectable()
 export class WebShareService extends ShareService {
+  private readonly navigator: Navigator = globalThis.navigator;
+
+  /** WhatsApp's web share address takes the whole text, link included, in `text`. */
   async shareViaWhatsApp(message: string, _image: string, link: string): Promise<void> {
     const address = new URL(WHATSAPP_SHARE);
     address.searchParams.set('text', link ? `${message} ${link}` : message);
     if (!openWebAddressInNewTab(address.toString())) throw new Error('share refused');
+  }
+
+  /** The browser's share sheet where it has one (the Web Share API); otherwise the link goes to the clipboard. */
+  async shareLink(link: SharedLink): Promise<LinkShareOutcome> {
+    if (typeof this.navigator.share === 'function' && this.navigator.canShare?.(link) !== false) {
+      await this.navigator.share(link);
+      return 'shared';
+    }
+    await this.navigator.clipboard.writeText(link.url);
+    return 'copied';
   }
 }

@@ -1,0 +1,83 @@
+import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { TranslatePipe } from '@ngx-translate/core';
+import { LINHAS_ATRIBUTOS } from '../../components/linhas-atributos';
+import { Perfil } from '../../providers/registros';
+import { NIVEL_MAXIMO, Totais, projetar } from './distribuicao';
+import { Atributo, ErroPlano, planejar, pontosDoNivel, somar } from './plano';
+import { COLUNAS_PLANO, Diferenca, Passo, diferencas, passos } from './plano-passos';
+
+/** How many levels past the character's the plan looks ahead. */
+const HORIZONTE_PLANO = 10;
+
+type Campo = 'nivel' | Atributo;
+type Entradas = Record<Campo, string>;
+
+type Leitura =
+  | { estado: 'incompleto' }
+  | { estado: 'erro'; erro: ErroPlano }
+  | {
+      estado: 'plano';
+      nivel: number;
+      ate: number;
+      sobraAtual: number;
+      diferencas: Diferenca[];
+      passos: Passo[];
+      alcancaEm: number | null;
+    };
+
+/**
+ * The player's own character against the build: where it stands at its level, and where the
+ * next levels' points go. Closed at first; what the player typed stays while the screen lives.
+ */
+@Component({
+  selector: 'kst-plano-personagem',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonCard, IonIcon, IonInput, TranslatePipe],
+  templateUrl: './plano-personagem.html',
+  styleUrl: './plano-personagem.scss',
+})
+export class PlanoPersonagem {
+  readonly perfil = input.required<Perfil>();
+
+  protected readonly aberto = signal(false);
+  protected readonly entradas = signal<Entradas>({ nivel: '', str: '', mag: '', dex: '', vit: '' });
+
+  protected readonly campos: readonly { nome: Campo; rotulo: string }[] = [
+    { nome: 'nivel', rotulo: 'PLAN.LEVEL' },
+    ...LINHAS_ATRIBUTOS.map(({ campo, rotulo }) => ({ nome: campo, rotulo })),
+  ];
+  protected readonly colunas = COLUNAS_PLANO;
+
+  protected readonly leitura = computed<Leitura>(() => ler(this.entradas(), this.perfil()));
+
+  protected alternar(): void {
+    this.aberto.update((aberto) => !aberto);
+  }
+
+  protected escrever(campo: Campo, valor: string | number | null | undefined): void {
+    this.entradas.update((entradas) => ({ ...entradas, [campo]: String(valor ?? '') }));
+  }
+}
+
+/** Nothing to say until every field holds something; then the plan, or why there is none. */
+function ler(entradas: Entradas, perfil: Perfil): Leitura {
+  if (Object.values(entradas).some((valor) => valor.trim() === '')) return { estado: 'incompleto' };
+  const { nivel: texto, ...atuais } = entradas;
+  const ate = Math.min(NIVEL_MAXIMO, Number(texto) + HORIZONTE_PLANO);
+  const plano = planejar(texto, atuais, perfil, ate);
+  if ('erro' in plano) return { estado: 'erro', erro: plano.erro };
+  const [{ nivel }] = plano.niveis;
+  const totais = Object.fromEntries(LINHAS_ATRIBUTOS.map(({ campo }) => [campo, Number(atuais[campo])])) as Totais;
+  return {
+    estado: 'plano',
+    nivel,
+    ate,
+    sobraAtual: pontosDoNivel(nivel) - somar(totais),
+    diferencas: diferencas(totais, projetar(nivel, perfil).atributo),
+    passos: passos(totais, plano),
+    alcancaEm: plano.alcancaEm,
+  };
+}
