@@ -54,20 +54,6 @@ test('every registered symbol is an SVG, the first screen draws its own without 
   expect(registrados.filter((icone) => !icone.svg)).toEqual([]);
 });
 
-test('the background picture carried in the stylesheet is the picture file, so neither can drift from the other', async ({
-  page,
-}) => {
-  await page.goto('/');
-  await expect(page.getByRole('tab')).toHaveCount(4);
-  const [inline, file] = await page.evaluate(async () => {
-    const fundo = getComputedStyle(document.documentElement).getPropertyValue('--kst-fundo');
-    const bytes = new Uint8Array(await (await fetch('/assets/imgs/background.webp')).arrayBuffer());
-    return [/data:image\/webp;base64,([A-Za-z0-9+/=]+)/.exec(fundo)?.[1], btoa(String.fromCharCode(...bytes))];
-  });
-  expect(inline).toBeTruthy();
-  expect(inline).toBe(file);
-});
-
 for (const [locale, titles] of [
   ['en-US', ['Home', 'Class', 'Calculator', 'Know us']],
   ['pt-BR', ['Home', 'Classe', 'Calculadora', 'Conheça-nos']],

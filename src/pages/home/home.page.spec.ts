@@ -36,6 +36,7 @@ describe('HomePage', () => {
   });
 
   afterEach(() => {
+    document.documentElement.classList.remove('kst-fundo');
     http.verify();
     vi.useRealTimers();
     vi.restoreAllMocks();
@@ -126,6 +127,17 @@ describe('HomePage', () => {
     (await pedido()).flush(noticias(...sete.map((data) => data + 'b'), '8b'));
     expect(await contagens(8)).toEqual([7, 8]);
     expect(await datas()).toEqual([...sete.map((data) => data + 'b'), '8b']);
+  });
+
+  it('shows the background picture only from the frame after the feed was asked for', async () => {
+    const comFundo = () => document.documentElement.classList.contains('kst-fundo');
+    await vi.advanceTimersByTimeAsync(50);
+    expect(comFundo()).toBe(false);
+    pagina.ionViewDidEnter();
+    const resposta = await pedido();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(comFundo()).toBe(true);
+    resposta.flush('[]');
   });
 
   it('reloads on every entry, and an empty answer leaves no cards and no toast, only the nothing-to-show line', async () => {

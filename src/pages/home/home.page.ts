@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -65,6 +66,7 @@ export class HomePage {
   private readonly ads = inject(AdsService);
   private readonly settings = inject(SETTINGS);
   private readonly menu = inject(MenuController);
+  private readonly doc = inject(DOCUMENT);
 
   protected readonly avatar = inject(MidiaProvider).lista('avatar.png');
   protected readonly lista = signal<Noticia[]>([]);
@@ -94,7 +96,11 @@ export class HomePage {
   /** Overlapping loads share the loader; each answer replaces the list, so the later one wins. */
   async carregar(): Promise<void> {
     await this.carga.carregar<Noticia>({
-      operacao: (api) => api.getNoticias(),
+      operacao: (api) => {
+        const noticias = api.getNoticias();
+        this.mostrarFundo();
+        return noticias;
+      },
       formato: 'lista',
       aoReceber: (lista) => this.receber(lista),
       textoFalha: 'Erro ao obter notícias....',
@@ -102,6 +108,15 @@ export class HomePage {
       aoFalhar: () => this.encerrarRefresh(),
     });
     this.encerrarRefresh();
+    this.mostrarFundo();
+  }
+
+  /**
+   * The screens' background picture, from the frame after the feed was asked for: on a slow network
+   * the feed's request goes before any picture's. A load that could not even ask shows it all the same.
+   */
+  private mostrarFundo(): void {
+    this.doc.defaultView?.requestAnimationFrame(() => this.doc.documentElement.classList.add('kst-fundo'));
   }
 
   doRefresh(refresher: ControleDeRefresh): void {
