@@ -10,12 +10,7 @@ import { NomePagina, ParametroDeEndereco, ValorDeConsulta, registro } from './pa
 import { ocultarModaisCobertos, revelarPaginaAposUltimoOverlay } from './raiz-acessivel';
 import type { Contexto, Resolvedor } from './resolvedor';
 import { Modal, TelaAberta, entradasDe, idDe, valoresDe } from './tela-aberta';
-import { TELA_NA_PILHA } from './tela-na-pilha';
-
-/** A screen that reloads when it becomes the active screen again. */
-interface Reentravel {
-  ionViewDidEnter?: () => void;
-}
+import { Abridor, TELA_NA_PILHA } from './tela-na-pilha';
 
 /** What the player is told when an address names what does not exist. */
 const AVISOS: Record<ParametroDeEndereco | Problema, string> = {
@@ -35,7 +30,7 @@ const ESPERA_DO_HISTORICO_MS = 1000;
  * whatever closes it (its back arrow, the browser's back, the device's back button) steps the
  * history back once. An address reached otherwise (opened cold, forward, a link from outside) opens
  * the stack it names, finding its records through the common load. When a modal closes, the screen
- * under it is told that it is the active screen again, as a page under a closed page would be.
+ * that opened it (by default the one under it, which is how an address opens them) is told so.
  */
 @Injectable({ providedIn: 'root' })
 export class NavegacaoProvider {
@@ -63,17 +58,14 @@ export class NavegacaoProvider {
   async abrirModal<R = unknown>(
     nome: NomePagina,
     parametros: Record<string, unknown> = {},
-    abertoDe?: Reentravel,
+    abertoDe?: Abridor,
   ): Promise<R | undefined> {
     const tela = await this.emFila(async () => {
-      const aberta = await this.apresentar(this.telaSobreATopo(nome, parametros), parametros);
+      const aberta = await this.apresentar(this.telaSobreATopo(nome, parametros), parametros, abertoDe);
       if (aberta) await this.navegar(false);
       return aberta;
     });
-    if (!tela) return undefined;
-    const resultado = await tela.fechada;
-    abertoDe?.ionViewDidEnter?.();
-    return resultado as R | undefined;
+    return tela ? ((await tela.fechada) as R | undefined) : undefined;
   }
 
   /** Closes the top screen as its back arrow would; false when no screen is open over the tab. */
@@ -213,7 +205,11 @@ export class NavegacaoProvider {
    * Opens `tela`'s modal with those of `propriedades` that its screen takes, and puts it on the stack;
    * undefined, after the connection-error toast, when its code could not be fetched.
    */
-  private async apresentar(tela: TelaAberta, propriedades: Record<string, unknown>): Promise<TelaAberta | undefined> {
+  private async apresentar(
+    tela: TelaAberta,
+    propriedades: Record<string, unknown>,
+    abridor = this.pilha.at(-1)?.tela,
+  ): Promise<TelaAberta | undefined> {
     const [component, modais] = await Promise.all([
       this.codigo.pagina(tela.endereco.nome),
       this.codigo.controladorDeModais(),
@@ -233,6 +229,7 @@ export class NavegacaoProvider {
       injector,
     })) as Modal;
     tela.modal = modal;
+    tela.abridor = abridor;
     this.pilha.push(tela);
     void modal.onDidDismiss().then(({ data }) => this.aoFechar(tela, data));
     await modal.present();
