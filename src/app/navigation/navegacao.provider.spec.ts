@@ -148,6 +148,13 @@ describe('NavegacaoProvider', () => {
         aviso: ['Part of this link names no screen of the app'],
         fica: '/tabs/classe',
       },
+      ...['/tabs/foo', '/tabs/foo/bar'].map((endereco) => ({
+        endereco,
+        telas: [],
+        pedidos: [],
+        aviso: ['This link names no tab of the app: Home is shown instead'],
+        fica: '/tabs/menu',
+      })),
       {
         endereco: '/tabs/menu/sobre/nada',
         telas: ['SobrePage'],

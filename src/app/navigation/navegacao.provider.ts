@@ -1,11 +1,27 @@
 import { Location } from '@angular/common';
 import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
-import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
+import {
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  NavigationSkipped,
+  NavigationStart,
+  Router,
+} from '@angular/router';
 import { filter, firstValueFrom, race, timer } from 'rxjs';
 import { UtilProvider } from '../../providers/util.provider';
 import { SETTINGS } from '../settings';
 import { CodigoDasTelas } from './codigo-das-telas';
-import { Consulta, Endereco, Ids, Problema, TelaDoEndereco, escreverEndereco, lerEndereco } from './endereco';
+import {
+  Consulta,
+  Endereco,
+  Ids,
+  Problema,
+  TelaDoEndereco,
+  escreverEndereco,
+  lerEndereco,
+  nomeiaAbaDesconhecida,
+} from './endereco';
 import { NomePagina, ParametroDeEndereco, ValorDeConsulta, registro } from './paginas';
 import { ocultarModaisCobertos, revelarPaginaAposUltimoOverlay } from './raiz-acessivel';
 import type { Contexto, Resolvedor } from './resolvedor';
@@ -20,6 +36,7 @@ const AVISOS: Record<ParametroDeEndereco | Problema, string> = {
   tela: 'LINK.UNKNOWN_SCREEN',
   nivel: 'LINK.BAD_LEVEL',
 };
+const AVISO_ABA_DESCONHECIDA = 'LINK.UNKNOWN_TAB';
 const DURACAO_AVISO_MS = 3000;
 /** A history step that the browser never reports (nothing to go back to) must not stall the stack. */
 const ESPERA_DO_HISTORICO_MS = 1000;
@@ -49,9 +66,14 @@ export class NavegacaoProvider {
   constructor() {
     revelarPaginaAposUltimoOverlay(inject(DOCUMENT));
     ocultarModaisCobertos(inject(DOCUMENT));
-    this.router.events
-      .pipe(filter((evento) => evento instanceof NavigationEnd))
-      .subscribe(() => void this.emFila(() => this.sincronizar()));
+    // A redirect's end names the address it led to: the one asked for is its start's.
+    let pedido = '';
+    this.router.events.subscribe((evento) => {
+      if (evento instanceof NavigationStart) pedido = evento.url;
+      if (!(evento instanceof NavigationEnd)) return;
+      if (nomeiaAbaDesconhecida(this.segmentosDe(pedido))) this.avisar(AVISO_ABA_DESCONHECIDA);
+      void this.emFila(() => this.sincronizar());
+    });
   }
 
   /** Resolves with the modal's close result once it has closed, whichever way it closed. */
@@ -173,7 +195,11 @@ export class NavegacaoProvider {
     // Only an address that named more than opened is corrected: one that came in the meantime is left to its own turn.
     if (avisos.size > 0 || abertas < novas.length || novas.length < alvo.telas.length - mantidas)
       await this.navegar(true);
-    for (const aviso of avisos) this.util.showToast(this.util.carregarTraducao(aviso), DURACAO_AVISO_MS);
+    for (const aviso of avisos) this.avisar(aviso);
+  }
+
+  private avisar(chave: string): void {
+    this.util.showToast(this.util.carregarTraducao(chave), DURACAO_AVISO_MS);
   }
 
   /** The records `tela` is opened with: those under it, and the ones its segment names, found by id. */
@@ -274,8 +300,11 @@ export class NavegacaoProvider {
   /** What the router's address names; null for an address of no tab (on its way to a redirect). */
   private enderecoAtual(): Endereco | null {
     const arvore = this.router.parseUrl(this.router.url);
-    const segmentos = arvore.root.children['primary']?.segments.map(({ path }) => path) ?? [];
-    return lerEndereco(segmentos, arvore.queryParams as Record<string, string>);
+    return lerEndereco(this.segmentosDe(this.router.url), arvore.queryParams as Record<string, string>);
+  }
+
+  private segmentosDe(url: string): string[] {
+    return this.router.parseUrl(url).root.children['primary']?.segments.map(({ path }) => path) ?? [];
   }
 
   private enderecoDaPilha(): string {
