@@ -66,7 +66,7 @@ export class NavegacaoProvider {
   constructor() {
     revelarPaginaAposUltimoOverlay(inject(DOCUMENT));
     ocultarModaisCobertos(inject(DOCUMENT));
-    // A redirect's end names the address it led to: the one asked for is its start's.
+    // After a redirect, the address asked for is the one its navigation started with.
     let pedido = '';
     this.router.events.subscribe((evento) => {
       if (evento instanceof NavigationStart) pedido = evento.url;
