@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
+import { contarIntersticiais } from './support/intersticiais.ts';
 
 /** A build that no other journey rates, so its counts move only by what these journeys do. */
 const CLASSE = 'Shadowblade';
@@ -61,13 +62,6 @@ type Avaliacao = 'Like this build' | 'Dislike this build';
 /** A rating button, named by what it does and the count on its badge. */
 function botaoDeAvaliacao(tela: Locator, qual: Avaliacao): Locator {
   return tela.getByRole('button', { name: new RegExp(`^${qual} \\d+$`) });
-}
-
-/** Interstitial requests, as the browser build reports them on the console. */
-function contarIntersticiais(page: Page): () => number {
-  let pedidos = 0;
-  page.on('console', (mensagem) => void (mensagem.text().startsWith('Intersticial') && pedidos++));
-  return () => pedidos;
 }
 
 const numero = async (local: Locator) => Number(await local.textContent());

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { contarIntersticiais } from './support/intersticiais.ts';
 import { abrirMenuLateral } from './support/menu-lateral.ts';
 import { expect, test } from './fixtures.ts';
 
@@ -82,6 +83,34 @@ test('an address naming a build that does not exist opens as far as it can and s
   await expect(telas.lista.getByText('Twin Fang')).toBeVisible();
   await expect(telas.calculadora).toHaveCount(0);
   await expect(page).toHaveURL(LISTA);
+});
+
+test('a calculator opened from its address asks for one interstitial when closed after a projection', async ({
+  page,
+}) => {
+  const intersticiais = contarIntersticiais(page);
+  const telas = new Telas(page);
+  await page.goto(`${CALCULADORA}?nivel=10`);
+  await telas.mostraBuild(10, ['23', '5', '32', '5']);
+  await telas.calculadora.getByRole('button', { name: 'One level up' }).click();
+  await expect(telas.nivel()).toHaveText('LEVEL 11');
+
+  await page.goBack();
+  await expect(telas.calculadora).toHaveCount(0);
+  await expect.poll(intersticiais).toBe(1);
+  await page.waitForTimeout(500);
+  expect(intersticiais()).toBe(1);
+});
+
+test.describe('an address of no tab', () => {
+  test.use({ locale: 'pt-BR' });
+
+  test('opens Home and says so in the language of the app', async ({ page }) => {
+    await page.goto('/tabs/foo/bar');
+    await expect(page.getByText('Este link não indica nenhuma aba do app: a Home é mostrada no lugar')).toBeVisible();
+    await expect(page).toHaveURL('/tabs/menu');
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  });
 });
 
 test('screens opened by taps get addresses; the back arrow and the browser back each close one screen, and a reload keeps the screen at its level', async ({

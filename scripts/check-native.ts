@@ -1,6 +1,7 @@
 // Syncs both phone shells and checks what a device build needs from them, without the Android or
 // iOS toolchains and without the network: plugins registered, start-up keys present, one
-// Capacitor runtime installed and bundled, and the shells on the package's version and identity.
+// Capacitor runtime installed and bundled, the shells on the package's version and identity, and
+// the app links of the web app's link host claimed by both.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -174,6 +175,24 @@ const checks: Check[] = [
       ]),
   ],
   [
+    "both shells claim the links of the app's link host",
+    () => {
+      const host = native.appLinkHost();
+      return (
+        differs(
+          `${native.ANDROID_MANIFEST} verified https VIEW links`,
+          native.readAndroidLinkHosts(read(native.ANDROID_MANIFEST)),
+          [host],
+        ) ??
+        differs(
+          `${native.IOS_ENTITLEMENTS} associated domains`,
+          native.readIosLinkHosts(read(native.IOS_ENTITLEMENTS)),
+          [host],
+        )
+      );
+    },
+  ],
+  [
     'the Android version is the package version',
     () => differs(native.ANDROID_GRADLE, native.readAndroidVersion(read(native.ANDROID_GRADLE)), expectedVersion),
   ],
@@ -184,14 +203,23 @@ const checks: Check[] = [
 ];
 
 let failed = 0;
+/** A check that cannot even read what it checks fails with the reason. */
+function run(problem: Check[1]): string | undefined {
+  try {
+    return problem();
+  } catch (error) {
+    return error instanceof Error ? error.message : String(error);
+  }
+}
+
 for (const [name, problem] of checks) {
-  const found = problem();
+  const found = run(problem);
   if (found) failed++;
   console.log(found ? `✗ ${name}: ${found}` : `✓ ${name}`);
 }
 if (failed) {
   console.log(
-    'Versions come from package.json through `npm run native:version`; plugins through `npm run native:sync`.',
+    'Versions come from package.json through `npm run native:version`, the link host from src/app/link-origin.ts through `npm run native:links`, plugins through `npm run native:sync`.',
   );
 }
 // The sync above is the first check passed.

@@ -1,5 +1,6 @@
 // Where the phone shells keep what the web app must agree with, and how to read and write it.
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { DEVICE_LINK_ORIGIN } from '../src/app/link-origin.ts';
 
 export const ANDROID_GRADLE = 'android/app/build.gradle';
 export const ANDROID_MANIFEST = 'android/app/src/main/AndroidManifest.xml';
@@ -17,6 +18,13 @@ export interface NativeVersion {
   name: string;
   /** What the stores order builds by: it must grow with every release. */
   build: number;
+}
+
+/** Writes what `write` makes of the file, only if that changes it. */
+export function rewriteFile(path: string, write: (text: string) => string): void {
+  const before = readFileSync(path, 'utf8');
+  const after = write(before);
+  if (after !== before) writeFileSync(path, after);
 }
 
 export function packageVersion(): string {
@@ -60,4 +68,44 @@ export function writeIosVersion(project: string, version: NativeVersion): string
   return project
     .replace(IOS_NAME, `MARKETING_VERSION = ${version.name};`)
     .replace(IOS_BUILD, `CURRENT_PROJECT_VERSION = ${version.build};`);
+}
+
+/** The host whose links open the app: that of the web app's link origin on a device. */
+export function appLinkHost(): string {
+  const origin = new URL(DEVICE_LINK_ORIGIN);
+  if (origin.protocol !== 'https:')
+    throw new Error(`link origin ${DEVICE_LINK_ORIGIN}: phones verify app links over https only`);
+  return origin.host;
+}
+
+/** The host of each `https` link filter that Android verifies for the app. */
+const ANDROID_LINK_FILTER = /<intent-filter android:autoVerify="true">([\s\S]*?)<\/intent-filter>/g;
+const ANDROID_LINK_HOST = /(<data android:scheme="https" android:host=")([^"]*)(")/;
+const ANDROID_LINK_PARTS = [
+  'android:name="android.intent.action.VIEW"',
+  'android:name="android.intent.category.DEFAULT"',
+  'android:name="android.intent.category.BROWSABLE"',
+];
+const IOS_LINK_DOMAINS = /(<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>)([\s\S]*?)(<\/array>)/;
+
+export function readAndroidLinkHosts(manifest: string): string[] {
+  return [...manifest.matchAll(ANDROID_LINK_FILTER)]
+    .map(([, filter]) => filter)
+    .filter((filter) => ANDROID_LINK_PARTS.every((part) => filter.includes(part)))
+    .map((filter) => ANDROID_LINK_HOST.exec(filter)?.[2] ?? '');
+}
+
+export function writeAndroidLinkHost(manifest: string, host: string): string {
+  return manifest.replace(ANDROID_LINK_FILTER, (filter) => filter.replace(ANDROID_LINK_HOST, `$1${host}$3`));
+}
+
+export function readIosLinkHosts(entitlements: string): string[] {
+  const domains = IOS_LINK_DOMAINS.exec(entitlements)?.[2] ?? '';
+  return [...domains.matchAll(/<string>applinks:([^<]*)<\/string>/g)].map(([, host]) => host);
+}
+
+export function writeIosLinkHost(entitlements: string, host: string): string {
+  return entitlements.replace(IOS_LINK_DOMAINS, (_, open: string, domains: string, close: string) =>
+    [open, domains.replace(/(<string>applinks:)[^<]*(<\/string>)/g, `$1${host}$2`), close].join(''),
+  );
 }

@@ -1,4 +1,7 @@
 import { InjectionToken } from '@angular/core';
+// Only this key of the manifest reaches the bundle.
+import { version } from '../../package.json';
+import { DEVICE_LINK_ORIGIN } from './link-origin';
 
 /** Values fixed when the app is packaged; none of them belongs to the logic. */
 export interface AppSettings {
@@ -15,7 +18,7 @@ export interface AppSettings {
   /** Origin of the app's public links: shared addresses point there, and only its links open the app. */
   linkOrigin: string;
   statusBarColour: string;
-  /** Shown in the browser, where no store tells the version. */
+  /** Shown in the browser, where no store tells the version: the package's. */
   appVersion: string;
   /** How many times a load refused with 401 is repeated after a token refresh. */
   maxRepeatsAfter401: number;
@@ -35,9 +38,9 @@ export const DEVICE_SETTINGS: AppSettings = {
   interstitialAdUnitId: 'ca-app-pub-3940256099942544/1033173712',
   storePackageId: 'example.kestrune.app',
   storeDetailsUrl: 'https://play.google.com/store/apps/details',
-  linkOrigin: 'https://app.kestrune.example',
+  linkOrigin: DEVICE_LINK_ORIGIN,
   statusBarColour: '#0344f7',
-  appVersion: '1.0.0',
+  appVersion: version,
   maxRepeatsAfter401: 2,
   ratingWaitMs: 30000,
 };

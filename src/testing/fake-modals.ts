@@ -1,10 +1,12 @@
-import { Injector, Type } from '@angular/core';
+import { EnvironmentInjector, Injector, Type, createComponent } from '@angular/core';
 
 export interface ModalAberto {
   component: Type<unknown>;
   componentProps?: Record<string, unknown>;
   /** Where the screen inside finds what its opener provided for it. */
   injector?: Injector;
+  /** The screen itself, when the controller builds the screens. */
+  tela?: unknown;
   /** Closed by its back button or by its opener. */
   fechado: boolean;
   /** Closes the modal as its back button would, handing `data` to the opener. */
@@ -15,6 +17,8 @@ export interface ModalAberto {
 export class FakeModalController {
   readonly abertos: ModalAberto[] = [];
   readonly fechamentos: unknown[] = [];
+  /** Set, the screens are built as a modal presents them, with their inputs (never rendered). */
+  construirTelasEm?: EnvironmentInjector;
 
   async create(opcoes: { component: Type<unknown>; componentProps?: Record<string, unknown>; injector?: Injector }) {
     let fechar!: (data: unknown) => void;
@@ -28,7 +32,10 @@ export class FakeModalController {
       },
     };
     return {
-      present: async () => void this.abertos.push(aberto),
+      present: async () => {
+        aberto.tela = this.construir(opcoes);
+        this.abertos.push(aberto);
+      },
       dismiss: async (data?: unknown) => {
         aberto.fechar(data);
         return true;
@@ -41,5 +48,12 @@ export class FakeModalController {
   async dismiss(data?: unknown): Promise<boolean> {
     this.fechamentos.push(data);
     return true;
+  }
+
+  private construir({ component, componentProps, injector }: Parameters<FakeModalController['create']>[0]): unknown {
+    if (!this.construirTelasEm) return undefined;
+    const tela = createComponent(component, { environmentInjector: this.construirTelasEm, elementInjector: injector });
+    for (const [nome, valor] of Object.entries(componentProps ?? {})) tela.setInput(nome, valor);
+    return tela.instance;
   }
 }

@@ -74,6 +74,16 @@ export function lerEndereco(segmentos: readonly string[], consulta: Readonly<Rec
   return { aba, telas, consulta: lida, problemas };
 }
 
+/** Whether the address goes under the tabs to one that does not exist (the router sends it Home). */
+export function nomeiaAbaDesconhecida(segmentos: readonly string[]): boolean {
+  const [raiz, segmentoDaAba] = segmentos;
+  return (
+    raiz === RAIZ_DAS_ABAS &&
+    segmentoDaAba !== undefined &&
+    !ABAS.some((aba) => registro(aba).segmento === segmentoDaAba)
+  );
+}
+
 /** The address of a stack of screens over a tab, with the query values its screens carry. */
 export function escreverEndereco(aba: NomeAba, telas: readonly TelaDoEndereco[], consulta: Consulta = {}): string {
   const partes = [RAIZ_DAS_ABAS, registro(aba).segmento];

@@ -1,9 +1,10 @@
 import { Location } from '@angular/common';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { provideLocationMocks } from '@angular/common/testing';
-import { Type } from '@angular/core';
+import { EnvironmentInjector, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
+import { ClassePerfilPage } from '../../pages/classe-perfil/classe-perfil.page';
 import { Classe, Perfil } from '../../providers/registros';
 import { FakeModalController } from '../../testing/fake-modals';
 import { Fakes, provideTeste } from '../../testing/test-providers';
@@ -147,6 +148,13 @@ describe('NavegacaoProvider', () => {
         aviso: ['Part of this link names no screen of the app'],
         fica: '/tabs/classe',
       },
+      ...['/tabs/foo', '/tabs/foo/bar'].map((endereco) => ({
+        endereco,
+        telas: [],
+        pedidos: [],
+        aviso: ['This link names no tab of the app: Home is shown instead'],
+        fica: '/tabs/menu',
+      })),
       {
         endereco: '/tabs/menu/sobre/nada',
         telas: ['SobrePage'],
@@ -261,6 +269,53 @@ describe('NavegacaoProvider', () => {
       await vi.waitFor(() => expect(nomes()).toEqual(['SobrePage']));
       expect(location.path()).toBe('/tabs/menu/sobre');
     });
+  });
+
+  describe('the profile list hears how the calculator closed, whichever way it was opened', () => {
+    beforeEach(() => (modals.construirTelasEm = TestBed.inject(EnvironmentInjector)));
+
+    const abrirCalculadora = {
+      'a tap on its row': async () => {
+        await router.navigateByUrl('/tabs/classe');
+        // With its list loaded, so that entering it again loads nothing.
+        void navegacao.abrirModal('ClassePerfilPage', { classe: CLASSES[0], perfisDaClasse: PERFIS });
+        await vi.waitFor(() => expect(nomes()).toEqual(['ClassePerfilPage']));
+        const lista = abertos()[0].tela as ClassePerfilPage;
+        lista.abrirCalculadoraPerfil(new Event('click'), CLASSES[0], PERFIS[0]);
+        await vi.waitFor(() => expect(location.path()).toBe(CALCULADORA));
+      },
+      'its address': async () => {
+        await router.navigateByUrl(CALCULADORA);
+        await responderAte(() => expect(nomes()).toEqual(['ClassePerfilPage', 'PerfilCalculadoraPage']));
+      },
+    };
+    const fecharCalculadora = {
+      'its back arrow': (resultado: boolean) => abertos()[1].fechar(resultado),
+      'the browser back': (resultado: boolean) => {
+        abertos()[1].injector?.get(TELA_NA_PILHA).lembrarResultado(resultado);
+        location.back();
+      },
+    };
+
+    it.each(
+      (Object.keys(abrirCalculadora) as (keyof typeof abrirCalculadora)[]).flatMap((abertura) =>
+        (Object.keys(fecharCalculadora) as (keyof typeof fecharCalculadora)[]).flatMap((fechamento) => [
+          { abertura, fechamento, interagiu: true, anuncios: 1 },
+          { abertura, fechamento, interagiu: false, anuncios: 0 },
+        ]),
+      ),
+    )(
+      'opened by $abertura and closed by $fechamento, worked with: $interagiu → $anuncios interstitial',
+      async ({ abertura, fechamento, interagiu, anuncios }) => {
+        await abrirCalculadora[abertura]();
+        await assentar();
+        fecharCalculadora[fechamento](interagiu);
+        await vi.waitFor(() => expect(nomes()).toEqual(['ClassePerfilPage']));
+        await assentar();
+        expect(fakes.ads.interstitials).toHaveLength(anuncios);
+        expect(location.path()).toBe('/tabs/classe/classe-perfil/1');
+      },
+    );
   });
 
   describe("the device's back button", () => {

@@ -1,21 +1,32 @@
 import { Location } from '@angular/common';
 import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
-import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
+import {
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  NavigationSkipped,
+  NavigationStart,
+  Router,
+} from '@angular/router';
 import { filter, firstValueFrom, race, timer } from 'rxjs';
 import { UtilProvider } from '../../providers/util.provider';
 import { SETTINGS } from '../settings';
 import { CodigoDasTelas } from './codigo-das-telas';
-import { Consulta, Endereco, Ids, Problema, TelaDoEndereco, escreverEndereco, lerEndereco } from './endereco';
+import {
+  Consulta,
+  Endereco,
+  Ids,
+  Problema,
+  TelaDoEndereco,
+  escreverEndereco,
+  lerEndereco,
+  nomeiaAbaDesconhecida,
+} from './endereco';
 import { NomePagina, ParametroDeEndereco, ValorDeConsulta, registro } from './paginas';
 import { ocultarModaisCobertos, revelarPaginaAposUltimoOverlay } from './raiz-acessivel';
 import type { Contexto, Resolvedor } from './resolvedor';
 import { Modal, TelaAberta, entradasDe, idDe, valoresDe } from './tela-aberta';
-import { TELA_NA_PILHA } from './tela-na-pilha';
-
-/** A screen that reloads when it becomes the active screen again. */
-interface Reentravel {
-  ionViewDidEnter?: () => void;
-}
+import { Abridor, TELA_NA_PILHA } from './tela-na-pilha';
 
 /** What the player is told when an address names what does not exist. */
 const AVISOS: Record<ParametroDeEndereco | Problema, string> = {
@@ -25,6 +36,7 @@ const AVISOS: Record<ParametroDeEndereco | Problema, string> = {
   tela: 'LINK.UNKNOWN_SCREEN',
   nivel: 'LINK.BAD_LEVEL',
 };
+const AVISO_ABA_DESCONHECIDA = 'LINK.UNKNOWN_TAB';
 const DURACAO_AVISO_MS = 3000;
 /** A history step that the browser never reports (nothing to go back to) must not stall the stack. */
 const ESPERA_DO_HISTORICO_MS = 1000;
@@ -35,7 +47,7 @@ const ESPERA_DO_HISTORICO_MS = 1000;
  * whatever closes it (its back arrow, the browser's back, the device's back button) steps the
  * history back once. An address reached otherwise (opened cold, forward, a link from outside) opens
  * the stack it names, finding its records through the common load. When a modal closes, the screen
- * under it is told that it is the active screen again, as a page under a closed page would be.
+ * that opened it (by default the one under it, which is how an address opens them) is told so.
  */
 @Injectable({ providedIn: 'root' })
 export class NavegacaoProvider {
@@ -54,26 +66,28 @@ export class NavegacaoProvider {
   constructor() {
     revelarPaginaAposUltimoOverlay(inject(DOCUMENT));
     ocultarModaisCobertos(inject(DOCUMENT));
-    this.router.events
-      .pipe(filter((evento) => evento instanceof NavigationEnd))
-      .subscribe(() => void this.emFila(() => this.sincronizar()));
+    // After a redirect, the address asked for is the one its navigation started with.
+    let pedido = '';
+    this.router.events.subscribe((evento) => {
+      if (evento instanceof NavigationStart) pedido = evento.url;
+      if (!(evento instanceof NavigationEnd)) return;
+      if (nomeiaAbaDesconhecida(this.segmentosDe(pedido))) this.avisar(AVISO_ABA_DESCONHECIDA);
+      void this.emFila(() => this.sincronizar());
+    });
   }
 
   /** Resolves with the modal's close result once it has closed, whichever way it closed. */
   async abrirModal<R = unknown>(
     nome: NomePagina,
     parametros: Record<string, unknown> = {},
-    abertoDe?: Reentravel,
+    abertoDe?: Abridor,
   ): Promise<R | undefined> {
     const tela = await this.emFila(async () => {
-      const aberta = await this.apresentar(this.telaSobreATopo(nome, parametros), parametros);
+      const aberta = await this.apresentar(this.telaSobreATopo(nome, parametros), parametros, abertoDe);
       if (aberta) await this.navegar(false);
       return aberta;
     });
-    if (!tela) return undefined;
-    const resultado = await tela.fechada;
-    abertoDe?.ionViewDidEnter?.();
-    return resultado as R | undefined;
+    return tela ? ((await tela.fechada) as R | undefined) : undefined;
   }
 
   /** Closes the top screen as its back arrow would; false when no screen is open over the tab. */
@@ -181,7 +195,11 @@ export class NavegacaoProvider {
     // Only an address that named more than opened is corrected: one that came in the meantime is left to its own turn.
     if (avisos.size > 0 || abertas < novas.length || novas.length < alvo.telas.length - mantidas)
       await this.navegar(true);
-    for (const aviso of avisos) this.util.showToast(this.util.carregarTraducao(aviso), DURACAO_AVISO_MS);
+    for (const aviso of avisos) this.avisar(aviso);
+  }
+
+  private avisar(chave: string): void {
+    this.util.showToast(this.util.carregarTraducao(chave), DURACAO_AVISO_MS);
   }
 
   /** The records `tela` is opened with: those under it, and the ones its segment names, found by id. */
@@ -213,7 +231,11 @@ export class NavegacaoProvider {
    * Opens `tela`'s modal with those of `propriedades` that its screen takes, and puts it on the stack;
    * undefined, after the connection-error toast, when its code could not be fetched.
    */
-  private async apresentar(tela: TelaAberta, propriedades: Record<string, unknown>): Promise<TelaAberta | undefined> {
+  private async apresentar(
+    tela: TelaAberta,
+    propriedades: Record<string, unknown>,
+    abridor = this.pilha.at(-1)?.tela,
+  ): Promise<TelaAberta | undefined> {
     const [component, modais] = await Promise.all([
       this.codigo.pagina(tela.endereco.nome),
       this.codigo.controladorDeModais(),
@@ -233,6 +255,7 @@ export class NavegacaoProvider {
       injector,
     })) as Modal;
     tela.modal = modal;
+    tela.abridor = abridor;
     this.pilha.push(tela);
     void modal.onDidDismiss().then(({ data }) => this.aoFechar(tela, data));
     await modal.present();
@@ -277,8 +300,11 @@ export class NavegacaoProvider {
   /** What the router's address names; null for an address of no tab (on its way to a redirect). */
   private enderecoAtual(): Endereco | null {
     const arvore = this.router.parseUrl(this.router.url);
-    const segmentos = arvore.root.children['primary']?.segments.map(({ path }) => path) ?? [];
-    return lerEndereco(segmentos, arvore.queryParams as Record<string, string>);
+    return lerEndereco(this.segmentosDe(this.router.url), arvore.queryParams as Record<string, string>);
+  }
+
+  private segmentosDe(url: string): string[] {
+    return this.router.parseUrl(url).root.children['primary']?.segments.map(({ path }) => path) ?? [];
   }
 
   private enderecoDaPilha(): string {

@@ -2,7 +2,7 @@ import { Type, reflectComponentType } from '@angular/core';
 import { Consulta, TelaDoEndereco } from './endereco';
 import { NomeAba, ParametroDeEndereco, ValorDeConsulta } from './paginas';
 import type { Contexto } from './resolvedor';
-import { TelaNaPilha } from './tela-na-pilha';
+import { Abridor, TelaNaPilha } from './tela-na-pilha';
 
 /** The modal a screen is shown in, as far as the stack uses it. */
 export interface Modal {
@@ -22,6 +22,10 @@ const CAMPO_DO_ID: Record<ParametroDeEndereco, string> = {
 export class TelaAberta implements TelaNaPilha {
   modal?: Modal;
   resultado: unknown;
+  /** The screen shown in this modal, once it has said so. */
+  tela?: Abridor;
+  /** Told when this screen closes: the screen that opened it, by default the one under it. */
+  abridor?: Abridor;
   /** Closed because the history went back past it: there is no entry of its own left to step back over. */
   fechadaPeloHistorico = false;
   readonly fechada: Promise<unknown>;
@@ -40,9 +44,16 @@ export class TelaAberta implements TelaNaPilha {
     this.resultado = valor;
   }
 
+  mostrar(tela: Abridor): void {
+    this.tela = tela;
+  }
+
   /** Hands the opener what the modal closed with, or else the last result its screen reported. */
   fechar(data: unknown): void {
-    this.aoFechar(data === undefined ? this.resultado : data);
+    const resultado = data === undefined ? this.resultado : data;
+    this.aoFechar(resultado);
+    this.abridor?.ionViewDidEnter?.();
+    this.abridor?.aoFecharAcima?.({ nome: this.endereco.nome, resultado });
   }
 
   /** Whether this is the screen `alvo` names: the same page over the same records. */

@@ -1,18 +1,17 @@
 import { NavegacaoProvider } from '../../app/navigation/navegacao.provider';
 import { NomePagina } from '../../app/navigation/paginas';
+import type { Abridor } from '../../app/navigation/tela-na-pilha';
 import { Classe } from '../../providers/registros';
-
-type Reentravel = Parameters<NavegacaoProvider['abrirModal']>[2];
 
 /**
  * Opens a screen of the class catalogue with the very class record; `abertoDe`, if given, is
- * entered again when it closes. A screen that cannot be loaded is logged, nothing more.
+ * told when it closes. A screen that cannot be loaded is logged, nothing more.
  */
 export function abrirComClasse(
   navegacao: NavegacaoProvider,
   pagina: NomePagina,
   classe: Classe,
-  abertoDe?: Reentravel,
+  abertoDe?: Abridor,
 ): void {
   navegacao
     .abrirModal(pagina, { classe }, abertoDe)

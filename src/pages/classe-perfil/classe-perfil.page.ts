@@ -6,6 +6,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavegacaoProvider } from '../../app/navigation/navegacao.provider';
+import { TELA_NA_PILHA, TelaFechada } from '../../app/navigation/tela-na-pilha';
 import { AvaliacaoPerfil } from '../../components/avaliacao-perfil/avaliacao-perfil';
 import { EstadoVazio } from '../../components/estado-vazio/estado-vazio';
 import { ModalHeader } from '../../components/modal-header/modal-header';
@@ -62,6 +63,7 @@ export class ClassePerfilPage {
   private playerId: string | null = null;
 
   constructor() {
+    inject(TELA_NA_PILHA, { optional: true })?.mostrar(this);
     this.util.playerId().then(
       (id) => (this.playerId = id),
       (erro: unknown) => console.log('Sem identificador do jogador: ' + FalhaRequisicao.de(erro)),
@@ -89,18 +91,22 @@ export class ClassePerfilPage {
     abrirComClasse(this.navegacao, 'ClasseInfoPage', classe, this);
   }
 
-  async abrirCalculadoraPerfil(evento: Event, classe: Classe, perfil: Perfil): Promise<void> {
+  abrirCalculadoraPerfil(evento: Event, classe: Classe, perfil: Perfil): void {
     evento.stopPropagation();
-    try {
-      const interagiu = await this.navegacao.abrirModal<boolean>('PerfilCalculadoraPage', { classe, perfil }, this);
-      // The calculator may have written new counts into the row's record.
-      this.mudancas.markForCheck();
-      if (interagiu === true) {
-        console.log('Houve interação...');
-        this.util.showIntersticial();
-      }
-    } catch (erro) {
-      console.log('Erro ao abrir PerfilCalculadoraPage: ' + erro);
+    this.navegacao
+      .abrirModal('PerfilCalculadoraPage', { classe, perfil }, this)
+      .catch((erro: unknown) => console.log('Erro ao abrir PerfilCalculadoraPage: ' + erro));
+  }
+
+  /**
+   * A screen it opened closed, whether a row or an address opened it. The calculator may have
+   * written new counts into the row's record, and hands back whether the player worked with it.
+   */
+  aoFecharAcima({ nome, resultado }: TelaFechada): void {
+    this.mudancas.markForCheck();
+    if (nome === 'PerfilCalculadoraPage' && resultado === true) {
+      console.log('Houve interação...');
+      this.util.showIntersticial();
     }
   }
 

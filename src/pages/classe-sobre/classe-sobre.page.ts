@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angu
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavegacaoProvider } from '../../app/navigation/navegacao.provider';
+import { TELA_NA_PILHA } from '../../app/navigation/tela-na-pilha';
 import { EstadoVazio } from '../../components/estado-vazio/estado-vazio';
 import { MarkupView } from '../../components/markup-view/markup-view';
 import { ModalHeader } from '../../components/modal-header/modal-header';
@@ -28,6 +29,10 @@ export class ClasseSobrePage {
   @Input() classe?: Classe;
 
   readonly classe_info = signal<ClasseDetalhe | undefined>(undefined);
+
+  constructor() {
+    inject(TELA_NA_PILHA, { optional: true })?.mostrar(this);
+  }
 
   ionViewDidEnter(): Promise<void> {
     return this.carregarClasseInfo();

@@ -11,6 +11,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavegacaoProvider } from '../../app/navigation/navegacao.provider';
+import { TELA_NA_PILHA } from '../../app/navigation/tela-na-pilha';
 import { AvaliacaoPerfil } from '../../components/avaliacao-perfil/avaliacao-perfil';
 import { ClasseCabecalho } from '../../components/classe-cabecalho/classe-cabecalho';
 import { LINHAS_ATRIBUTOS } from '../../components/linhas-atributos';
@@ -80,6 +81,7 @@ export class PerfilCalculadoraPage {
   protected readonly atributos = LINHAS_ATRIBUTOS;
 
   constructor() {
+    inject(TELA_NA_PILHA, { optional: true })?.mostrar(this);
     this.util.playerId().then(
       (id) => (this.playerId = id),
       () => undefined,
