@@ -7,7 +7,7 @@ describe('revelarPaginaAposUltimoOverlay', () => {
     doc = document.implementation.createHTMLDocument();
     doc.body.innerHTML = `
       <ion-app><ion-router-outlet aria-hidden="true"></ion-router-outlet></ion-app>
-      <ion-modal id="sobre"></ion-modal><ion-loading id="loader"></ion-loading>
+      <ion-modal id="sobre"></ion-modal><ion-alert id="escolha"></ion-alert>
       <ion-modal id="antigo" class="overlay-hidden"></ion-modal><ion-toast></ion-toast>`;
     revelarPaginaAposUltimoOverlay(doc);
   });
@@ -22,12 +22,12 @@ describe('revelarPaginaAposUltimoOverlay', () => {
   it('keeps the page hidden while another overlay is still open, and shows it once the last one closed', () => {
     fechar('sobre', 'ionModalDidDismiss');
     expect(oculta()).toBe('true');
-    fechar('loader', 'ionLoadingDidDismiss');
+    fechar('escolha', 'ionAlertDidDismiss');
     expect(oculta()).toBeNull();
   });
 
   it('counts neither hidden overlays nor toasts as open', () => {
-    doc.getElementById('loader')?.remove();
+    doc.getElementById('escolha')?.remove();
     fechar('sobre', 'ionModalDidDismiss');
     expect(oculta()).toBeNull();
   });

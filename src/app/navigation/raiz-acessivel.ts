@@ -1,8 +1,7 @@
 /** The overlays that hide the page from screen readers while they are open (a toast does not). */
-const OVERLAYS_QUE_OCULTAM = 'ion-modal, ion-loading, ion-alert, ion-popover, ion-action-sheet, ion-picker';
+const OVERLAYS_QUE_OCULTAM = 'ion-modal, ion-alert, ion-popover, ion-action-sheet, ion-picker';
 const FECHAMENTOS = [
   'ionModalDidDismiss',
-  'ionLoadingDidDismiss',
   'ionAlertDidDismiss',
   'ionPopoverDidDismiss',
   'ionActionSheetDidDismiss',
@@ -11,7 +10,7 @@ const FECHAMENTOS = [
 
 /**
  * Ionic hides the page from screen readers while an overlay is open, and leaves it hidden when
- * two overlays close at the same moment (a loader ending as its modal is closed): each sees the
+ * two overlays close at the same moment (a choice dialog ending as its modal is closed): each sees the
  * other still open (ionic-framework#29396). Once the last overlay has closed, the page is shown
  * to screen readers again.
  */
