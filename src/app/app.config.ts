@@ -8,6 +8,7 @@ import { providePlatform } from '../platform/provide-platform';
 import { routes } from './app.routes';
 import { CatalogueLoader } from './catalogue-loader';
 import { provideIcones } from './icones';
+import { providePecasDaPrimeiraTela } from './pecas-da-primeira-tela';
 import { DEVICE_SETTINGS, SETTINGS, browserSettings } from './settings';
 
 const runsOnDevice = Capacitor.isNativePlatform();
@@ -18,6 +19,7 @@ export const appConfig: ApplicationConfig = {
     // The device's back button is ours (BotaoVoltar), so that it follows the same history as the browser's.
     provideIonic({ mode: 'md', hardwareBackButton: false }),
     provideIcones(),
+    providePecasDaPrimeiraTela(),
     provideRouter(routes, withComponentInputBinding()),
     provideHttpClient(withFetch()),
     provideTranslateService({ fallbackLang: 'en', loader: provideTranslateLoader(CatalogueLoader) }),
