@@ -89,14 +89,17 @@ export const test = base.extend<Fixtures & Options>({
 
 export { expect };
 
+const SIGNED_TOKEN = /^[\w-]+\.[\w-]+\.[\w-]+$/;
+
 function watchConsole(context: BrowserContext, issuedTokens: Set<string>) {
   const pending: Promise<unknown>[] = [];
   const texts: string[] = [];
   const errors: string[] = [];
 
   context.on('request', (request) => {
-    const authorization = request.headers()['authorization'];
-    if (authorization?.startsWith('Bearer ')) issuedTokens.add(authorization.slice('Bearer '.length));
+    const bearer = /^Bearer (.+)$/.exec(request.headers()['authorization'] ?? '')?.[1];
+    // A start that loses the token race sends "Bearer null": that word is no secret to look for.
+    if (bearer && SIGNED_TOKEN.test(bearer)) issuedTokens.add(bearer);
   });
   context.on('response', (response) => {
     if (!new URL(response.url()).pathname.endsWith('/ticket') || !response.ok()) return;

@@ -31,6 +31,17 @@ test.describe('a token that reaches the console', () => {
     });
   }
 
+  test('is not the word a start that lost the token race sends', async ({ page }) => {
+    await page.goto('/');
+    const status = await page.evaluate(() =>
+      fetch('/api/v2/classes', { headers: { Authorization: 'Bearer null' } }).then((answer) => {
+        console.log(JSON.stringify({ titulo: null }));
+        return answer.status;
+      }),
+    );
+    expect(status).toBe(401);
+  });
+
   test('issued to the page by start-up is caught too', async ({ page }) => {
     test.fail();
     const ticket = page.waitForResponse((response) => response.url().endsWith('/api/ticket'));
