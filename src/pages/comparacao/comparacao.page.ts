@@ -6,7 +6,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { LINHAS_ATRIBUTOS } from '../../components/linhas-atributos';
+import { LINHAS_ATRIBUTOS } from '../perfil-calculadora/linhas-atributos';
 import { ModalHeader } from '../../components/modal-header/modal-header';
 import { NivelControle } from '../../components/nivel-controle/nivel-controle';
 import { Classe, Perfil } from '../../providers/registros';

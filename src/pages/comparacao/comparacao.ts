@@ -1,4 +1,4 @@
-import { LINHAS_ATRIBUTOS } from '../../components/linhas-atributos';
+import { LINHAS_ATRIBUTOS } from '../perfil-calculadora/linhas-atributos';
 import { Perfil } from '../../providers/registros';
 import { Totais, projetar } from '../perfil-calculadora/distribuicao';
 

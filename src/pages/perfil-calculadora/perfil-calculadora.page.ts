@@ -14,7 +14,7 @@ import { NavegacaoProvider } from '../../app/navigation/navegacao.provider';
 import { TELA_NA_PILHA } from '../../app/navigation/tela-na-pilha';
 import { AvaliacaoPerfil } from '../../components/avaliacao-perfil/avaliacao-perfil';
 import { ClasseCabecalho } from '../../components/classe-cabecalho/classe-cabecalho';
-import { LINHAS_ATRIBUTOS } from '../../components/linhas-atributos';
+import { LINHAS_ATRIBUTOS } from './linhas-atributos';
 import { ModalHeader } from '../../components/modal-header/modal-header';
 import { NivelControle } from '../../components/nivel-controle/nivel-controle';
 import { AvaliacaoBuild } from '../../providers/avaliacao-build';

@@ -1,4 +1,4 @@
-import { LINHAS_ATRIBUTOS } from '../../components/linhas-atributos';
+import { LINHAS_ATRIBUTOS } from './linhas-atributos';
 import { Totais } from './distribuicao';
 import { NivelDoPlano, Plano } from './plano';
 

@@ -3,7 +3,7 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
-import { LINHAS_ATRIBUTOS } from '../../components/linhas-atributos';
+import { LINHAS_ATRIBUTOS } from './linhas-atributos';
 import { Perfil } from '../../providers/registros';
 import { NIVEL_MAXIMO, Totais, projetar } from './distribuicao';
 import { Atributo, ErroPlano, planejar, pontosDoNivel, somar } from './plano';

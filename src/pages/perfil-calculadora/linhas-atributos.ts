@@ -1,4 +1,4 @@
-import { Totais } from '../pages/perfil-calculadora/distribuicao';
+import { Totais } from './distribuicao';
 
 /** The attribute rows of the build screens, in the order the game lists them. */
 export const LINHAS_ATRIBUTOS: readonly { rotulo: string; campo: keyof Totais }[] = [
