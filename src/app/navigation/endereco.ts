@@ -46,7 +46,7 @@ const LEITORES: Record<ValorDeConsulta, (texto: string) => boolean> = {
  */
 export function lerEndereco(segmentos: readonly string[], consulta: Readonly<Record<string, string>>): Endereco | null {
   const [raiz, segmentoDaAba, ...resto] = segmentos;
-  const aba = ABAS.find((nome) => registro(nome).segmento === segmentoDaAba);
+  const aba = abaDoSegmento(segmentoDaAba);
   if (raiz !== RAIZ_DAS_ABAS || !aba) return null;
 
   const telas: TelaDoEndereco[] = [];
@@ -77,11 +77,11 @@ export function lerEndereco(segmentos: readonly string[], consulta: Readonly<Rec
 /** Whether the address goes under the tabs to one that does not exist (the router sends it Home). */
 export function nomeiaAbaDesconhecida(segmentos: readonly string[]): boolean {
   const [raiz, segmentoDaAba] = segmentos;
-  return (
-    raiz === RAIZ_DAS_ABAS &&
-    segmentoDaAba !== undefined &&
-    !ABAS.some((aba) => registro(aba).segmento === segmentoDaAba)
-  );
+  return raiz === RAIZ_DAS_ABAS && segmentoDaAba !== undefined && !abaDoSegmento(segmentoDaAba);
+}
+
+function abaDoSegmento(segmento: string | undefined): NomeAba | undefined {
+  return ABAS.find((nome) => registro(nome).segmento === segmento);
 }
 
 /** The address of a stack of screens over a tab, with the query values its screens carry. */
