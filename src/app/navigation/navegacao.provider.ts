@@ -22,7 +22,7 @@ import {
   lerEndereco,
   nomeiaAbaDesconhecida,
 } from './endereco';
-import { NomePagina, ParametroDeEndereco, ValorDeConsulta, registro } from './paginas';
+import { NomeAba, NomePagina, ParametroDeEndereco, ValorDeConsulta, registro } from './paginas';
 import { ocultarModaisCobertos, revelarPaginaAposUltimoOverlay } from './raiz-acessivel';
 import type { Contexto, Resolvedor } from './resolvedor';
 import { Modal, TelaAberta, entradasDe, idDe, valoresDe } from './tela-aberta';
@@ -294,7 +294,7 @@ export class NavegacaoProvider {
       if (id !== undefined) ids[parametro] = id;
     }
     const contexto: Contexto = { ...topo?.contexto, ...(parametros as Contexto) };
-    return new TelaAberta(topo?.aba ?? this.enderecoAtual()?.aba ?? 'MenuPage', { nome, ids }, contexto, {});
+    return new TelaAberta(this.abaAtual(), { nome, ids }, contexto, {});
   }
 
   /** What the router's address names; null for an address of no tab (on its way to a redirect). */
@@ -307,8 +307,13 @@ export class NavegacaoProvider {
     return this.router.parseUrl(url).root.children['primary']?.segments.map(({ path }) => path) ?? [];
   }
 
+  /** The tab the screens stand over: the top screen's, else the address's. */
+  private abaAtual(): NomeAba {
+    return this.pilha.at(-1)?.aba ?? this.enderecoAtual()?.aba ?? 'MenuPage';
+  }
+
   private enderecoDaPilha(): string {
-    const aba = this.pilha.at(-1)?.aba ?? this.enderecoAtual()?.aba ?? 'MenuPage';
+    const aba = this.abaAtual();
     const consulta = Object.assign({}, ...this.pilha.map((tela) => tela.consulta)) as Consulta;
     return escreverEndereco(
       aba,
