@@ -2,9 +2,10 @@ import { load } from '../lib/load.ts';
 
 const REQUESTS = 30_000;
 /** Near the largest header Node takes (16 kB), and far past the longest Authorization the server reads. */
-const OVERSIZED_CHARS = 15_000;
+export const OVERSIZED_CHARS = 15_000;
 /** Just under the longest Authorization the server reads, so that each token is checked and refused. */
-const CHECKED_CHARS = 1_000;
+export const CHECKED_CHARS = 1_000;
+const SIZES = [OVERSIZED_CHARS, CHECKED_CHARS];
 
 const base64url = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
 const HEADER = base64url({ alg: 'HS256', typ: 'at+jwt' });
@@ -23,7 +24,7 @@ function forgedAuthorization(serial: number, chars: number): string {
  */
 export async function sendForgedTokens(origin: string): Promise<number> {
   let notRefused = 0;
-  for (const chars of [OVERSIZED_CHARS, CHECKED_CHARS]) {
+  for (const chars of SIZES) {
     let serial = 0;
     await load({
       url: origin,
@@ -43,4 +44,4 @@ export async function sendForgedTokens(origin: string): Promise<number> {
   return notRefused;
 }
 
-export const FORGED_REQUESTS = 2 * REQUESTS;
+export const FORGED_REQUESTS = SIZES.length * REQUESTS;

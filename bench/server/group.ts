@@ -5,7 +5,7 @@ import { startAppServer, startProcess, type RunningServer } from '../lib/server.
 import { round, roundedSpread } from '../lib/stats.ts';
 import { voters } from '../lib/voters.ts';
 import { buildIds, readAnswerText } from './catalogue.ts';
-import { FORGED_REQUESTS, sendForgedTokens } from './forged-tokens.ts';
+import { CHECKED_CHARS, FORGED_REQUESTS, OVERSIZED_CHARS, sendForgedTokens } from './forged-tokens.ts';
 import { measureRatings } from './ratings.ts';
 import { measureReads } from './reads.ts';
 
@@ -91,7 +91,7 @@ async function serverBenchmarks(app: RunningServer, bare: RunningServer): Promis
         value: notRefused,
         unit: `of ${FORGED_REQUESTS}`,
         budget: { atMost: 0 },
-        note: `each read with a token of its own, half of them 15,000 characters long, half 1,000; resident memory ${round(beforeMB, 0)} MB before`,
+        note: `each read with a token of its own, half of them ${OVERSIZED_CHARS.toLocaleString('en-US')} characters long, half ${CHECKED_CHARS.toLocaleString('en-US')}; resident memory ${round(beforeMB, 0)} MB before`,
       },
     ];
   });
