@@ -9,7 +9,8 @@ const DIALOGOS = ['ion-alert', 'ion-action-sheet', 'ion-popover', 'ion-picker']
 
 /**
  * The device's back button: it closes an open dialog, else the top screen (through the history, as
- * the browser's back does), else the side menu, and only from a tab's root leaves the app.
+ * the browser's back does), else the side menu, and only from a tab's root leaves the app. A link of
+ * the app opened from outside is taken here too, and opens its screens.
  */
 @Injectable({ providedIn: 'root' })
 export class BotaoVoltar {
