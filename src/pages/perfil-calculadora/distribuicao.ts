@@ -8,8 +8,9 @@ export const PONTO_NIVEL = 5;
 /** Points that each attribute has at level 1. */
 export const PONTO_INICIAL = 5;
 
-const ATRIBUTOS = ['str', 'mag', 'dex', 'vit'] as const;
-type Atributo = (typeof ATRIBUTOS)[number];
+/** The attributes in the order the game lists them. */
+export const ATRIBUTOS = ['str', 'mag', 'dex', 'vit'] as const;
+export type Atributo = (typeof ATRIBUTOS)[number];
 
 export type Totais = Record<Atributo, number>;
 

@@ -3,10 +3,10 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
-import { LINHAS_ATRIBUTOS } from './linhas-atributos';
 import { Perfil } from '../../providers/registros';
-import { NIVEL_MAXIMO, Totais, projetar } from './distribuicao';
-import { Atributo, ErroPlano, planejar, pontosDoNivel, somar } from './plano';
+import { Atributo, NIVEL_MAXIMO, Totais, projetar } from './distribuicao';
+import { LINHAS_ATRIBUTOS } from './linhas-atributos';
+import { ErroPlano, planejar, pontosDoNivel, somar } from './plano';
 import { COLUNAS_PLANO, Diferenca, Passo, diferencas, passos } from './plano-passos';
 
 /** How many levels past the character's the plan looks ahead. */

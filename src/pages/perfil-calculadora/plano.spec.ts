@@ -1,6 +1,6 @@
 import { Perfil } from '../../providers/registros';
-import { NIVEL_MAXIMO, Totais, projetar } from './distribuicao';
-import { ERROS_PLANO, Entrada, NivelDoPlano, ORDEM_ATRIBUTOS, Plano, planejar, pontosDoNivel, somar } from './plano';
+import { ATRIBUTOS, NIVEL_MAXIMO, Totais, projetar } from './distribuicao';
+import { ERROS_PLANO, Entrada, NivelDoPlano, Plano, planejar, pontosDoNivel, somar } from './plano';
 import { aleatorioComSemente, emFormaDeCampo } from '../../testing/semente';
 
 const totais = (str: number, mag: number, dex: number, vit: number): Totais => ({ str, mag, dex, vit });
@@ -153,13 +153,13 @@ describe('planejar', () => {
         // Each level above the current one adds exactly 5 points; none is lost or made.
         expect(somar(atributo) + sobra).toBe(pontosDoNivel(n));
         expect(sobra).toBeGreaterThanOrEqual(0);
-        for (const nome of ORDEM_ATRIBUTOS) {
+        for (const nome of ATRIBUTOS) {
           expect(atributo[nome]).toBeGreaterThanOrEqual(antes[nome]);
           // A point goes only where the build is ahead, and never past the build's total.
           if (atributo[nome] > antes[nome]) expect(atributo[nome]).toBeLessThanOrEqual(alvo[nome]);
         }
         // Points stay unspent only when no attribute is behind.
-        if (sobra > 0) for (const nome of ORDEM_ATRIBUTOS) expect(atributo[nome]).toBeGreaterThanOrEqual(alvo[nome]);
+        if (sobra > 0) for (const nome of ATRIBUTOS) expect(atributo[nome]).toBeGreaterThanOrEqual(alvo[nome]);
         expectMaisAtrasadoPrimeiro(antes, atributo, alvo);
         antes = atributo;
       }
@@ -188,11 +188,11 @@ describe('planejar', () => {
 function personagem(nivel: number, perfil: Perfil, aleatorio: (limite: number) => number): Totais {
   if (aleatorio(4) === 0) {
     const { atributo } = projetar(nivel, perfil);
-    if (ORDEM_ATRIBUTOS.every((nome) => atributo[nome] >= 5)) return atributo;
+    if (ATRIBUTOS.every((nome) => atributo[nome] >= 5)) return atributo;
   }
   const atributo = totais(5, 5, 5, 5);
   const gastos = aleatorio(pontosDoNivel(nivel) - 20 + 1);
-  for (let ponto = 0; ponto < gastos; ponto++) atributo[ORDEM_ATRIBUTOS[aleatorio(4)]]++;
+  for (let ponto = 0; ponto < gastos; ponto++) atributo[ATRIBUTOS[aleatorio(4)]]++;
   return atributo;
 }
 
@@ -203,9 +203,9 @@ function personagem(nivel: number, perfil: Perfil, aleatorio: (limite: number) =
  */
 function expectMaisAtrasadoPrimeiro(antes: Totais, depois: Totais, alvo: Totais): void {
   const falta = (nome: keyof Totais) => alvo[nome] - depois[nome];
-  ORDEM_ATRIBUTOS.forEach((ganhou, posicao) => {
+  ATRIBUTOS.forEach((ganhou, posicao) => {
     if (depois[ganhou] === antes[ganhou]) return;
-    ORDEM_ATRIBUTOS.forEach((outro, posicaoOutro) => {
+    ATRIBUTOS.forEach((outro, posicaoOutro) => {
       const limite = posicaoOutro < posicao ? falta(ganhou) : falta(ganhou) + 1;
       if (outro !== ganhou) expect(falta(outro)).toBeLessThanOrEqual(limite);
     });
@@ -214,10 +214,10 @@ function expectMaisAtrasadoPrimeiro(antes: Totais, depois: Totais, alvo: Totais)
 
 function igualAoPerfil(atributo: Totais, nivel: number, perfil: Perfil): boolean {
   const alvo = projetar(nivel, perfil).atributo;
-  return ORDEM_ATRIBUTOS.every((nome) => atributo[nome] === alvo[nome]);
+  return ATRIBUTOS.every((nome) => atributo[nome] === alvo[nome]);
 }
 
 function desceDe(de: number, para: number, perfil: Perfil): boolean {
   const [a, b] = [projetar(de, perfil).atributo, projetar(para, perfil).atributo];
-  return ORDEM_ATRIBUTOS.some((nome) => b[nome] < a[nome]);
+  return ATRIBUTOS.some((nome) => b[nome] < a[nome]);
 }

@@ -1,13 +1,17 @@
 import { Perfil } from '../../providers/registros';
-import { NIVEL_MAXIMO, NIVEL_MINIMO, PONTO_INICIAL, PONTO_NIVEL, Totais, projetar } from './distribuicao';
+import {
+  ATRIBUTOS,
+  Atributo,
+  NIVEL_MAXIMO,
+  NIVEL_MINIMO,
+  PONTO_INICIAL,
+  PONTO_NIVEL,
+  Totais,
+  projetar,
+} from './distribuicao';
 
 /** What the player typed: a number, or its text. */
 export type Entrada = number | string | null | undefined;
-
-export type Atributo = keyof Totais;
-
-/** Ties go to the first of this order. */
-export const ORDEM_ATRIBUTOS: readonly Atributo[] = ['str', 'mag', 'dex', 'vit'];
 
 export interface NivelDoPlano {
   nivel: number;
@@ -78,10 +82,11 @@ function colocar(atributo: Totais, alvo: Totais, pontos: number): number {
   return sobra;
 }
 
+/** Ties go to the first attribute in the game's order. */
 function maisAtrasado(atributo: Totais, alvo: Totais): Atributo | undefined {
   let escolhido: Atributo | undefined;
   let maiorFalta = 0;
-  for (const nome of ORDEM_ATRIBUTOS) {
+  for (const nome of ATRIBUTOS) {
     const falta = alvo[nome] - atributo[nome];
     if (falta > maiorFalta) [escolhido, maiorFalta] = [nome, falta];
   }
@@ -93,7 +98,7 @@ function lerEntradas(
   atuais: Record<Atributo, Entrada>,
   ate: Entrada,
 ): { inicio: number; fim: number; atributo: Totais } | { erro: ErroPlano } {
-  const [inicio, fim, ...valores] = [nivelAtual, ate, ...ORDEM_ATRIBUTOS.map((nome) => atuais[nome])].map(lerNumero);
+  const [inicio, fim, ...valores] = [nivelAtual, ate, ...ATRIBUTOS.map((nome) => atuais[nome])].map(lerNumero);
   const todos = [inicio, fim, ...valores];
   if (!todos.every(Number.isFinite)) return { erro: ERROS_PLANO.naoNumero };
   if (!todos.every(Number.isInteger)) return { erro: ERROS_PLANO.naoInteiro };
@@ -114,9 +119,9 @@ function lerNumero(valor: Entrada): number {
 }
 
 export function somar(totais: Totais): number {
-  return ORDEM_ATRIBUTOS.reduce((soma, nome) => soma + totais[nome], 0);
+  return ATRIBUTOS.reduce((soma, nome) => soma + totais[nome], 0);
 }
 
 function iguais(a: Totais, b: Totais): boolean {
-  return ORDEM_ATRIBUTOS.every((nome) => a[nome] === b[nome]);
+  return ATRIBUTOS.every((nome) => a[nome] === b[nome]);
 }
