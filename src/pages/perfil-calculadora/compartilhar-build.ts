@@ -5,14 +5,13 @@ import { ShareService } from '../../platform/share/share-service';
 import { Classe, Perfil } from '../../providers/registros';
 import { UtilProvider } from '../../providers/util.provider';
 import { Totais } from './distribuicao';
+import { LINHAS_ATRIBUTOS } from './linhas-atributos';
 
 export interface BuildNoNivel {
   classe: Classe;
   perfil: Perfil;
   nivel: number;
   totais: Totais;
-  /** The attribute rows, as the screen labels them. */
-  rotulos: readonly { rotulo: string; campo: keyof Totais }[];
 }
 
 const DURACAO_AVISO_MS = 3000;
@@ -25,13 +24,14 @@ export class CompartilharBuild {
   private readonly translate = inject(TranslateService);
   private readonly util = inject(UtilProvider);
 
-  async compartilhar({ classe, perfil, nivel, totais, rotulos }: BuildNoNivel): Promise<void> {
+  async compartilhar({ classe, perfil, nivel, totais }: BuildNoNivel): Promise<void> {
     const titulo = perfil.nome ?? perfil.nome_original ?? '';
+    const linhas = LINHAS_ATRIBUTOS.map(({ rotulo, campo }) => `${this.translate.instant(rotulo)} ${totais[campo]}`);
     const texto = this.translate.instant('LINK.SHARE_TEXT', {
       perfil: titulo,
       classe: classe.nome ?? classe.nome_original ?? '',
       nivel,
-      totais: rotulos.map(({ rotulo, campo }) => `${this.translate.instant(rotulo)} ${totais[campo]}`).join(', '),
+      totais: linhas.join(', '),
     }) as string;
     try {
       const desfecho = await this.share.shareLink({

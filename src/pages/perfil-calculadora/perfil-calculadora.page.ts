@@ -141,13 +141,7 @@ export class PerfilCalculadoraPage {
 
   /** Shares the build at the level on show, with the address that opens it there. */
   protected compartilhar(classe: Classe, perfil: Perfil, totais: Totais): Promise<void> {
-    return this.compartilhamento.compartilhar({
-      classe,
-      perfil,
-      nivel: this.nivel_previsao(),
-      totais,
-      rotulos: LINHAS_ATRIBUTOS,
-    });
+    return this.compartilhamento.compartilhar({ classe, perfil, nivel: this.nivel_previsao(), totais });
   }
 
   /** The totals at a level an address names: shown as the player would see them, not counted as their work. */
