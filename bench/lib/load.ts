@@ -12,6 +12,12 @@ export interface LoadResult {
   clientCpu: number;
 }
 
+/** Ours and the bare route, each under the same load, one after the other. */
+export interface LoadRound {
+  app: LoadResult;
+  bare: LoadResult;
+}
+
 /**
  * Load at 100 connections on loopback, one request at a time on each. With `workers`, the load comes
  * from that many threads, so that a fast server is not held back by one client core; requests are

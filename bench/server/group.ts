@@ -1,5 +1,5 @@
 import { measure, type BenchContext, type BenchResult, type Figure } from '../lib/figures.ts';
-import type { LoadResult } from '../lib/load.ts';
+import type { LoadRound } from '../lib/load.ts';
 import { peakResidentDuring, residentMB } from '../lib/process-memory.ts';
 import { startAppServer, startProcess, type RunningServer } from '../lib/server.ts';
 import { round, roundedSpread } from '../lib/stats.ts';
@@ -14,13 +14,8 @@ const READ_P99_MS = 10;
 const RATINGS_PER_SECOND = 5000;
 const RSS_MB = 200;
 
-interface Round {
-  app: LoadResult;
-  bare: LoadResult;
-}
-
 /** Each figure is the median of the rounds, with their range; the ratio is taken within each round. */
-function loadFigures(label: string, rounds: Round[], context: BenchContext): Record<string, Figure> {
+function loadFigures(label: string, rounds: LoadRound[], context: BenchContext): Record<string, Figure> {
   for (const side of ['app', 'bare'] as const) {
     const busiest = Math.max(...rounds.map((round) => round[side].clientCpu));
     if (busiest > 0.9) {
@@ -29,7 +24,7 @@ function loadFigures(label: string, rounds: Round[], context: BenchContext): Rec
       );
     }
   }
-  const of = (pick: (round: Round) => number, digits: number) => roundedSpread(rounds.map(pick), digits);
+  const of = (pick: (round: LoadRound) => number, digits: number) => roundedSpread(rounds.map(pick), digits);
   const bareP99 = of((round) => round.bare.p99, 0);
   const bareP50 = of((round) => round.bare.p50, 0);
   return {

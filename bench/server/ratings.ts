@@ -1,5 +1,5 @@
 import type { RequestDefinition } from 'autocannon';
-import { load, type LoadResult } from '../lib/load.ts';
+import { load, type LoadRound } from '../lib/load.ts';
 import { bearer, voters, type Voter } from '../lib/voters.ts';
 import { countsOf, type Counts } from './catalogue.ts';
 
@@ -9,9 +9,7 @@ const WARM_UP_VOTERS = 20_000;
 /** Tokens take time to sign; this bounds the pool however fast the server is. */
 const MOST_VOTERS = 400_000;
 
-export interface RatingRound {
-  app: LoadResult;
-  bare: LoadResult;
+export interface RatingRound extends LoadRound {
   sent: number;
   /** Ratings that the server did not count exactly once: refused, lost, or counted more than once. */
   miscounted: number;

@@ -1,4 +1,4 @@
-import { load, type LoadResult } from '../lib/load.ts';
+import { load, type LoadRound } from '../lib/load.ts';
 import { bearer, type Voter } from '../lib/voters.ts';
 
 const ROUNDS = 5;
@@ -8,16 +8,11 @@ const WARM_UP_SECONDS = 2;
 const LOAD_THREADS = 2;
 const CLASSES = '/api/v2/classes?language=en';
 
-export interface ReadRound {
-  app: LoadResult;
-  bare: LoadResult;
-}
-
 /**
  * The class list with a token beside the bare route serving the same answer, in alternating rounds,
  * so that a burst of other work on the machine falls on both sides of a round alike.
  */
-export async function measureReads(appOrigin: string, bareOrigin: string, reader: Voter): Promise<ReadRound[]> {
+export async function measureReads(appOrigin: string, bareOrigin: string, reader: Voter): Promise<LoadRound[]> {
   // Compression is asked for as the app's browser asks; an answer this small goes out as it is.
   const headers = { ...bearer(reader), 'accept-encoding': 'gzip, deflate, br' };
   const run = (url: string, duration: number) => load({ url, duration, headers, workers: LOAD_THREADS });
@@ -25,7 +20,7 @@ export async function measureReads(appOrigin: string, bareOrigin: string, reader
   const app = `${appOrigin}${CLASSES}`;
   await run(bare, WARM_UP_SECONDS);
   await run(app, WARM_UP_SECONDS);
-  const rounds: ReadRound[] = [];
+  const rounds: LoadRound[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     rounds.push({ bare: await run(bare, SECONDS), app: await run(app, SECONDS) });
   }
