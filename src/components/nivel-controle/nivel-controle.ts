@@ -6,7 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRange } from '@ionic/angular/ion-range';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NIVEL_MAXIMO, NIVEL_MINIMO } from '../../pages/perfil-calculadora/distribuicao';
+import { NIVEL_MAXIMO, NIVEL_MINIMO } from '../../pages/perfil-calculadora/niveis';
 
 /**
  * The level heading ("LEVEL 10") over a 1..105 slider with a step button at each end. It only
