@@ -110,8 +110,9 @@ function watchConsole(context: BrowserContext, issuedTokens: Set<string>) {
         .catch(() => undefined),
     );
   });
+  const logged = new LoggedValues((text) => texts.push(text));
   context.on('console', (message) => {
-    pending.push(consoleText(message).then((text) => texts.push(text)));
+    logged.add(message);
     if (message.type() === 'error' && !REFUSED_TOKEN_REPORT.test(message.text()))
       errors.push(`console.error: ${message.text()}`);
   });
@@ -126,38 +127,75 @@ function watchConsole(context: BrowserContext, issuedTokens: Set<string>) {
       // Waits for late arrivals too: a promise may add another while the first ones settle.
       for (let settled = 0; settled < pending.length; settled = pending.length)
         await Promise.allSettled(pending.slice(settled));
+      await logged.settled();
       return { texts, errors };
     },
   };
 }
 
-/** The message as printed, plus every text reachable from the objects it logged. */
-async function consoleText(message: ConsoleMessage): Promise<string> {
-  const inner = await Promise.all(message.args().map((arg) => arg.evaluate(reachableTexts).catch(() => '')));
-  return [message.text(), ...inner].join('\n');
+/**
+ * Console messages, each as printed plus every text reachable from the values it logged. The values
+ * are read in the page a batch at a time: one round trip per batch instead of one per message, so a
+ * screen that logs a lot does not slow the journey down.
+ */
+class LoggedValues {
+  private queued: ConsoleMessage[] = [];
+  private reading: Promise<void> = Promise.resolve();
+  private readonly found: (text: string) => void;
+
+  constructor(found: (text: string) => void) {
+    this.found = found;
+  }
+
+  add(message: ConsoleMessage): void {
+    // The first message of a batch queues a read; the rest ride along until it starts.
+    if (this.queued.push(message) === 1) this.reading = this.reading.then(() => this.readBatch());
+  }
+
+  async settled(): Promise<void> {
+    while (this.queued.length > 0) await this.reading;
+    await this.reading;
+  }
+
+  private async readBatch(): Promise<void> {
+    const batch = this.queued.splice(0);
+    const inner = await readInPage(batch).catch(() =>
+      // Messages from several frames cannot be read together; a page that has gone reads as nothing.
+      Promise.all(batch.map((message) => readInPage([message]).then(([text]) => text, () => ''))),
+    );
+    batch.forEach((message, index) => this.found([message.text(), inner[index]].join('\n')));
+  }
 }
 
-/** Runs in the page: the strings inside a logged value, through objects, arrays, maps and sets. */
-function reachableTexts(root: unknown): string {
-  const found: string[] = [];
-  const seen = new Set<unknown>();
-  const queue: unknown[] = [root];
-  while (queue.length > 0 && seen.size < 5000) {
-    const value = queue.shift();
-    if (typeof value === 'string') found.push(value);
-    if (typeof value !== 'object' || value === null || seen.has(value)) continue;
-    seen.add(value);
-    if (value instanceof Map) queue.push(...value.keys(), ...value.values());
-    if (value instanceof Set) queue.push(...value.values());
-    for (const key of Object.getOwnPropertyNames(value)) {
-      try {
-        queue.push((value as Record<string, unknown>)[key]);
-      } catch {
-        // A getter that throws hides nothing we could show.
+function readInPage(messages: ConsoleMessage[]): Promise<string[]> {
+  const args = messages.map((message) => message.args());
+  const first = args.flat()[0];
+  return first ? first.evaluate(reachableTexts, args) : Promise.resolve(messages.map(() => ''));
+}
+
+/** Runs in the page: for each message, the strings inside its logged values, through objects, arrays, maps and sets. */
+function reachableTexts(_first: unknown, messages: unknown[][]): string[] {
+  return messages.map((values) => {
+    const found: string[] = [];
+    const seen = new Set<unknown>();
+    const queue: unknown[] = [...values];
+    while (queue.length > 0 && seen.size < 5000) {
+      const value = queue.shift();
+      if (typeof value === 'string') found.push(value);
+      if (typeof value !== 'object' || value === null || seen.has(value)) continue;
+      seen.add(value);
+      if (value instanceof Map) queue.push(...value.keys(), ...value.values());
+      if (value instanceof Set) queue.push(...value.values());
+      for (const key of Object.getOwnPropertyNames(value)) {
+        try {
+          queue.push((value as Record<string, unknown>)[key]);
+        } catch {
+          // A getter that throws hides nothing we could show.
+        }
       }
     }
-  }
-  return found.join('\n');
+    return found.join('\n');
+  });
 }
 
 function masked(text: string, secrets: string[]): string {
