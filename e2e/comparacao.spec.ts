@@ -85,8 +85,12 @@ test('two builds side by side: totals at the chosen level equal the calculator, 
   }
 
   const slider = comparacao.tela.getByRole('slider', { name: 'Level' });
-  await slider.focus();
-  for (let vez = 0; vez < 95; vez++) await slider.press('ArrowLeft');
+  // Home goes to level 1, PageUp ten levels up, and an arrow one back.
+  await slider.press('Home');
+  await expect(comparacao.nivel()).toHaveText('LEVEL 1');
+  await slider.press('PageUp');
+  await expect(comparacao.nivel()).toHaveText('LEVEL 11');
+  await slider.press('ArrowLeft');
   await expect(comparacao.nivel()).toHaveText('LEVEL 10');
   await expect(comparacao.totais(0)).toHaveText(['5', '32', '5', '23']);
   await expect(comparacao.totais(1)).toHaveText(['14', '23', '5', '23']);
@@ -107,8 +111,7 @@ test('two builds side by side: totals at the chosen level equal the calculator, 
     await linha(nome).getByRole('button', { name: nome }).click();
     const calculadora = modal(page, 'Profile Calculator');
     const nivel = calculadora.getByRole('slider', { name: 'Level' });
-    await nivel.focus();
-    for (let vez = 0; vez < 10; vez++) await nivel.press('ArrowRight');
+    await nivel.press('PageUp');
     await expect(calculadora.locator('ion-card-subtitle').first()).toHaveText('LEVEL 11');
     await expect(calculadora.locator('.atributo ion-badge')).toHaveText(naComparacao[coluna]);
     await calculadora.getByRole('button', { name: 'Back' }).click();

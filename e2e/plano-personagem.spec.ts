@@ -74,8 +74,9 @@ test('my character: closed at first, then the difference at its level and the po
 
   // The calculator above goes on as before, and the section keeps what was typed.
   const slider = calculadora.getByRole('slider', { name: 'Level' });
-  await slider.focus();
-  for (let vez = 0; vez < 12; vez++) await slider.press('ArrowRight');
+  await slider.press('PageUp');
+  await slider.press('ArrowRight');
+  await slider.press('ArrowRight');
   await expect(calculadora.locator('.atributo ion-badge')).toHaveText(['5', '41', '5', '29']);
   await alternar.click();
   await expect(secao.getByRole('spinbutton')).toHaveCount(0);

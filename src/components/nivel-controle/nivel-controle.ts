@@ -8,6 +8,25 @@ import { IonRange } from '@ionic/angular/ion-range';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NIVEL_MAXIMO, NIVEL_MINIMO } from '../../pages/perfil-calculadora/niveis';
 
+/** How far PageUp and PageDown move the level, as sliders of this size usually do. */
+const SALTO = 10;
+
+/** The level a slider key leads to, for the keys the range itself leaves alone (it takes the arrows). */
+export function nivelDaTecla(tecla: string, nivel: number): number | undefined {
+  switch (tecla) {
+    case 'Home':
+      return NIVEL_MINIMO;
+    case 'End':
+      return NIVEL_MAXIMO;
+    case 'PageUp':
+      return Math.min(nivel + SALTO, NIVEL_MAXIMO);
+    case 'PageDown':
+      return Math.max(nivel - SALTO, NIVEL_MINIMO);
+    default:
+      return undefined;
+  }
+}
+
 /**
  * The level heading ("LEVEL 10") over a 1..105 slider with a step button at each end. It only
  * reports; the screen decides what a move, a settled slider or a step does to its level.
@@ -32,6 +51,7 @@ import { NIVEL_MAXIMO, NIVEL_MINIMO } from '../../pages/perfil-calculadora/nivei
         [value]="nivel()"
         (ionInput)="moverPara($event.detail.value)"
         (ionChange)="assentar.emit()"
+        (keydown)="saltar($event)"
         [attr.aria-label]="'A11Y.LEVEL' | translate"
       >
         <ion-button
@@ -84,5 +104,14 @@ export class NivelControle {
 
   protected moverPara(valor: unknown): void {
     if (typeof valor === 'number') this.mover.emit(valor);
+  }
+
+  /** Home, End, PageUp and PageDown move the knob as a settled move, as a slider's keys do elsewhere. */
+  protected saltar(evento: KeyboardEvent): void {
+    const destino = nivelDaTecla(evento.key, this.nivel());
+    if (destino === undefined) return;
+    evento.preventDefault();
+    this.mover.emit(destino);
+    this.assentar.emit();
   }
 }
