@@ -2,6 +2,27 @@
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 
+// The root entry pulls every Ionic component into the first bundle.
+const ionicRoot = { name: '@ionic/angular', message: 'Import from the component entry, e.g. @ionic/angular/ion-card.' };
+
+const elsewhere =
+  'Open a screen by its name through the navigation; shared code goes to src/builds/, src/components/ or src/providers/.';
+
+/** Anything under src/pages/, reached from outside it. */
+const intoPages = { regex: String.raw`^(\.\./)+pages/`, message: 'Only the navigation loads the pages. ' + elsewhere };
+
+/**
+ * From a page's folder into a sibling folder: another page's.
+ * @param {string} [allowed] the one path of a sibling folder this file may import
+ */
+function intoOtherPage(allowed) {
+  const except = allowed ? '|' + allowed.replaceAll('.', String.raw`\.`) + '$' : '';
+  return {
+    regex: String.raw`^\.\./(?!\.\./` + except + ')',
+    message: "A page never imports another page's folder. " + elsewhere,
+  };
+}
+
 export default tseslint.config(
   // Build output, reports, and the native shells' copies of the built app.
   {
@@ -36,14 +57,28 @@ export default tseslint.config(
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: ['kst', 'app'], style: 'kebab-case' }],
       // Screens take their names from the app's design (ClassePage), not from a suffix rule.
       '@angular-eslint/component-class-suffix': 'off',
-      // The root entry pulls every Ionic component into the first bundle.
+      'no-restricted-imports': ['error', { paths: [ionicRoot] }],
+    },
+  },
+  // Screens open one another by name through the navigation; what several need lives in src/builds/,
+  // src/components/ or src/providers/. Tests may name the screens they expect to see opened.
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['**/*.spec.ts', 'src/testing/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [ionicRoot], patterns: [intoPages] }] },
+  },
+  {
+    files: ['src/pages/**/*.ts'],
+    ignores: ['**/*.spec.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [ionicRoot], patterns: [intoPages, intoOtherPage()] }] },
+  },
+  // The Home tab's page shows the news feed as its own content.
+  {
+    files: ['src/pages/menu/menu.page.ts'],
+    rules: {
       'no-restricted-imports': [
         'error',
-        {
-          paths: [
-            { name: '@ionic/angular', message: 'Import from the component entry, e.g. @ionic/angular/ion-card.' },
-          ],
-        },
+        { paths: [ionicRoot], patterns: [intoPages, intoOtherPage('home/home.page')] },
       ],
     },
   },

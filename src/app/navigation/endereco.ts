@@ -1,4 +1,4 @@
-import { NIVEL_MAXIMO, NIVEL_MINIMO } from '../../pages/perfil-calculadora/niveis';
+import { NIVEL_MAXIMO, NIVEL_MINIMO } from '../../builds/niveis';
 import { ABAS, NomeAba, NomePagina, PAGINAS, ParametroDeEndereco, ValorDeConsulta, registro } from './paginas';
 
 /** The first segment of every screen's address. */

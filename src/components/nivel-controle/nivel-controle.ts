@@ -6,7 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRange } from '@ionic/angular/ion-range';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NIVEL_MAXIMO, NIVEL_MINIMO } from '../../pages/perfil-calculadora/niveis';
+import { NIVEL_MAXIMO, NIVEL_MINIMO } from '../../builds/niveis';
 
 /** How far PageUp and PageDown move the level, as sliders of this size usually do. */
 const SALTO = 10;

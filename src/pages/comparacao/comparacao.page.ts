@@ -6,11 +6,11 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { LINHAS_ATRIBUTOS } from '../perfil-calculadora/linhas-atributos';
+import { LINHAS_ATRIBUTOS } from '../../builds/linhas-atributos';
 import { ModalHeader } from '../../components/modal-header/modal-header';
 import { NivelControle } from '../../components/nivel-controle/nivel-controle';
 import { Classe, Perfil } from '../../providers/registros';
-import { NIVEL_MAXIMO, limitarNivel } from '../perfil-calculadora/distribuicao';
+import { NIVEL_MAXIMO, limitarNivel } from '../../builds/distribuicao';
 import { comparar } from './comparacao';
 
 /**

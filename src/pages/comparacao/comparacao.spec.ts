@@ -1,5 +1,5 @@
 import { Perfil } from '../../providers/registros';
-import { projetar } from '../perfil-calculadora/distribuicao';
+import { projetar } from '../../builds/distribuicao';
 import { comparar } from './comparacao';
 
 describe('comparar', () => {

@@ -1,6 +1,6 @@
-import { LINHAS_ATRIBUTOS } from '../perfil-calculadora/linhas-atributos';
+import { LINHAS_ATRIBUTOS } from '../../builds/linhas-atributos';
 import { Perfil } from '../../providers/registros';
-import { Totais, projetar } from '../perfil-calculadora/distribuicao';
+import { Totais, projetar } from '../../builds/distribuicao';
 
 export interface Coluna {
   perfil: Perfil;

@@ -4,8 +4,8 @@ import { NavegacaoProvider } from '../../app/navigation/navegacao.provider';
 import { ShareService } from '../../platform/share/share-service';
 import { Classe, Perfil } from '../../providers/registros';
 import { UtilProvider } from '../../providers/util.provider';
-import { Totais } from './distribuicao';
-import { LINHAS_ATRIBUTOS } from './linhas-atributos';
+import { Totais } from '../../builds/distribuicao';
+import { LINHAS_ATRIBUTOS } from '../../builds/linhas-atributos';
 
 export interface BuildNoNivel {
   classe: Classe;

@@ -14,7 +14,7 @@ import { NavegacaoProvider } from '../../app/navigation/navegacao.provider';
 import { TELA_NA_PILHA } from '../../app/navigation/tela-na-pilha';
 import { AvaliacaoPerfil } from '../../components/avaliacao-perfil/avaliacao-perfil';
 import { ClasseCabecalho } from '../../components/classe-cabecalho/classe-cabecalho';
-import { LINHAS_ATRIBUTOS } from './linhas-atributos';
+import { LINHAS_ATRIBUTOS } from '../../builds/linhas-atributos';
 import { ModalHeader } from '../../components/modal-header/modal-header';
 import { NivelControle } from '../../components/nivel-controle/nivel-controle';
 import { AvaliacaoBuild } from '../../providers/avaliacao-build';
@@ -24,7 +24,7 @@ import { Classe, Perfil } from '../../providers/registros';
 import { UtilProvider } from '../../providers/util.provider';
 import { CompartilharBuild } from './compartilhar-build';
 import { PlanoPersonagem } from './plano-personagem';
-import { NIVEL_MINIMO, Totais, limitarNivel, projetar, totaisIniciais } from './distribuicao';
+import { NIVEL_MINIMO, Totais, limitarNivel, projetar, totaisIniciais } from '../../builds/distribuicao';
 
 const DURACAO_AVISO_NIVEL_MS = 500;
 

@@ -4,10 +4,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Perfil } from '../../providers/registros';
-import { Atributo, NIVEL_MAXIMO, Totais, projetar } from './distribuicao';
-import { LINHAS_ATRIBUTOS } from './linhas-atributos';
-import { ErroPlano, planejar, pontosDoNivel, somar } from './plano';
-import { COLUNAS_PLANO, Diferenca, Passo, diferencas, passos } from './plano-passos';
+import { Atributo, NIVEL_MAXIMO, Totais, projetar } from '../../builds/distribuicao';
+import { LINHAS_ATRIBUTOS } from '../../builds/linhas-atributos';
+import { ErroPlano, planejar, pontosDoNivel, somar } from '../../builds/plano';
+import { COLUNAS_PLANO, Diferenca, Passo, diferencas, passos } from '../../builds/plano-passos';
 
 /** How many levels past the character's the plan looks ahead. */
 const HORIZONTE_PLANO = 10;

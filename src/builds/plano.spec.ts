@@ -1,7 +1,7 @@
-import { Perfil } from '../../providers/registros';
+import { Perfil } from '../providers/registros';
 import { ATRIBUTOS, NIVEL_MAXIMO, Totais, projetar } from './distribuicao';
 import { ERROS_PLANO, Entrada, NivelDoPlano, Plano, planejar, pontosDoNivel, somar } from './plano';
-import { aleatorioComSemente, emFormaDeCampo } from '../../testing/semente';
+import { aleatorioComSemente, emFormaDeCampo } from '../testing/semente';
 
 const totais = (str: number, mag: number, dex: number, vit: number): Totais => ({ str, mag, dex, vit });
 const nivel = (n: number, atributo: Totais, sobra = 0): NivelDoPlano => ({ nivel: n, atributo, sobra });

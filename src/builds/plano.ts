@@ -1,4 +1,4 @@
-import { Perfil } from '../../providers/registros';
+import { Perfil } from '../providers/registros';
 import {
   ATRIBUTOS,
   Atributo,

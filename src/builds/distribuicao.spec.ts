@@ -1,6 +1,6 @@
-import { Perfil } from '../../providers/registros';
+import { Perfil } from '../providers/registros';
 import { NIVEL_MAXIMO, PONTO_INICIAL, PONTO_NIVEL, Totais, limitarNivel, projetar } from './distribuicao';
-import { aleatorioComSemente, emFormaDeCampo } from '../../testing/semente';
+import { aleatorioComSemente, emFormaDeCampo } from '../testing/semente';
 
 const razoes = (str: unknown, mag: unknown, dex: unknown, vit: unknown) => ({ str, mag, dex, vit }) as Perfil;
 const totais = (str: number, mag: number, dex: number, vit: number): Totais => ({ str, mag, dex, vit });

@@ -1,4 +1,4 @@
-import { Perfil } from '../../providers/registros';
+import { Perfil } from '../providers/registros';
 import { NIVEL_MAXIMO, NIVEL_MINIMO } from './niveis';
 
 export { NIVEL_MAXIMO, NIVEL_MINIMO };

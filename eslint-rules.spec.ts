@@ -1,0 +1,35 @@
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+/** The lint rules that keep the layout must bite: each case lints one import as if it stood in that file. */
+const eslint = new ESLint({ cwd: import.meta.dirname });
+
+async function rulesBroken(file: string, source: string): Promise<string[]> {
+  const [result] = await eslint.lintText(`import '${source}';\n`, { filePath: file });
+  return result.messages.map((message) => message.ruleId ?? message.message);
+}
+
+describe('imports across the screens', () => {
+  it.each([
+    ['a page, from another page', 'src/pages/classe/classe.page.ts', '../classe-perfil/classe-perfil.page'],
+    [
+      "a page's logic, from another page",
+      'src/pages/comparacao/comparacao.ts',
+      '../perfil-calculadora/compartilhar-build',
+    ],
+    ['a page, from a component', 'src/components/cartao-classe/cartao-classe.ts', '../../pages/classe/classe.page'],
+    ['a page, from the app', 'src/app/app-root.ts', '../pages/tabs/tabs.page'],
+    ['a page, from the build domain', 'src/builds/plano.ts', '../pages/perfil-calculadora/perfil-calculadora.page'],
+    ['a page, from a provider', 'src/providers/util.provider.ts', '../pages/menu/menu.page'],
+  ])('%s fails lint', async (_, file, source) => {
+    expect(await rulesBroken(file, source)).toContain('no-restricted-imports');
+  });
+
+  it.each([
+    ['the build domain, from a page', 'src/pages/comparacao/comparacao.ts', '../../builds/distribuicao'],
+    ["a page's own file", 'src/pages/perfil-calculadora/perfil-calculadora.page.ts', './plano-personagem'],
+    ['the news feed, from the Home tab', 'src/pages/menu/menu.page.ts', '../home/home.page'],
+  ])('%s passes', async (_, file, source) => {
+    expect(await rulesBroken(file, source)).not.toContain('no-restricted-imports');
+  });
+});
