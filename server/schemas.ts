@@ -1,6 +1,6 @@
 import { Type, type TProperties, type TSchema } from 'typebox';
 
-/** Schema pieces shared by the routes, and the patterns the content files are checked against. */
+/** Schema pieces shared by the routes and the content's records. */
 
 export const ID_PATTERN = '^[A-Za-z0-9_-]{1,64}$';
 export const PAGE_ID_PATTERN = '^[A-Z][A-Z0-9_]{0,31}$';
@@ -23,8 +23,6 @@ export function answers<Success extends Record<number, TSchema>>(success: Succes
 export const text = Type.String();
 // One JSON type list rather than a union: the answer's serializer then needs no trial validation.
 export const nullableText = Type.Unsafe<string | null>({ type: ['string', 'null'] });
-export const identifier = Type.Unsafe<number | string>({ type: ['integer', 'string'] });
-export const wholeNumber = Type.Unsafe<number | string>({ type: ['integer', 'string'] });
 
 export const listOf = <Item extends TSchema>(item: Item) => Type.Array(item);
 
@@ -36,5 +34,9 @@ export function idParams(pattern: string = ID_PATTERN) {
   return objectOf({ id: Type.String({ pattern }) });
 }
 
-export const countFields = { curtiu: Type.Integer(), descurtiu: Type.Integer() };
-export const counts = objectOf(countFields);
+export const count = Type.Integer({
+  minimum: 0,
+  maximum: Number.MAX_SAFE_INTEGER,
+  description: 'a whole number of 0 or more',
+});
+export const counts = objectOf({ curtiu: count, descurtiu: count });

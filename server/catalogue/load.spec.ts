@@ -51,6 +51,11 @@ const faults: [string, (dir: string) => Promise<void>, string][] = [
     'libraries.json[0].link must be a web address',
   ],
   [
+    'a missing member',
+    (dir) => editJson<Partial<LibraryEntry>[]>(dir, 'libraries.json', (links) => void delete links[1].link),
+    'libraries.json[1].link must be present',
+  ],
+  [
     'a lower-case page id',
     (dir) => editJson<Catalogue['pages']>(dir, 'pages.json', (pages) => void (pages.about = 'x')),
     'pages.json key must be a page identifier',

@@ -1,4 +1,14 @@
-import type { BuildEntry, Catalogue, Text } from './types.ts';
+import type { Static } from 'typebox';
+import type {
+  buildAnswer,
+  classAnswer,
+  classDetailAnswer,
+  libraryAnswer,
+  newsAnswer,
+  pageAnswer,
+  relatedAppAnswer,
+} from './schemas.ts';
+import type { Catalogue, Text } from './types.ts';
 
 /** The answers the app reads, in one language, before counts and origins are added. */
 
@@ -29,7 +39,7 @@ export function pick(text: Text, language: string): string {
   return typeof text === 'string' ? text : (text[language] ?? text.en);
 }
 
-export function classList(catalogue: Catalogue, language: string) {
+export function classList(catalogue: Catalogue, language: string): Static<typeof classAnswer>[] {
   return catalogue.classes.map((entry) => ({
     id_classe: entry.id_classe,
     nome: pick(entry.nome, language),
@@ -39,14 +49,12 @@ export function classList(catalogue: Catalogue, language: string) {
 }
 
 export function classDetails(catalogue: Catalogue, language: string) {
-  return new Map(
+  return new Map<string, Static<typeof classDetailAnswer>>(
     catalogue.classes.map((entry) => [String(entry.id_classe), { descricao: pick(entry.descricao, language) }]),
   );
 }
 
-export type BuildView = Omit<BuildEntry, 'nome' | 'titulo'> & { nome: string; titulo: string | null };
-
-export function classBuilds(catalogue: Catalogue, language: string): Map<string, BuildView[]> {
+export function classBuilds(catalogue: Catalogue, language: string): Map<string, Static<typeof buildAnswer>[]> {
   return new Map(
     catalogue.classes.map((entry) => [
       String(entry.id_classe),
@@ -60,21 +68,26 @@ export function classBuilds(catalogue: Catalogue, language: string): Map<string,
 }
 
 export function pages(catalogue: Catalogue, language: string) {
-  return new Map(Object.entries(catalogue.pages).map(([id, info]) => [id, { info: pick(info, language) }]));
+  return new Map<string, Static<typeof pageAnswer>>(
+    Object.entries(catalogue.pages).map(([id, info]) => [id, { info: pick(info, language) }]),
+  );
 }
 
-export function newsList(catalogue: Catalogue, language: string) {
+export function newsList(catalogue: Catalogue, language: string): Static<typeof newsAnswer>[] {
   return catalogue.news.map((item) => ({
     data_lancamento: pick(item.data_lancamento, language),
     noticia: pick(item.noticia, language),
   }));
 }
 
-export function libraryList(catalogue: Catalogue, language: string) {
+export function libraryList(catalogue: Catalogue, language: string): Static<typeof libraryAnswer>[] {
   return catalogue.libraries.map((entry) => ({ titulo: pick(entry.titulo, language), link: entry.link }));
 }
 
-export function relatedAppList(catalogue: Catalogue, language: string) {
+/** The picture's address is made from its file name per request. */
+type RelatedAppView = Omit<Static<typeof relatedAppAnswer>, 'filepath'> & { image: string };
+
+export function relatedAppList(catalogue: Catalogue, language: string): RelatedAppView[] {
   return catalogue.relatedApps.map((app) => ({
     package: app.package,
     image: app.image,

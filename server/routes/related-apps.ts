@@ -3,9 +3,8 @@ import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import type { ContentCache } from '../catalogue/cache.ts';
 import { relatedAppList } from '../catalogue/views.ts';
-import { answers, language, listOf, objectOf, text } from '../schemas.ts';
-
-const relatedApp = objectOf({ package: text, filepath: text, titulo: text, categoria: text, descricao: text });
+import { relatedAppAnswer } from '../catalogue/schemas.ts';
+import { answers, language, listOf, objectOf } from '../schemas.ts';
 
 /** The maker's other apps; the asking app itself is left out. No token: the promotion tab needs none. */
 export const relatedAppRoutes: FastifyPluginAsyncTypebox<{
@@ -22,7 +21,7 @@ export const relatedAppRoutes: FastifyPluginAsyncTypebox<{
           package: Type.String({ pattern: '^[A-Za-z0-9_.]{1,255}$' }),
           idioma: Type.Optional(language),
         }),
-        response: answers({ 200: objectOf({ conteudo: listOf(relatedApp) }) }),
+        response: answers({ 200: objectOf({ conteudo: listOf(relatedAppAnswer) }) }),
       },
     },
     async (request) => {
