@@ -124,9 +124,10 @@ export class SqlStore implements Store {
   }
 
   async #migrate(): Promise<void> {
-    await this.#db.query('CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY)');
     await this.#db.transaction(async (tx) => {
+      // Even the list of steps is created under the lock: servers creating it together collide otherwise.
       if (this.#dialect.migrationLock) await tx.query(this.#dialect.migrationLock);
+      await tx.query('CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY)');
       const [row] = await tx.query('SELECT MAX(version) AS version FROM schema_migrations');
       const applied = Number(row?.version ?? 0);
       for (const [index, statements] of MIGRATIONS.entries()) {

@@ -5,12 +5,38 @@ const dialect: Dialect = {
   inJsonArray: (column, param) => `${column} IN (SELECT value FROM json_each(${param}))`,
 };
 
+/** How long a second process (a reseed while the server runs, a server starting beside it) waits for a lock. */
+const LOCK_WAIT_MS = 5000;
+
 /** Opens (and creates) the embedded store in one file. */
-export function openSqliteStore(file: string): Promise<SqlStore> {
-  // A second process (a reseed while the server runs) waits for the lock instead of failing.
-  const db = new DatabaseSync(file, { timeout: 5000 });
-  db.exec('PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL; PRAGMA foreign_keys = ON;');
+export async function openSqliteStore(file: string): Promise<SqlStore> {
+  const db = new DatabaseSync(file, { timeout: LOCK_WAIT_MS });
+  await useWriteAheadLog(db);
+  db.exec('PRAGMA synchronous = NORMAL; PRAGMA foreign_keys = ON;');
   return SqlStore.open(new SqliteDatabase(db), dialect);
+}
+
+/**
+ * Switching a new file to the write-ahead log needs it to itself and does not wait for the lock as
+ * other statements do: processes that create the file together try again until the one that got it is done.
+ */
+async function useWriteAheadLog(db: DatabaseSync): Promise<void> {
+  const giveUpAt = Date.now() + LOCK_WAIT_MS;
+  for (;;) {
+    try {
+      db.exec('PRAGMA journal_mode = WAL');
+      return;
+    } catch (error) {
+      if (!isLocked(error) || Date.now() > giveUpAt) throw error;
+      await new Promise((retry) => setTimeout(retry, 5 + Math.random() * 20));
+    }
+  }
+}
+
+const SQLITE_BUSY = 5;
+
+function isLocked(error: unknown): boolean {
+  return (error as { errcode?: number }).errcode === SQLITE_BUSY;
 }
 
 interface Waiting {
