@@ -8,6 +8,8 @@ export interface Settings {
   dataDir: string;
   /** PostgreSQL connection string; SQLite under `dataDir` when absent. */
   databaseUrl: string | undefined;
+  /** Longest wait for a PostgreSQL connection or statement. */
+  databaseTimeoutSeconds: number;
   /** HS256 signing secret; generated once into `dataDir` when absent. */
   tokenSecret: string | undefined;
   tokenTtlSeconds: number;
@@ -31,6 +33,8 @@ export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)
 
 type Env = Record<string, string | undefined>;
 
+export const DEFAULT_DATABASE_TIMEOUT_SECONDS = 5;
+
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
 export function loadSettings(env: Env = process.env): Settings {
@@ -47,6 +51,7 @@ export function loadSettings(env: Env = process.env): Settings {
     host: optional(env, 'HOST') ?? '0.0.0.0',
     dataDir: path.resolve(optional(env, 'DATA_DIR') ?? path.join(repoRoot, 'data')),
     databaseUrl: optional(env, 'DATABASE_URL'),
+    databaseTimeoutSeconds: integer(env, 'DATABASE_TIMEOUT_SECONDS', DEFAULT_DATABASE_TIMEOUT_SECONDS, 1, 60),
     tokenSecret,
     tokenTtlSeconds: integer(env, 'TOKEN_TTL_SECONDS', 3600, 1, 30 * 24 * 3600),
     publicOrigin: origin(env, 'PUBLIC_ORIGIN'),

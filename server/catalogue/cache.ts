@@ -16,6 +16,11 @@ export class ContentCache {
     this.#store = store;
   }
 
+  /** The version of the content held; 0 until some is loaded. */
+  get version(): number {
+    return this.#version;
+  }
+
   /** Loads the stored content when its version has moved since the last look. */
   async refresh(): Promise<void> {
     if ((await this.#store.catalogueVersion()) === this.#version) return;

@@ -1,12 +1,23 @@
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
-import type { Settings } from '../settings.ts';
+import { DEFAULT_DATABASE_TIMEOUT_SECONDS, type Settings } from '../settings.ts';
 import { openPostgresStore } from './postgres.ts';
 import { openSqliteStore } from './sqlite.ts';
-import type { Store } from './store.ts';
+import type { Store, StoreLog } from './store.ts';
 
-export async function openStore(settings: Pick<Settings, 'databaseUrl' | 'dataDir'>): Promise<Store> {
-  if (settings.databaseUrl) return openPostgresStore(settings.databaseUrl);
+export type StoreSettings = Pick<Settings, 'databaseUrl' | 'dataDir'> &
+  Partial<Pick<Settings, 'databaseTimeoutSeconds'>>;
+
+const consoleLog: StoreLog = { warn: (details, message) => console.warn(message, details) };
+
+export async function openStore(settings: StoreSettings, log: StoreLog = consoleLog): Promise<Store> {
+  if (settings.databaseUrl) {
+    return openPostgresStore(
+      settings.databaseUrl,
+      (settings.databaseTimeoutSeconds ?? DEFAULT_DATABASE_TIMEOUT_SECONDS) * 1000,
+      log,
+    );
+  }
   await mkdir(settings.dataDir, { recursive: true });
   return openSqliteStore(path.join(settings.dataDir, 'kestrune.db'));
 }

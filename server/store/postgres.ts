@@ -1,5 +1,6 @@
 import pg from 'pg';
 import { SqlStore, type Database, type Dialect, type Executor, type Row } from './sql-store.ts';
+import { StoreUnavailableError, type StoreLog } from './store.ts';
 
 const dialect: Dialect = {
   inJsonArray: (column, param) => `${column} IN (SELECT jsonb_array_elements_text(CAST(${param} AS jsonb)))`,
@@ -7,8 +8,36 @@ const dialect: Dialect = {
 };
 
 /** Opens the shared store that several stateless servers can use at once. */
-export function openPostgresStore(connectionString: string): Promise<SqlStore> {
-  return SqlStore.open(new PostgresDatabase(new pg.Pool({ connectionString, max: 10 })), dialect);
+export function openPostgresStore(connectionString: string, timeoutMs: number, log: StoreLog): Promise<SqlStore> {
+  // Every wait is bounded, so that a database that is down or stuck makes requests fail, never hang.
+  const pool = new pg.Pool({
+    connectionString,
+    max: 10,
+    connectionTimeoutMillis: timeoutMs,
+    query_timeout: timeoutMs,
+    statement_timeout: timeoutMs,
+    keepAlive: true,
+  });
+  // An idle connection that the database ends (a restart) is dropped and made anew when next needed.
+  pool.on('error', (error) => log.warn({ err: error }, 'lost an idle connection to the database'));
+  return SqlStore.open(new PostgresDatabase(pool), dialect);
+}
+
+/** States in which the database, not the statement, is at fault: it is unreachable, stopping or out of room. */
+const UNAVAILABLE_STATES = /^(08|53|57P0)|^57014$/;
+
+/** A failure of the connection (no answer from the database at all) or of the database as a whole. */
+function translated(error: unknown): unknown {
+  if (error instanceof pg.DatabaseError && !UNAVAILABLE_STATES.test(error.code ?? '')) return error;
+  return new StoreUnavailableError(error);
+}
+
+async function rowsOf(client: pg.Pool | pg.PoolClient, sql: string, params: unknown[]): Promise<Row[]> {
+  try {
+    return (await client.query(sql, params)).rows as Row[];
+  } catch (error) {
+    throw translated(error);
+  }
 }
 
 class PostgresDatabase implements Database {
@@ -18,22 +47,30 @@ class PostgresDatabase implements Database {
     this.#pool = pool;
   }
 
-  async query(sql: string, params: unknown[] = []): Promise<Row[]> {
-    return (await this.#pool.query(sql, params)).rows as Row[];
+  query(sql: string, params: unknown[] = []): Promise<Row[]> {
+    return rowsOf(this.#pool, sql, params);
   }
 
   async transaction<T>(work: (tx: Executor) => Promise<T>): Promise<T> {
-    const client = await this.#pool.connect();
+    const client = await this.#pool.connect().catch((error: unknown) => {
+      throw translated(error);
+    });
+    // A connection lent out is the borrower's to watch: one ended between two statements reports it here.
+    let lost: unknown;
+    const onLost = (error: unknown) => (lost = error);
+    client.on('error', onLost);
     try {
-      await client.query('BEGIN');
-      const result = await work({ query: async (sql, params = []) => (await client.query(sql, params)).rows as Row[] });
-      await client.query('COMMIT');
+      await rowsOf(client, 'BEGIN', []);
+      const result = await work({ query: (sql, params = []) => rowsOf(client, sql, params) });
+      await rowsOf(client, 'COMMIT', []);
       return result;
     } catch (error) {
-      await client.query('ROLLBACK');
+      await client.query('ROLLBACK').catch((rollbackError: unknown) => (lost ??= rollbackError));
       throw error;
     } finally {
-      client.release();
+      client.off('error', onLost);
+      // A connection in doubt is closed rather than lent again.
+      client.release(lost === undefined ? undefined : (translated(lost) as Error));
     }
   }
 

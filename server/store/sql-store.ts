@@ -107,6 +107,10 @@ export class SqlStore implements Store {
     return this.#counts(this.#db, buildIds);
   }
 
+  async ping(): Promise<void> {
+    await this.#db.query('SELECT 1');
+  }
+
   close(): Promise<void> {
     return this.#db.close();
   }

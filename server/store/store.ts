@@ -23,5 +23,25 @@ export interface Store {
   rate(buildId: string, voter: string, vote: Vote): Promise<Counts | undefined>;
   /** Counts of the known builds among the given ones. */
   counts(buildIds: string[]): Promise<Map<string, Counts>>;
+  /** Fails unless the store answers a trivial query. */
+  ping(): Promise<void>;
   close(): Promise<void>;
+}
+
+/** Where the store reports faults that no request is waiting for. */
+export interface StoreLog {
+  warn(details: object, message: string): void;
+}
+
+/**
+ * The store cannot be reached for now (its server is restarting, say); nothing was written. Answered
+ * as 503, so clients try again later.
+ */
+export class StoreUnavailableError extends Error {
+  readonly statusCode = 503;
+
+  constructor(cause: unknown) {
+    super('The store cannot be reached', { cause });
+    this.name = 'StoreUnavailableError';
+  }
 }

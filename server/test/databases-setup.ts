@@ -1,8 +1,14 @@
 import { SCHEMA_PREFIX, TEST_DATABASE_URL, withClient } from './databases.ts';
+import { NO_POSTGRES_PROGRAMS, POSTGRES_BIN_DIR } from './postgres-cluster.ts';
 
 export function setup(): void {
   if (!TEST_DATABASE_URL) {
     console.warn('\n  TEST_DATABASE_URL is not set: the PostgreSQL runs are skipped; only SQLite is tested.\n');
+  }
+  if (!POSTGRES_BIN_DIR) {
+    console.warn(
+      `\n  ${NO_POSTGRES_PROGRAMS}: the tests that stop and start a PostgreSQL server of their own are skipped.\n`,
+    );
   }
 }
 
