@@ -179,7 +179,7 @@ test.describe('sharing a build in a browser without a share sheet', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   });
 
-  test('copies its link, which opens the same build at the same level in a fresh browser', async ({
+  test('copies the text of the share sheet and then its link, which opens the same build at the same level in a fresh browser', async ({
     page,
     browser,
     baseURL,
@@ -191,8 +191,9 @@ test.describe('sharing a build in a browser without a share sheet', () => {
 
     await telas.calculadora.getByRole('button', { name: 'Share this build at this level' }).click();
     await expect(page.getByText('Link copied to the clipboard')).toBeVisible();
-    const link = await page.evaluate(() => navigator.clipboard.readText());
-    expect(link).toBe(`${baseURL}${CALCULADORA}?nivel=11`);
+    const copiado = await page.evaluate(() => navigator.clipboard.readText());
+    const link = `${baseURL}${CALCULADORA}?nivel=11`;
+    expect(copiado).toBe(`Twin Fang (Shadowblade) at level 11: Strong 25, Magic 5, Dexterity 35, Vitality 5\n${link}`);
 
     const outro = await browser.newContext();
     const novaPagina = await outro.newPage();

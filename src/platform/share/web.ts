@@ -15,13 +15,16 @@ export class WebShareService extends ShareService {
     if (!openWebAddressInNewTab(address.toString())) throw new Error('share refused');
   }
 
-  /** The browser's share sheet where it has one (the Web Share API); otherwise the link goes to the clipboard. */
+  /**
+   * The browser's share sheet where it has one (the Web Share API); otherwise the clipboard gets what
+   * the sheet would have carried: the text, then the link on a line of its own.
+   */
   async shareLink(link: SharedLink): Promise<LinkShareOutcome> {
     if (typeof this.navigator.share === 'function' && this.navigator.canShare?.(link) !== false) {
       await this.navigator.share(link);
       return 'shared';
     }
-    await this.navigator.clipboard.writeText(link.url);
+    await this.navigator.clipboard.writeText(`${link.text}\n${link.url}`);
     return 'copied';
   }
 }
