@@ -1,6 +1,6 @@
 import { Perfil } from '../providers/registros';
 import { ATRIBUTOS, NIVEL_MAXIMO, Totais, projetar } from './distribuicao';
-import { ERROS_PLANO, Entrada, NivelDoPlano, Plano, planejar, pontosDoNivel, somar } from './plano';
+import { ERROS_PLANO, Entrada, NivelDoPlano, Plano, alemDoBuild, planejar, pontosDoNivel, somar } from './plano';
 import { aleatorioComSemente, emFormaDeCampo } from '../testing/semente';
 
 const totais = (str: number, mag: number, dex: number, vit: number): Totais => ({ str, mag, dex, vit });
@@ -178,6 +178,33 @@ describe('planejar', () => {
     }
     expect(alcancados).toBeGreaterThan(150);
     expect(seguidos).toBeGreaterThan(1000);
+  });
+});
+
+describe('alemDoBuild', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  // At 105 the first reaches 109/317/109/5; the second's STR stops at its maximum of 10.
+  const magica: Perfil = { str: 1, mag: 3, dex: 1, vit: 0 };
+  const forcaAte10: Perfil = { str: 1, mag: 0, dex: 0, vit: 0, max_str: 10 };
+
+  it.each<[string, Totais, Perfil, ReturnType<typeof alemDoBuild>]>([
+    ['on the build: nothing past it', totais(14, 32, 14, 5), magica, []],
+    ['behind everywhere: the build still comes', totais(5, 5, 5, 5), magica, []],
+    ['a ratio of 0 leaves VIT at 5 for good', totais(14, 22, 14, 6), magica, [{ atributo: 'vit', pontos: 1 }]],
+    ["exactly at the build's last total is not past it", totais(10, 5, 5, 5), forcaAte10, []],
+    [
+      "past a maximum, and past a ratio of 0: each named, in the game's order",
+      totais(12, 8, 5, 5),
+      forcaAte10,
+      [
+        { atributo: 'str', pontos: 2 },
+        { atributo: 'mag', pontos: 3 },
+      ],
+    ],
+  ])('%s', (_caso, atuais, perfil, esperado) => {
+    expect(alemDoBuild(atuais, perfil)).toEqual(esperado);
   });
 });
 

@@ -72,6 +72,25 @@ export function planejar(
   return { niveis, alcancaEm };
 }
 
+export interface AlemDoBuild {
+  atributo: Atributo;
+  /** How far the character's total stands past the build's highest one. */
+  pontos: number;
+}
+
+/**
+ * The attributes in which a character already stands past what the build reaches at its last
+ * level. A character's totals never go down, so it ends off the build whatever it does: the reason
+ * to give when a plan does not meet the build.
+ */
+export function alemDoBuild(atuais: Totais, perfil: Perfil): AlemDoBuild[] {
+  const maximo = projetar(NIVEL_MAXIMO, perfil).atributo;
+  return ATRIBUTOS.filter((atributo) => atuais[atributo] > maximo[atributo]).map((atributo) => ({
+    atributo,
+    pontos: atuais[atributo] - maximo[atributo],
+  }));
+}
+
 /** Places up to `pontos` on `atributo` (in place) and returns what none could take. */
 function colocar(atributo: Totais, alvo: Totais, pontos: number): number {
   let sobra = pontos;

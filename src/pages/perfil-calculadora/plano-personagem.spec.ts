@@ -105,6 +105,26 @@ describe('PlanoPersonagem', () => {
   it.each([
     [
       'en',
+      'Vitality is already 3 past what this build reaches at level 105, and totals never go down: no plan brings your character onto this build.',
+    ],
+    [
+      'pt',
+      'Constituição já está 3 acima do que esta build alcança no nível 105, e os totais nunca diminuem: nenhum plano leva seu personagem a esta build.',
+    ],
+  ])(
+    'in %s, says which attribute keeps the character off the build for good, and by how much',
+    async (idioma, motivo) => {
+      await montar(idioma);
+      await alternar();
+      // The build never puts a point in VIT: 5 is all it ever has.
+      await escrever({ nivel: '10', str: '14', mag: '24', dex: '14', vit: '8' });
+      expect(tela.textos('.desfecho')).toEqual([motivo]);
+    },
+  );
+
+  it.each([
+    [
+      'en',
       { nivel: '10', str: '14', mag: '32', dex: '14', vit: '6' },
       'These totals add up to more points than your level gives (20, and 5 for each level above 1).',
     ],

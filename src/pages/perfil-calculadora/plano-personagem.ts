@@ -6,13 +6,18 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Perfil } from '../../providers/registros';
 import { Atributo, NIVEL_MAXIMO, Totais, projetar } from '../../builds/distribuicao';
 import { LINHAS_ATRIBUTOS } from '../../builds/linhas-atributos';
-import { ErroPlano, planejar, pontosDoNivel, somar } from '../../builds/plano';
+import { AlemDoBuild, ErroPlano, alemDoBuild, planejar, pontosDoNivel, somar } from '../../builds/plano';
 import { COLUNAS_PLANO, Diferenca, Passo, diferencas, passos } from '../../builds/plano-passos';
 
 /** How many levels past the character's the plan looks ahead. */
 const HORIZONTE_PLANO = 10;
 
 type Campo = 'nivel' | Atributo;
+
+const ROTULOS = Object.fromEntries(LINHAS_ATRIBUTOS.map(({ campo, rotulo }) => [campo, rotulo])) as Record<
+  Atributo,
+  string
+>;
 type Entradas = Record<Campo, string>;
 
 type Leitura =
@@ -26,6 +31,8 @@ type Leitura =
       diferencas: Diferenca[];
       passos: Passo[];
       alcancaEm: number | null;
+      /** Why the plan never meets the build, when it never does: each attribute already past it, with its label. */
+      alem: (AlemDoBuild & { rotulo: string })[];
     };
 
 /**
@@ -79,5 +86,9 @@ function ler(entradas: Entradas, perfil: Perfil): Leitura {
     diferencas: diferencas(totais, projetar(nivel, perfil).atributo),
     passos: passos(totais, plano),
     alcancaEm: plano.alcancaEm,
+    alem:
+      plano.alcancaEm === null
+        ? alemDoBuild(totais, perfil).map((item) => ({ ...item, rotulo: ROTULOS[item.atributo] }))
+        : [],
   };
 }
