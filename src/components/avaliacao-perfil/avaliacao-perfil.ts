@@ -14,12 +14,12 @@ import { Inteiro, lerNumero } from '../../providers/registros';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonIcon, IonBadge, TranslatePipe],
   template: `
-    <ion-button fill="clear" size="default" class="curtir" (click)="curtir.emit($event)">
+    <ion-button fill="clear" size="default" class="curtir kst-alvo-de-toque" (click)="curtir.emit($event)">
       <ion-icon name="thumbs-up" aria-hidden="true"></ion-icon>
       <span class="oculto">{{ 'A11Y.LIKE' | translate }}</span>
       <ion-badge>{{ curtidas() }}</ion-badge>
     </ion-button>
-    <ion-button fill="clear" size="default" class="descurtir" (click)="descurtir.emit($event)">
+    <ion-button fill="clear" size="default" class="descurtir kst-alvo-de-toque" (click)="descurtir.emit($event)">
       <ion-icon name="thumbs-down" aria-hidden="true"></ion-icon>
       <span class="oculto">{{ 'A11Y.DISLIKE' | translate }}</span>
       <ion-badge color="danger">{{ descurtidas() }}</ion-badge>

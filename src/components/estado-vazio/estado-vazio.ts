@@ -20,7 +20,9 @@ import { SituacaoDaCarga } from '../../providers/carregamento-comum';
         }
       </p>
       @if (visivel()) {
-        <ion-button size="small" (click)="tentarDeNovo.emit()">{{ 'STATE.TRY_AGAIN' | translate }}</ion-button>
+        <ion-button size="small" class="kst-alvo-de-toque" (click)="tentarDeNovo.emit()">{{
+          'STATE.TRY_AGAIN' | translate
+        }}</ion-button>
       }
     </div>
   `,

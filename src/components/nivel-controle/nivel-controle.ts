@@ -56,7 +56,7 @@ export function nivelDaTecla(tecla: string, nivel: number): number | undefined {
       >
         <ion-button
           slot="start"
-          class="descer"
+          class="descer kst-alvo-de-toque"
           fill="clear"
           color="danger"
           (click)="descer.emit()"
@@ -66,7 +66,7 @@ export function nivelDaTecla(tecla: string, nivel: number): number | undefined {
         </ion-button>
         <ion-button
           slot="end"
-          class="subir"
+          class="subir kst-alvo-de-toque"
           fill="clear"
           color="danger"
           (click)="subir.emit()"
@@ -83,10 +83,15 @@ export function nivelDaTecla(tecla: string, nivel: number): number | undefined {
       font-size: 15px;
       font-weight: bold;
     }
+    /* The item clips what passes its edges: room inside it for the step buttons' wider tap area, taken from its own padding so nothing moves. */
+    ion-item {
+      --padding-start: 6px;
+      --inner-padding-end: 6px;
+    }
     ion-range {
       --bar-background: rgba(255, 255, 255, 0.35);
       --bar-height: 4px;
-      padding: 0;
+      padding: 0 10px;
     }
   `,
 })
