@@ -33,3 +33,23 @@ describe('imports across the screens', () => {
     expect(await rulesBroken(file, source)).not.toContain('no-restricted-imports');
   });
 });
+
+describe('a circle of imports', () => {
+  it.each([
+    ['through the lazy loaders, from a page', 'src/pages/classe/classe.page.ts', '../../app/navigation/carregadores'],
+    [
+      'through the navigation service, from a page',
+      'src/pages/menu/menu.page.ts',
+      '../../app/navigation/navegacao.provider',
+    ],
+    ['between two modules of the build domain', 'src/builds/niveis.ts', './distribuicao'],
+  ])('%s fails lint', async (_, file, source) => {
+    expect(await rulesBroken(file, source)).toContain('import-x/no-cycle');
+  });
+
+  it('the interface of the navigation, from a page, passes', async () => {
+    expect(await rulesBroken('src/pages/menu/menu.page.ts', '../../app/navigation/navegacao')).not.toContain(
+      'import-x/no-cycle',
+    );
+  });
+});

@@ -1,6 +1,8 @@
 // @ts-check
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
+import { importX } from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
 // The root entry pulls every Ionic component into the first bundle.
 const ionicRoot = { name: '@ionic/angular', message: 'Import from the component entry, e.g. @ionic/angular/ion-card.' };
@@ -59,6 +61,16 @@ export default tseslint.config(
       '@angular-eslint/component-class-suffix': 'off',
       'no-restricted-imports': ['error', { paths: [ionicRoot] }],
     },
+  },
+  // A circle of imports, lazy ones included, ties its modules into one piece: none loads without the rest.
+  {
+    files: ['src/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.spec.json' })],
+    },
+    rules: { 'import-x/no-cycle': 'error' },
   },
   // Screens open one another by name through the navigation; what several need lives in src/builds/,
   // src/components/ or src/providers/. Tests may name the screens they expect to see opened.

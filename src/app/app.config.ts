@@ -6,6 +6,7 @@ import { provideIonic } from './provide-ionic';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { providePlatform } from '../platform/provide-platform';
 import { routes } from './app.routes';
+import { provideNavegacao } from './navigation/navegacao.provider';
 import { CatalogueLoader } from './catalogue-loader';
 import { provideIcones } from './icones';
 import { providePecasDaPrimeiraTela } from './pecas-da-primeira-tela';
@@ -21,6 +22,7 @@ export const appConfig: ApplicationConfig = {
     provideIcones(),
     providePecasDaPrimeiraTela(),
     provideRouter(routes, withComponentInputBinding()),
+    provideNavegacao(),
     provideHttpClient(withFetch()),
     provideTranslateService({ fallbackLang: 'en', loader: provideTranslateLoader(CatalogueLoader) }),
     providePlatform(runsOnDevice),

@@ -1,4 +1,5 @@
 import { Route, Routes } from '@angular/router';
+import { CARREGADORES } from './navigation/carregadores';
 import { ABAS, PAGINAS } from './navigation/paginas';
 
 /**
@@ -10,11 +11,11 @@ const telasSobreAAba: Route = { matcher: (segmentos) => ({ consumed: segmentos }
 export const routes: Routes = [
   {
     path: PAGINAS.TabsPage.segmento,
-    loadComponent: PAGINAS.TabsPage.carregar,
+    loadComponent: CARREGADORES.TabsPage,
     children: [
       ...ABAS.map((aba) => ({
         path: PAGINAS[aba].segmento,
-        loadComponent: PAGINAS[aba].carregar,
+        loadComponent: CARREGADORES[aba],
         children: [telasSobreAAba],
       })),
       { path: '', redirectTo: PAGINAS.MenuPage.segmento, pathMatch: 'full' },

@@ -4,6 +4,7 @@ import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideIcones } from '../app/icones';
+import { provideNavegacao } from '../app/navigation/navegacao.provider';
 import { provideIonic } from '../app/provide-ionic';
 import {
   TranslateLoader,
@@ -85,6 +86,7 @@ export function provideTeste(opcoes: OpcoesDeTeste = {}): (Provider | Environmen
     provideZonelessChangeDetection(),
     provideIonic({ mode: 'md' }),
     provideIcones(),
+    provideNavegacao(),
     provideHttpClient(),
     provideHttpClientTesting(),
     provideTranslateService({ fallbackLang: 'en', lang: 'en', loader: provideTranslateLoader(InMemoryCatalogues) }),

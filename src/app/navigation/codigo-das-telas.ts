@@ -1,6 +1,7 @@
 import { EnvironmentInjector, Injectable, Type, createEnvironmentInjector, inject } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
-import { NomePagina, registro } from './paginas';
+import { CARREGADORES } from './carregadores';
+import { NomePagina } from './paginas';
 import type { Resolvedor } from './resolvedor';
 
 export interface Modais {
@@ -21,12 +22,10 @@ export class CodigoDasTelas {
   private resolvedor?: Promise<Resolvedor>;
 
   pagina(nome: NomePagina): Promise<Type<unknown> | undefined> {
-    return registro(nome)
-      .carregar()
-      .catch((erro: unknown) => {
-        console.log('Erro ao carregar ' + nome + ': ' + erro);
-        return undefined;
-      });
+    return CARREGADORES[nome]().catch((erro: unknown) => {
+      console.log('Erro ao carregar ' + nome + ': ' + erro);
+      return undefined;
+    });
   }
 
   controladorDeModais(): Promise<Modais | undefined> {

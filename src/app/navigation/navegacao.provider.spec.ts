@@ -11,6 +11,7 @@ import { Fakes, provideTeste } from '../../testing/test-providers';
 import { routes } from '../app.routes';
 import { BotaoVoltar } from './botao-voltar';
 import { NavegacaoProvider } from './navegacao.provider';
+import { CARREGADORES } from './carregadores';
 import { NomePagina, PAGINAS } from './paginas';
 import { TELA_NA_PILHA } from './tela-na-pilha';
 
@@ -61,7 +62,7 @@ describe('NavegacaoProvider', () => {
   beforeAll(async () => {
     const nomesDePagina = Object.keys(PAGINAS) as NomePagina[];
     nomeDe = new Map(
-      await Promise.all(nomesDePagina.map(async (nome) => [await PAGINAS[nome].carregar(), nome] as const)),
+      await Promise.all(nomesDePagina.map(async (nome) => [await CARREGADORES[nome](), nome] as const)),
     );
   });
   const toasts = () => fakes.toasts.mostrados.map(({ message }) => message);
@@ -260,7 +261,7 @@ describe('NavegacaoProvider', () => {
 
     it('a screen whose code cannot be fetched shows the connection error, and opens on the next tap', async () => {
       await router.navigateByUrl('/tabs/menu');
-      vi.spyOn(PAGINAS.SobrePage, 'carregar').mockRejectedValueOnce(new TypeError('Failed to fetch'));
+      vi.spyOn(CARREGADORES, 'SobrePage').mockRejectedValueOnce(new TypeError('Failed to fetch'));
       expect(await navegacao.abrirModal('SobrePage')).toBeUndefined();
       expect(toasts()).toEqual(['Connection Error!']);
       expect(location.path()).toBe('/tabs/menu');

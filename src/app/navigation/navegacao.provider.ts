@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
+import { DOCUMENT, Injectable, Injector, Provider, inject } from '@angular/core';
 import {
   NavigationCancel,
   NavigationEnd,
@@ -12,6 +12,7 @@ import { filter, firstValueFrom, race, timer } from 'rxjs';
 import { UtilProvider } from '../../providers/util.provider';
 import { SETTINGS } from '../settings';
 import { CodigoDasTelas } from './codigo-das-telas';
+import { Navegacao } from './navegacao';
 import {
   Consulta,
   Endereco,
@@ -50,7 +51,7 @@ const ESPERA_DO_HISTORICO_MS = 1000;
  * that opened it (by default the one under it, which is how an address opens them) is told so.
  */
 @Injectable({ providedIn: 'root' })
-export class NavegacaoProvider {
+export class NavegacaoProvider implements Navegacao {
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly util = inject(UtilProvider);
@@ -329,4 +330,9 @@ export class NavegacaoProvider {
       .navigateByUrl(this.enderecoDaPilha(), { replaceUrl: substituir })
       .catch((erro: unknown) => console.log('Erro ao mudar o endereço: ' + erro));
   }
+}
+
+/** Screens reach the navigation through its interface, so that they never import what loads them. */
+export function provideNavegacao(): Provider {
+  return { provide: Navegacao, useExisting: NavegacaoProvider };
 }

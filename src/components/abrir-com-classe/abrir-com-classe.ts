@@ -1,4 +1,4 @@
-import { NavegacaoProvider } from '../../app/navigation/navegacao.provider';
+import { Navegacao } from '../../app/navigation/navegacao';
 import { NomePagina } from '../../app/navigation/paginas';
 import type { Abridor } from '../../app/navigation/tela-na-pilha';
 import { Classe } from '../../providers/registros';
@@ -8,7 +8,7 @@ import { Classe } from '../../providers/registros';
  * told when it closes. A screen that cannot be loaded is logged, nothing more.
  */
 export function abrirComClasse(
-  navegacao: NavegacaoProvider,
+  navegacao: Navegacao,
   pagina: NomePagina,
   classe: Classe,
   abertoDe?: Abridor,

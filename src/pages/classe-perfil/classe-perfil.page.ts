@@ -5,7 +5,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NavegacaoProvider } from '../../app/navigation/navegacao.provider';
+import { Navegacao } from '../../app/navigation/navegacao';
 import { TELA_NA_PILHA, TelaFechada } from '../../app/navigation/tela-na-pilha';
 import { AvaliacaoPerfil } from '../../components/avaliacao-perfil/avaliacao-perfil';
 import { EstadoVazio } from '../../components/estado-vazio/estado-vazio';
@@ -45,7 +45,7 @@ export class ClassePerfilPage {
   private readonly util = inject(UtilProvider);
   protected readonly carga = inject(CarregamentoComum);
   private readonly avaliacao = inject(AvaliacaoBuild);
-  private readonly navegacao = inject(NavegacaoProvider);
+  private readonly navegacao = inject(Navegacao);
   private readonly mudancas = inject(ChangeDetectorRef);
 
   /** Navigation parameter: the class list card's record. */

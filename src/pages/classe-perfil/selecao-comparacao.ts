@@ -5,7 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NavegacaoProvider } from '../../app/navigation/navegacao.provider';
+import { Navegacao } from '../../app/navigation/navegacao';
 import { Classe, Perfil } from '../../providers/registros';
 
 const MINIMO = 2;
@@ -80,7 +80,7 @@ const MAXIMO = 3;
   `,
 })
 export class SelecaoComparacao {
-  private readonly navegacao = inject(NavegacaoProvider);
+  private readonly navegacao = inject(Navegacao);
 
   readonly classe = input.required<Classe>();
   /** The list's records, in its order. */

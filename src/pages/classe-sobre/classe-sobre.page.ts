@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavegacaoProvider } from '../../app/navigation/navegacao.provider';
+import { Navegacao } from '../../app/navigation/navegacao';
 import { TELA_NA_PILHA } from '../../app/navigation/tela-na-pilha';
 import { EstadoVazio } from '../../components/estado-vazio/estado-vazio';
 import { MarkupView } from '../../components/markup-view/markup-view';
@@ -23,7 +23,7 @@ import { CartaoClasse } from '../../components/cartao-classe/cartao-classe';
 })
 export class ClasseSobrePage {
   protected readonly carga = inject(CarregamentoComum);
-  private readonly navegacao = inject(NavegacaoProvider);
+  private readonly navegacao = inject(Navegacao);
 
   /** Navigation parameter: the class list card's record. */
   @Input() classe?: Classe;

@@ -6,7 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NavegacaoProvider } from '../../app/navigation/navegacao.provider';
+import { Navegacao } from '../../app/navigation/navegacao';
 import { EstadoVazio } from '../../components/estado-vazio/estado-vazio';
 import { CarregamentoComum } from '../../providers/carregamento-comum';
 import { MidiaProvider } from '../../providers/midia.provider';
@@ -27,7 +27,7 @@ import { abrirComClasse } from '../../components/abrir-com-classe/abrir-com-clas
 export class ClassePage {
   private readonly util = inject(UtilProvider);
   protected readonly carga = inject(CarregamentoComum);
-  private readonly navegacao = inject(NavegacaoProvider);
+  private readonly navegacao = inject(Navegacao);
   protected readonly midia = inject(MidiaProvider);
 
   readonly lista = signal<Classe[]>([]);

@@ -2,7 +2,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { NomePagina, PAGINAS } from '../../app/navigation/paginas';
+import { CARREGADORES } from '../../app/navigation/carregadores';
+import { NomePagina } from '../../app/navigation/paginas';
 import { DEVICE_SETTINGS } from '../../app/settings';
 import { FakeAppVersionService } from '../../platform/app-version/fake';
 import { FakeModalController } from '../../testing/fake-modals';
@@ -140,7 +141,7 @@ describe('MenuPage', () => {
   ])('entry %i opens %s as a modal without parameters, and its closing does nothing', async (posicao, nome) => {
     const raiz = await montar();
     // Loaded ahead, so that the click's own import resolves within the test's next step.
-    const tela = await PAGINAS[nome].carregar();
+    const tela = await CARREGADORES[nome]();
     entrada(raiz, posicao).click();
     await vi.advanceTimersByTimeAsync(0);
     expect(modals.abertos).toHaveLength(1);

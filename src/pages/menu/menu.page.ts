@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { NomePagina } from '../../app/navigation/paginas';
-import { NavegacaoProvider } from '../../app/navigation/navegacao.provider';
+import { Navegacao } from '../../app/navigation/navegacao';
 import { SETTINGS } from '../../app/settings';
 import { AppVersionService } from '../../platform/app-version/app-version';
 import { StoreOpener } from '../../platform/store/store-opener';
@@ -17,7 +17,7 @@ import { Entrada, MenuConteudo } from './menu-conteudo';
   styleUrl: './menu.page.scss',
 })
 export class MenuPage {
-  private readonly navegacao = inject(NavegacaoProvider);
+  private readonly navegacao = inject(Navegacao);
   private readonly store = inject(StoreOpener);
   private readonly settings = inject(SETTINGS);
   // The feed is this page's fixed content, so it enters whenever the tab does.

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { NavegacaoProvider } from '../../app/navigation/navegacao.provider';
+import { Navegacao } from '../../app/navigation/navegacao';
 import { ShareService } from '../../platform/share/share-service';
 import { Classe, Perfil } from '../../providers/registros';
 import { UtilProvider } from '../../providers/util.provider';
@@ -20,7 +20,7 @@ const DURACAO_AVISO_MS = 3000;
 @Injectable()
 export class CompartilharBuild {
   private readonly share = inject(ShareService);
-  private readonly navegacao = inject(NavegacaoProvider);
+  private readonly navegacao = inject(Navegacao);
   private readonly translate = inject(TranslateService);
   private readonly util = inject(UtilProvider);
 

@@ -10,7 +10,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NavegacaoProvider } from '../../app/navigation/navegacao.provider';
+import { Navegacao } from '../../app/navigation/navegacao';
 import { TELA_NA_PILHA } from '../../app/navigation/tela-na-pilha';
 import { AvaliacaoPerfil } from '../../components/avaliacao-perfil/avaliacao-perfil';
 import { ClasseCabecalho } from '../../components/classe-cabecalho/classe-cabecalho';
@@ -60,7 +60,7 @@ const DURACAO_AVISO_NIVEL_MS = 500;
 export class PerfilCalculadoraPage {
   private readonly util = inject(UtilProvider);
   private readonly avaliacao = inject(AvaliacaoBuild);
-  private readonly navegacao = inject(NavegacaoProvider);
+  private readonly navegacao = inject(Navegacao);
   private readonly compartilhamento = inject(CompartilharBuild);
   private readonly mudancas = inject(ChangeDetectorRef);
   protected readonly midia = inject(MidiaProvider);
