@@ -1,12 +1,10 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { SETTINGS } from '../app/settings';
-import { FalhaRequisicao, eRecusaDeToken } from './falha';
+import { FalhaRequisicao } from './falha';
 import { Loader } from './loader';
+import { RepeticaoAposRecusa } from './repeticao-apos-recusa';
 import { Resposta, lerResposta } from './resposta';
 import { ThalveriaProvider } from './thalveria.provider';
 import { UtilProvider } from './util.provider';
-
-const ESPERA_ANTES_DA_RENOVACAO_MS = 300;
 
 /** Where the screen's last load stands; before the first one it is 'inicial'. */
 export type SituacaoDaCarga = 'inicial' | 'carregando' | 'carregada' | 'falhou';
@@ -33,7 +31,7 @@ export type PedidoDeCarga<T> = PedidoBase &
 export class CarregamentoComum {
   private readonly api = inject(ThalveriaProvider);
   private readonly util = inject(UtilProvider);
-  private readonly limiteDeRepeticoes = inject(SETTINGS).maxRepeatsAfter401;
+  private readonly repeticao = inject(RepeticaoAposRecusa);
 
   private loader?: Loader;
   private readonly _situacao = signal<SituacaoDaCarga>('inicial');
@@ -43,26 +41,27 @@ export class CarregamentoComum {
   async carregar<T>(pedido: PedidoDeCarga<T>): Promise<boolean> {
     this._situacao.set('carregando');
     this.abrirLoader('MSG.LOADING');
-    for (let repeticao = 0; ; repeticao++) {
-      try {
+    const desfecho = await this.repeticao.executar({
+      tentar: async () => {
         await this.api.getToken();
         const resposta = await pedido.operacao(this.api);
         const valor = lerResposta(resposta, pedido.formato);
         if (pedido.formato === 'lista') pedido.aoReceber(valor as T[]);
         else pedido.aoReceber(valor as T);
-        this.fecharLoader();
-        this._situacao.set('carregada');
-        return true;
-      } catch (erro) {
-        const falha = FalhaRequisicao.de(erro);
+      },
+      aoFalhar: (falha) => {
         console.log('Erro: ' + falha);
         pedido.aoFalhar?.(falha);
-        if (repeticao < this.limiteDeRepeticoes && (await this.renovarSeRecusado(falha))) continue;
-        this.encerrarComFalha(pedido.textoFalha, falha);
-        this._situacao.set('falhou');
-        return false;
-      }
+      },
+    });
+    if (!desfecho.ok) {
+      this.encerrarComFalha(pedido.textoFalha, desfecho.falha);
+      this._situacao.set('falhou');
+      return false;
     }
+    this.fecharLoader();
+    this._situacao.set('carregada');
+    return true;
   }
 
   /** Opens the screen's loader unless one is open already; a repeat keeps the loader it has. */
@@ -74,19 +73,6 @@ export class CarregamentoComum {
   fecharLoader(): void {
     this.util.closeLoader(this.loader);
     this.loader = undefined;
-  }
-
-  /** For a refused token: waits, refreshes it, and tells whether a new one was stored. */
-  async renovarSeRecusado(falha: FalhaRequisicao): Promise<boolean> {
-    if (!eRecusaDeToken(falha)) return false;
-    await new Promise((resolve) => setTimeout(resolve, ESPERA_ANTES_DA_RENOVACAO_MS));
-    try {
-      await this.util.refreshToken();
-      return true;
-    } catch (erro) {
-      console.log('Erro ao renovar token: ' + FalhaRequisicao.de(erro));
-      return false;
-    }
   }
 
   encerrarComFalha(textoFalha: string, falha: FalhaRequisicao): void {
