@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { SETTINGS } from '../app/settings';
 import { FalhaRequisicao, eRecusaDeToken } from './falha';
-import { UtilProvider } from './util.provider';
+import { Sessao } from './sessao';
 
 const ESPERA_ANTES_DA_RENOVACAO_MS = 300;
 
@@ -29,7 +29,7 @@ export class ContagemDeRepeticoes {
  */
 @Injectable({ providedIn: 'root' })
 export class RepeticaoAposRecusa {
-  private readonly util = inject(UtilProvider);
+  private readonly sessao = inject(Sessao);
   private readonly limite = inject(SETTINGS).maxRepeatsAfter401;
 
   /** Never rejects: a step that cannot succeed resolves with its last failure. */
@@ -53,7 +53,7 @@ export class RepeticaoAposRecusa {
   private async renovar(): Promise<boolean> {
     await new Promise((resolve) => setTimeout(resolve, ESPERA_ANTES_DA_RENOVACAO_MS));
     try {
-      await this.util.refreshToken();
+      await this.sessao.refreshToken();
       return true;
     } catch (erro) {
       console.log('Erro ao renovar token: ' + FalhaRequisicao.de(erro));

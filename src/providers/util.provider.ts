@@ -4,15 +4,10 @@ import { TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs';
 import { SETTINGS } from '../app/settings';
 import { AdsService } from '../platform/ads/ads-service';
-import { PushService } from '../platform/push/push-service';
-import { KeyValueStorage } from '../platform/storage/key-value-storage';
-import { FalhaRequisicao } from './falha';
 import { Loader, LoaderOverlay } from './loader';
-import { ThalveriaProvider } from './thalveria.provider';
+import { Sessao } from './sessao';
 
 export type PosicaoToast = 'top' | 'middle' | 'bottom';
-
-const PLAYER_ID_WAIT_MS = 1000;
 
 /** The small services every screen uses, reached by screens as `util`. */
 @Injectable({ providedIn: 'root' })
@@ -20,9 +15,7 @@ export class UtilProvider {
   private readonly translate = inject(TranslateService);
   private readonly loaderOverlay = inject(LoaderOverlay);
   private readonly toastController = inject(ToastController);
-  private readonly push = inject(PushService);
-  private readonly storage = inject(KeyValueStorage);
-  private readonly api = inject(ThalveriaProvider);
+  private readonly sessao = inject(Sessao);
   private readonly ads = inject(AdsService);
   private readonly settings = inject(SETTINGS);
 
@@ -83,32 +76,15 @@ export class UtilProvider {
 
   /** The push service's player identifier, decided after a fixed wait: a later answer is not used. */
   playerId(): Promise<string> {
-    let recebido: string | null = null;
-    this.push
-      .getIds()
-      .then(({ userId }) => {
-        recebido = userId;
-        console.log('Id: ' + userId);
-      })
-      .catch((erro: unknown) => console.log('Erro Id: ' + erro));
-    return new Promise((resolve, reject) => {
-      setTimeout(() => {
-        if (recebido) resolve(recebido);
-        else reject(new FalhaRequisicao('Sem identificador do jogador'));
-      }, PLAYER_ID_WAIT_MS);
-    });
+    return this.sessao.playerId();
   }
 
-  async refreshToken(): Promise<void> {
-    await this.trocarTicket(await this.playerId());
-    console.log('Token gerado na Util ==> ');
+  refreshToken(): Promise<void> {
+    return this.sessao.refreshToken();
   }
 
   /** Trades a player identifier for a bearer token and stores it; shared with start-up. */
-  async trocarTicket(usuario: string): Promise<void> {
-    const resposta = await this.api.getTicket({ usuario });
-    const token: unknown = (JSON.parse(resposta.body) as { token?: unknown } | null)?.token;
-    if (typeof token !== 'string' || token === '') throw new FalhaRequisicao('Resposta sem token');
-    await this.storage.set('token', token);
+  trocarTicket(usuario: string): Promise<void> {
+    return this.sessao.trocarTicket(usuario);
   }
 }
