@@ -61,9 +61,7 @@ describe('NavegacaoProvider', () => {
   let nomeDe: Map<Type<unknown>, NomePagina>;
   beforeAll(async () => {
     const nomesDePagina = Object.keys(PAGINAS) as NomePagina[];
-    nomeDe = new Map(
-      await Promise.all(nomesDePagina.map(async (nome) => [await CARREGADORES[nome](), nome] as const)),
-    );
+    nomeDe = new Map(await Promise.all(nomesDePagina.map(async (nome) => [await CARREGADORES[nome](), nome] as const)));
   });
   const toasts = () => fakes.toasts.mostrados.map(({ message }) => message);
 
