@@ -2,14 +2,14 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import { provideRouter, withComponentInputBinding } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
-import { provideIonic } from './provide-ionic';
+import { provideIonic } from '../ionic/provide-ionic';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { providePlatform } from '../platform/provide-platform';
 import { routes } from './app.routes';
 import { provideNavegacao } from './navigation/navegacao.provider';
 import { CatalogueLoader } from './catalogue-loader';
 import { provideIcones } from './icones';
-import { providePecasDaPrimeiraTela } from './pecas-da-primeira-tela';
+import { providePecasDaPrimeiraTela } from '../ionic/pecas-da-primeira-tela';
 import { DEVICE_SETTINGS, SETTINGS, browserSettings } from './settings';
 
 const runsOnDevice = Capacitor.isNativePlatform();

@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { FalhaRequisicao } from './falha';
-import { Loader } from './loader';
+import { Loader } from '../ionic/loader';
 import { RepeticaoAposRecusa } from './repeticao-apos-recusa';
 import { Resposta, lerResposta } from './resposta';
 import { ThalveriaProvider } from './thalveria.provider';

@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs';
 import { SETTINGS } from '../app/settings';
 import { AdsService } from '../platform/ads/ads-service';
-import { Loader, LoaderOverlay } from './loader';
+import { Loader, LoaderOverlay } from '../ionic/loader';
 import { Sessao } from './sessao';
 
 export type PosicaoToast = 'top' | 'middle' | 'bottom';

@@ -5,7 +5,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideIcones } from '../app/icones';
 import { provideNavegacao } from '../app/navigation/navegacao.provider';
-import { provideIonic } from '../app/provide-ionic';
+import { provideIonic } from '../ionic/provide-ionic';
 import {
   TranslateLoader,
   TranslationObject,
@@ -40,7 +40,7 @@ import { KeyValueStorage } from '../platform/storage/key-value-storage';
 import { FakeStoreOpener } from '../platform/store/fake';
 import { StoreOpener } from '../platform/store/store-opener';
 import { FakeLoadingController, FakeToastController } from './fake-overlays';
-import { LoaderOverlay } from '../providers/loader';
+import { LoaderOverlay } from '../ionic/loader';
 
 export const TEST_ORIGIN = 'http://kestrune.test';
 

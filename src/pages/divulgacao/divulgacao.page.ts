@@ -22,7 +22,7 @@ import { StoreOpener, storeDetailsAddress } from '../../platform/store/store-ope
 import { BannerProvider } from '../../providers/banner.provider';
 import { SituacaoDaCarga } from '../../providers/carregamento-comum';
 import { FalhaRequisicao } from '../../providers/falha';
-import { Loader } from '../../providers/loader';
+import { Loader } from '../../ionic/loader';
 import { Relacionado } from '../../providers/registros';
 import { eObjeto, lerResposta } from '../../providers/resposta';
 import { UtilProvider } from '../../providers/util.provider';

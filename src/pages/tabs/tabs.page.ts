@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { TabsOutlet } from './tabs-outlet';
+import { TabsOutlet } from '../../ionic/tabs-outlet';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FIGURAS_DAS_ABAS } from '../../app/icones';
 import { NomePagina, PAGINAS } from '../../app/navigation/paginas';

@@ -24,7 +24,7 @@ export class Loader {
 }
 
 /** A spinning pull control shows that the load is under way, so the dimmed ground leaves it in sight. */
-const CONTROLE_VISIVEL = 'ion-refresher.refresher-refreshing';
+export const CONTROLE_VISIVEL = 'ion-refresher.refresher-refreshing';
 
 /**
  * The busy overlay: the animated picture over the dimmed screen, blocking every tap until it is

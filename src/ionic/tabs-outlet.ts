@@ -7,7 +7,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 /**
  * Ionic's routed tabs, declared against the per-component entries. Ionic's own declaration imports
  * its whole component list, and the bundler then makes the first screen fetch the chunks of every
- * component any screen uses.
+ * component any screen uses. Its template keeps only the routed branch, and its styles are Ionic's.
  */
 @Component({
   // Ionic's tab bar and styles look for this element.
@@ -30,7 +30,10 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
     :host {
       display: flex;
       position: absolute;
-      inset: 0;
+      top: 0;
+      left: 0;
+      right: 0;
+      bottom: 0;
       flex-direction: column;
       width: 100%;
       height: 100%;
