@@ -14,6 +14,7 @@ import { acompanharIdiomaDaPagina } from './idioma-da-pagina';
 import { BotaoVoltar } from './navigation/botao-voltar';
 import { NomePagina } from './navigation/paginas';
 import { SETTINGS } from './settings';
+import { registrarErro } from './registrar-erro';
 
 /** The app's entry point: language, a fresh token, status bar and push, then the tab shell. */
 @Component({
@@ -44,8 +45,8 @@ export class AppRoot {
     this.platform
       .ready()
       .then(() => this.aoFicarPronto())
-      .catch((erro: unknown) => console.log('Erro ao iniciar: ' + erro));
-    this.splashScreen.hide().catch((erro: unknown) => console.log('Erro splash: ' + erro));
+      .catch(registrarErro('Erro ao iniciar: '));
+    this.splashScreen.hide().catch(registrarErro('Erro splash: '));
   }
 
   /** Starts the token exchange and returns at once; a failure only leaves the token unset. */

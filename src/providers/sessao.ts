@@ -3,6 +3,7 @@ import { PushService } from '../platform/push/push-service';
 import { KeyValueStorage } from '../platform/storage/key-value-storage';
 import { FalhaRequisicao } from './falha';
 import { ThalveriaProvider } from './thalveria.provider';
+import { registrarErro } from '../app/registrar-erro';
 
 const PLAYER_ID_WAIT_MS = 1000;
 
@@ -22,7 +23,7 @@ export class Sessao {
         recebido = userId;
         console.log('Id: ' + userId);
       })
-      .catch((erro: unknown) => console.log('Erro Id: ' + erro));
+      .catch(registrarErro('Erro Id: '));
     return new Promise((resolve, reject) => {
       setTimeout(() => {
         if (recebido) resolve(recebido);

@@ -6,6 +6,7 @@ import { SETTINGS } from '../app/settings';
 import { AdsService } from '../platform/ads/ads-service';
 import { Loader, LoaderOverlay } from '../ionic/loader';
 import { Sessao } from './sessao';
+import { registrarErro } from '../app/registrar-erro';
 
 export type PosicaoToast = 'top' | 'middle' | 'bottom';
 
@@ -61,7 +62,7 @@ export class UtilProvider {
     this.toastController
       .create({ message: mensagem, duration: duracao, position: posicao })
       .then((toast) => toast.present())
-      .catch((erro: unknown) => console.log('Erro toast: ' + erro));
+      .catch(registrarErro('Erro toast: '));
   }
 
   showErroConexao(): void {
@@ -69,9 +70,7 @@ export class UtilProvider {
   }
 
   showIntersticial(): void {
-    this.ads
-      .prepareInterstitial(this.settings.interstitialAdUnitId)
-      .catch((erro: unknown) => console.log('Erro Intersticial:' + erro));
+    this.ads.prepareInterstitial(this.settings.interstitialAdUnitId).catch(registrarErro('Erro Intersticial:'));
   }
 
   /** The push service's player identifier, decided after a fixed wait: a later answer is not used. */

@@ -1,6 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { AppEvents } from '../../platform/app-events/app-events';
 import { NavegacaoProvider } from './navegacao.provider';
+import { registrarErro } from '../registrar-erro';
 
 /** Dialogs over a screen (a selection's choices): the back button closes them before the screen. */
 const DIALOGOS = ['ion-alert', 'ion-action-sheet', 'ion-popover', 'ion-picker']
@@ -20,7 +21,7 @@ export class BotaoVoltar {
 
   iniciar(): void {
     this.eventos.onBackButton(() => {
-      this.voltar().catch((erro: unknown) => console.log('Erro ao voltar: ' + erro));
+      this.voltar().catch(registrarErro('Erro ao voltar: '));
     });
     this.eventos.onUrlOpen((url) => {
       if (!this.navegacao.abrirEndereco(url)) console.log('Endereço de fora do app: ' + url);

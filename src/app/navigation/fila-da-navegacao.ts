@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { registrarErro } from '../registrar-erro';
 
 /** Openings, closings and history steps, one at a time: each starts once the one before it ended. */
 @Injectable({ providedIn: 'root' })
@@ -8,7 +9,7 @@ export class FilaDaNavegacao {
   /** Resolves or rejects as `tarefa` does; a failure is logged and does not stop the tasks after it. */
   emFila<T>(tarefa: () => Promise<T>): Promise<T> {
     const feita = this.fila.then(tarefa);
-    this.fila = feita.catch((erro: unknown) => console.log('Erro de navegação: ' + erro));
+    this.fila = feita.catch(registrarErro('Erro de navegação: '));
     return feita;
   }
 }

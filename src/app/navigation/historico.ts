@@ -5,6 +5,7 @@ import { filter, firstValueFrom, race, timer } from 'rxjs';
 import { Consulta, Endereco, escreverEndereco, lerEndereco } from './endereco';
 import { NomeAba } from './paginas';
 import { PilhaDeTelas } from './pilha-de-telas';
+import { registrarErro } from '../registrar-erro';
 
 /** A history step that the browser never reports (nothing to go back to) must not stall the stack. */
 const ESPERA_DO_HISTORICO_MS = 1000;
@@ -47,7 +48,7 @@ export class Historico {
     // An address the router refuses leaves the screens as they are.
     await this.router
       .navigateByUrl(this.enderecoDaPilha(), { replaceUrl: substituir })
-      .catch((erro: unknown) => console.log('Erro ao mudar o endereço: ' + erro));
+      .catch(registrarErro('Erro ao mudar o endereço: '));
   }
 
   /** Steps the history back over the entry of a screen that closed on its own. */

@@ -12,6 +12,7 @@ import { SETTINGS } from '../../app/settings';
 import { InAppBrowser } from '../../platform/browser/in-app-browser';
 import { destinoDoLink } from './destino-do-link';
 import { limparMarkup } from './limpar-markup';
+import { registrarErro } from '../../app/registrar-erro';
 
 /** The one place where backend markup (descricao, noticia, info) becomes part of a screen. */
 @Component({
@@ -53,8 +54,7 @@ export class MarkupView {
     if (destino.tipo === 'sistema') return;
     // Left alone, a link would load its page in place of the app.
     evento.preventDefault();
-    if (destino.tipo === 'navegador')
-      this.browser.open(destino.endereco).catch((erro: unknown) => console.log('Erro ao abrir link: ' + erro));
+    if (destino.tipo === 'navegador') this.browser.open(destino.endereco).catch(registrarErro('Erro ao abrir link: '));
     else console.warn('Endereço recusado: ' + link.getAttribute('href'));
   }
 }

@@ -19,6 +19,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { switchMap } from 'rxjs';
 import { TELA_NA_PILHA } from '../../app/navigation/tela-na-pilha';
 import { nomearDialogo } from './nomear-dialogo';
+import { registrarErro } from '../../app/registrar-erro';
 
 /**
  * Title bar of every modal screen: a back arrow that closes the modal, and the translated title,
@@ -71,6 +72,6 @@ export class ModalHeader {
   }
 
   protected voltar(): void {
-    this.modal.dismiss(this.resultado()).catch((erro: unknown) => console.log('Erro ao fechar: ' + erro));
+    this.modal.dismiss(this.resultado()).catch(registrarErro('Erro ao fechar: '));
   }
 }

@@ -10,6 +10,7 @@ import { ModalHeader } from '../../components/modal-header/modal-header';
 import { InAppBrowser } from '../../platform/browser/in-app-browser';
 import { CarregamentoComum } from '../../providers/carregamento-comum';
 import { Biblioteca } from '../../providers/registros';
+import { registrarErro } from '../../app/registrar-erro';
 
 /** The library: web links kept by the backend, each opened in the in-app browser. */
 @Component({
@@ -45,6 +46,6 @@ export class BibliotecasPage implements OnInit {
 
   protected openLink(link: string | null | undefined): void {
     if (!link) return;
-    this.browser.open(link).catch((erro: unknown) => console.log('Erro: ' + erro));
+    this.browser.open(link).catch(registrarErro('Erro: '));
   }
 }

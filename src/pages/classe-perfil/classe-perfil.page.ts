@@ -19,6 +19,7 @@ import { UtilProvider } from '../../providers/util.provider';
 import { abrirComClasse } from '../../components/abrir-com-classe/abrir-com-classe';
 import { CartaoClasse } from '../../components/cartao-classe/cartao-classe';
 import { SelecaoComparacao } from './selecao-comparacao';
+import { registrarErro } from '../../app/registrar-erro';
 
 /** The builds of one class; a row opens its calculator, the thumbs rate it in place. */
 @Component({
@@ -95,7 +96,7 @@ export class ClassePerfilPage {
     evento.stopPropagation();
     this.navegacao
       .abrirModal('PerfilCalculadoraPage', { classe, perfil }, this)
-      .catch((erro: unknown) => console.log('Erro ao abrir PerfilCalculadoraPage: ' + erro));
+      .catch(registrarErro('Erro ao abrir PerfilCalculadoraPage: '));
   }
 
   /**

@@ -7,6 +7,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Navegacao } from '../../app/navigation/navegacao';
 import { Classe, Perfil } from '../../providers/registros';
+import { registrarErro } from '../../app/registrar-erro';
 
 const MINIMO = 2;
 const MAXIMO = 3;
@@ -112,6 +113,6 @@ export class SelecaoComparacao {
   protected abrirComparacao(): void {
     this.navegacao
       .abrirModal('ComparacaoPage', { classe: this.classe(), perfis: this.selecionados() })
-      .catch((erro: unknown) => console.log('Erro ao abrir ComparacaoPage: ' + erro));
+      .catch(registrarErro('Erro ao abrir ComparacaoPage: '));
   }
 }

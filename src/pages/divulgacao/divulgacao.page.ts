@@ -26,6 +26,7 @@ import { Loader } from '../../ionic/loader';
 import { Relacionado } from '../../providers/registros';
 import { eObjeto, lerResposta } from '../../providers/resposta';
 import { UtilProvider } from '../../providers/util.provider';
+import { registrarErro } from '../../app/registrar-erro';
 
 export type Divulgacao = 'spread' | 'more';
 
@@ -126,7 +127,7 @@ export class DivulgacaoPage {
 
   protected avalie(pacote: string | null | undefined): void {
     if (!pacote) return;
-    this.store.open(pacote).catch((erro: unknown) => console.log('Erro: ' + erro));
+    this.store.open(pacote).catch(registrarErro('Erro: '));
   }
 
   protected showInfoApps(): void {

@@ -23,6 +23,7 @@ import { CarregamentoComum } from '../../providers/carregamento-comum';
 import { MidiaProvider } from '../../providers/midia.provider';
 import { Noticia } from '../../providers/registros';
 import { ThalveriaProvider } from '../../providers/thalveria.provider';
+import { registrarErro } from '../../app/registrar-erro';
 
 /** A pull never spins longer than this, whatever became of its load. */
 const ESPERA_MAXIMA_DO_REFRESH_MS = 21000;
@@ -90,7 +91,7 @@ export class HomePage {
   }
 
   showBanner(): void {
-    this.ads.prepareBanner(this.settings.bannerAdUnitId).catch((erro: unknown) => console.log('Erro Banner: ' + erro));
+    this.ads.prepareBanner(this.settings.bannerAdUnitId).catch(registrarErro('Erro Banner: '));
   }
 
   /** Overlapping loads share the loader; each answer replaces the list, so the later one wins. */
@@ -150,5 +151,5 @@ export class HomePage {
 }
 
 function completar(refresher: ControleDeRefresh): void {
-  refresher.complete().catch((erro: unknown) => console.log('Erro refresher: ' + erro));
+  refresher.complete().catch(registrarErro('Erro refresher: '));
 }

@@ -7,6 +7,7 @@ import { AppVersionService } from '../../platform/app-version/app-version';
 import { StoreOpener } from '../../platform/store/store-opener';
 import { HomePage } from '../home/home.page';
 import { Entrada, MenuConteudo } from './menu-conteudo';
+import { registrarErro } from '../../app/registrar-erro';
 
 /** The Home tab: a side menu to the secondary screens over the news feed. */
 @Component({
@@ -44,10 +45,7 @@ export class MenuPage {
   constructor() {
     inject(AppVersionService)
       .getVersion()
-      .then(
-        (versao) => this.app_version.set(versao),
-        (erro: unknown) => console.log('Erro ao obter versão do app: ' + erro),
-      );
+      .then((versao) => this.app_version.set(versao), registrarErro('Erro ao obter versão do app: '));
   }
 
   /** Ionic calls this each time the Home tab becomes the active one. */
@@ -72,13 +70,11 @@ export class MenuPage {
   }
 
   abrirLoja(): void {
-    this.store
-      .open(this.settings.storePackageId)
-      .catch((erro: unknown) => console.log('Erro ao abrir a loja: ' + erro));
+    this.store.open(this.settings.storePackageId).catch(registrarErro('Erro ao abrir a loja: '));
   }
 
   /** Nothing is done when the modal closes; the side menu stays as it was. */
   private abrir(nome: NomePagina): void {
-    this.navegacao.abrirModal(nome).catch((erro: unknown) => console.log('Erro ao abrir ' + nome + ': ' + erro));
+    this.navegacao.abrirModal(nome).catch(registrarErro('Erro ao abrir ' + nome + ': '));
   }
 }

@@ -25,6 +25,7 @@ import { UtilProvider } from '../../providers/util.provider';
 import { CompartilharBuild } from './compartilhar-build';
 import { PlanoPersonagem } from './plano-personagem';
 import { NIVEL_MINIMO, Totais, limitarNivel, projetar, totaisIniciais } from '../../builds/distribuicao';
+import { registrarErro } from '../../app/registrar-erro';
 
 const DURACAO_AVISO_NIVEL_MS = 500;
 
@@ -153,7 +154,7 @@ export class PerfilCalculadoraPage {
   abrirPerfilInfo(classe: Classe, perfil: Perfil): void {
     this.navegacao
       .abrirModal('PerfilInfoPage', { classe, perfil }, this)
-      .catch((erro: unknown) => console.log('Erro ao abrir PerfilInfoPage: ' + erro));
+      .catch(registrarErro('Erro ao abrir PerfilInfoPage: '));
   }
 
   like(evento: Event, perfil: Perfil): Promise<void> {

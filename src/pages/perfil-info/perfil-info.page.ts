@@ -11,6 +11,7 @@ import { Classe, Perfil } from '../../providers/registros';
 import { ClasseIdentidade } from '../../components/classe-identidade/classe-identidade';
 import { LinhasNome } from '../../components/linhas-nome/linhas-nome';
 import { TituloSecao } from '../../components/titulo-secao/titulo-secao';
+import { registrarErro } from '../../app/registrar-erro';
 
 type CampoDeRazao = 'str' | 'mag' | 'dex' | 'vit';
 
@@ -51,6 +52,6 @@ export class PerfilInfoPage {
   protected readonly razoes = RAZOES;
 
   abrirUrl(endereco: string | null | undefined): void {
-    this.browser.open(endereco ?? '').catch((erro: unknown) => console.log('Erro ao abrir link: ' + erro));
+    this.browser.open(endereco ?? '').catch(registrarErro('Erro ao abrir link: '));
   }
 }

@@ -1,17 +1,16 @@
 import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
 import { AppEvents } from './app-events';
+import { registrarErro } from '../../app/registrar-erro';
 
 @Injectable()
 export class NativeAppEvents extends AppEvents {
   onBackButton(handler: () => void): void {
-    App.addListener('backButton', () => handler()).catch((erro: unknown) => console.log('Erro backButton: ' + erro));
+    App.addListener('backButton', () => handler()).catch(registrarErro('Erro backButton: '));
   }
 
   onUrlOpen(handler: (url: string) => void): void {
-    App.addListener('appUrlOpen', ({ url }) => handler(url)).catch((erro: unknown) =>
-      console.log('Erro appUrlOpen: ' + erro),
-    );
+    App.addListener('appUrlOpen', ({ url }) => handler(url)).catch(registrarErro('Erro appUrlOpen: '));
   }
 
   exitApp(): Promise<void> {
