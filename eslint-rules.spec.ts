@@ -36,11 +36,11 @@ describe('imports across the screens', () => {
 
 describe('a circle of imports', () => {
   it.each([
-    ['through the lazy loaders, from a page', 'src/pages/classe/classe.page.ts', '../../app/navigation/carregadores'],
+    ['through the lazy loaders, from a page', 'src/pages/classe/classe.page.ts', '../../app/navegacao/carregadores'],
     [
       'through the navigation service, from a page',
       'src/pages/menu/menu.page.ts',
-      '../../app/navigation/navegacao.provider',
+      '../../app/navegacao/navegacao.provider',
     ],
     ['between two modules of the build domain', 'src/builds/niveis.ts', './distribuicao'],
   ])('%s fails lint', async (_, file, source) => {
@@ -48,7 +48,7 @@ describe('a circle of imports', () => {
   });
 
   it('the interface of the navigation, from a page, passes', async () => {
-    expect(await rulesBroken('src/pages/menu/menu.page.ts', '../../app/navigation/navegacao')).not.toContain(
+    expect(await rulesBroken('src/pages/menu/menu.page.ts', '../../app/navegacao/navegacao')).not.toContain(
       'import-x/no-cycle',
     );
   });

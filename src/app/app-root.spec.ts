@@ -7,7 +7,7 @@ import pt from '../../public/assets/i18n/pt.json';
 import { FakeDeviceLanguage } from '../platform/device-language/fake';
 import { ThalveriaProvider } from '../providers/thalveria.provider';
 import { UtilProvider } from '../providers/util.provider';
-import { Fakes, provideTeste } from '../testing/test-providers';
+import { Fakes, provideTesting } from '../testing/test-providers';
 import { AppRoot } from './app-root';
 
 describe('AppRoot start-up', () => {
@@ -23,7 +23,7 @@ describe('AppRoot start-up', () => {
     const catalogos: Record<string, TranslationObject> = { en, pt };
     TestBed.configureTestingModule({
       providers: [
-        ...provideTeste({ fakes }),
+        ...provideTesting({ fakes }),
         {
           provide: TranslateLoader,
           useValue: { getTranslation: (lang: string) => (pedidosDeCatalogo.push(lang), of(catalogos[lang] ?? {})) },

@@ -11,8 +11,8 @@ import { KeyValueStorage } from '../platform/storage/key-value-storage';
 import { FalhaRequisicao } from '../providers/falha';
 import { UtilProvider } from '../providers/util.provider';
 import { acompanharIdiomaDaPagina } from './idioma-da-pagina';
-import { BotaoVoltar } from './navigation/botao-voltar';
-import { NomePagina } from './navigation/paginas';
+import { BotaoVoltar } from './navegacao/botao-voltar';
+import { NomePagina } from './navegacao/paginas';
 import { SETTINGS } from './settings';
 import { registrarErro } from './registrar-erro';
 

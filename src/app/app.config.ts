@@ -6,7 +6,7 @@ import { provideIonic } from '../ionic/provide-ionic';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { providePlatform } from '../platform/provide-platform';
 import { routes } from './app.routes';
-import { provideNavegacao } from './navigation/navegacao.provider';
+import { provideNavegacao } from './navegacao/navegacao.provider';
 import { CatalogueLoader } from './catalogue-loader';
 import { provideIcones } from './icones';
 import { providePecasDaPrimeiraTela } from '../ionic/pecas-da-primeira-tela';

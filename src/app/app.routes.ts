@@ -1,6 +1,6 @@
 import { Route, Routes } from '@angular/router';
-import { CARREGADORES } from './navigation/carregadores';
-import { ABAS, PAGINAS } from './navigation/paginas';
+import { CARREGADORES } from './navegacao/carregadores';
+import { ABAS, PAGINAS } from './navegacao/paginas';
 
 /**
  * The screens opened over a tab are modals, not routed pages: the rest of a tab's address is theirs

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { provideTeste } from '../testing/test-providers';
+import { provideTesting } from '../testing/test-providers';
 import { Loader, LoaderOverlay } from './loader';
 
 describe('LoaderOverlay', () => {
@@ -10,7 +10,7 @@ describe('LoaderOverlay', () => {
   let botao: HTMLButtonElement;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: provideTeste() });
+    TestBed.configureTestingModule({ providers: provideTesting() });
     // The tests' providers put a recorder in its place; this is the real overlay.
     overlay = TestBed.runInInjectionContext(() => new LoaderOverlay());
     app = document.createElement('ion-app');

@@ -1,6 +1,6 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Fakes, provideTeste } from '../testing/test-providers';
+import { Fakes, provideTesting } from '../testing/test-providers';
 import { AvaliacaoBuild } from './avaliacao-build';
 import { CarregamentoComum } from './carregamento-comum';
 import { Perfil } from './registros';
@@ -15,7 +15,7 @@ describe('AvaliacaoBuild', () => {
   beforeEach(async () => {
     vi.useFakeTimers();
     fakes = new Fakes();
-    TestBed.configureTestingModule({ providers: [...provideTeste({ fakes }), CarregamentoComum, AvaliacaoBuild] });
+    TestBed.configureTestingModule({ providers: [...provideTesting({ fakes }), CarregamentoComum, AvaliacaoBuild] });
     http = TestBed.inject(HttpTestingController);
     avaliacao = TestBed.inject(AvaliacaoBuild);
     perfil = { id_perfil: 12, nome: 'Arcane', str: 1, mag: 3, curtiu: 4, descurtiu: 2 };

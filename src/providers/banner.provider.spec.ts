@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Fakes, provideTeste } from '../testing/test-providers';
+import { Fakes, provideTesting } from '../testing/test-providers';
 import { BannerProvider } from './banner.provider';
 import { ThalveriaProvider } from './thalveria.provider';
 
@@ -11,7 +11,7 @@ describe('BannerProvider', () => {
 
   function iniciar(runsOnDevice = false): void {
     fakes = new Fakes();
-    TestBed.configureTestingModule({ providers: provideTeste({ fakes, runsOnDevice }) });
+    TestBed.configureTestingModule({ providers: provideTesting({ fakes, runsOnDevice }) });
     http = TestBed.inject(HttpTestingController);
     banner = TestBed.inject(BannerProvider);
   }

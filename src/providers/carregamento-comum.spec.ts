@@ -1,6 +1,6 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Fakes, provideTeste } from '../testing/test-providers';
+import { Fakes, provideTesting } from '../testing/test-providers';
 import { CarregamentoComum } from './carregamento-comum';
 import { FalhaRequisicao } from './falha';
 import { Noticia } from './registros';
@@ -17,7 +17,7 @@ describe('CarregamentoComum', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     fakes = new Fakes();
-    TestBed.configureTestingModule({ providers: [...provideTeste({ fakes }), CarregamentoComum] });
+    TestBed.configureTestingModule({ providers: [...provideTesting({ fakes }), CarregamentoComum] });
     http = TestBed.inject(HttpTestingController);
     carga = TestBed.inject(CarregamentoComum);
     lista = [];

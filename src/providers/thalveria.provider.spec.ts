@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Fakes, provideTeste } from '../testing/test-providers';
+import { Fakes, provideTesting } from '../testing/test-providers';
 import { FalhaRequisicao } from './falha';
 import { Resposta } from './resposta';
 import { ThalveriaProvider } from './thalveria.provider';
@@ -12,7 +12,7 @@ describe('ThalveriaProvider', () => {
 
   function iniciar(runsOnDevice = false): void {
     fakes = new Fakes();
-    TestBed.configureTestingModule({ providers: provideTeste({ fakes, runsOnDevice }) });
+    TestBed.configureTestingModule({ providers: provideTesting({ fakes, runsOnDevice }) });
     api = TestBed.inject(ThalveriaProvider);
     http = TestBed.inject(HttpTestingController);
   }

@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { TranslateLoader, TranslateService, TranslationObject } from '@ngx-translate/core';
 import { Subject, firstValueFrom } from 'rxjs';
-import { Fakes, provideTeste } from '../testing/test-providers';
+import { Fakes, provideTesting } from '../testing/test-providers';
 import { UtilProvider } from './util.provider';
 
 describe('UtilProvider', () => {
@@ -13,7 +13,7 @@ describe('UtilProvider', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     fakes = new Fakes();
-    TestBed.configureTestingModule({ providers: provideTeste({ fakes }) });
+    TestBed.configureTestingModule({ providers: provideTesting({ fakes }) });
     util = TestBed.inject(UtilProvider);
     http = TestBed.inject(HttpTestingController);
   });
@@ -124,7 +124,7 @@ describe('carregarTraducao', () => {
   it('returns "" while the catalogue is still being read, then the text', () => {
     const catalogo = new Subject<TranslationObject>();
     TestBed.configureTestingModule({
-      providers: [...provideTeste(), { provide: TranslateLoader, useValue: { getTranslation: () => catalogo } }],
+      providers: [...provideTesting(), { provide: TranslateLoader, useValue: { getTranslation: () => catalogo } }],
     });
     const util = TestBed.inject(UtilProvider);
     TestBed.inject(TranslateService).use('pt');

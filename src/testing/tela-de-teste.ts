@@ -4,7 +4,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { SETTINGS, browserSettings } from '../app/settings';
 import { FakeModalController } from './fake-modals';
 import { encerrar, mostrar } from './relogio';
-import { Fakes, TEST_ORIGIN, provideTeste } from './test-providers';
+import { Fakes, TEST_ORIGIN, provideTesting } from './test-providers';
 
 /** Distinct hosts, so a screen that takes its pictures from the wrong one is caught. */
 export const HOST_LISTA = 'https://lista.test';
@@ -26,7 +26,7 @@ export class TelaDeTeste<T> {
     vi.spyOn(console, 'log').mockImplementation((...partes: unknown[]) => void this.logs.push(partes.join(' ')));
     TestBed.configureTestingModule({
       providers: [
-        ...provideTeste({ fakes: this.fakes, modalController: this.modals }),
+        ...provideTesting({ fakes: this.fakes, modalController: this.modals }),
         {
           provide: SETTINGS,
           useValue: { ...browserSettings(TEST_ORIGIN), listMediaHost: HOST_LISTA, detailMediaHost: HOST_DETALHE },

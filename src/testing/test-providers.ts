@@ -4,7 +4,7 @@ import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideIcones } from '../app/icones';
-import { provideNavegacao } from '../app/navigation/navegacao.provider';
+import { provideNavegacao } from '../app/navegacao/navegacao.provider';
 import { provideIonic } from '../ionic/provide-ionic';
 import {
   TranslateLoader,
@@ -68,7 +68,7 @@ export class Fakes {
   toasts = new FakeToastController();
 }
 
-export interface OpcoesDeTeste {
+export interface TestingOptions {
   fakes?: Fakes;
   runsOnDevice?: boolean;
   /** A stand-in for the modal controller; without it, screens get the real one. */
@@ -79,7 +79,7 @@ export interface OpcoesDeTeste {
  * Providers for a unit test: the real app services over fakes of the platform, the overlays
  * and the HTTP backend (drive it with HttpTestingController).
  */
-export function provideTeste(opcoes: OpcoesDeTeste = {}): (Provider | EnvironmentProviders)[] {
+export function provideTesting(opcoes: TestingOptions = {}): (Provider | EnvironmentProviders)[] {
   const fakes = opcoes.fakes ?? new Fakes();
   const runsOnDevice = opcoes.runsOnDevice ?? false;
   return [

@@ -1,6 +1,6 @@
-import { Navegacao } from '../../app/navigation/navegacao';
-import { NomePagina } from '../../app/navigation/paginas';
-import type { Abridor } from '../../app/navigation/tela-na-pilha';
+import { Navegacao } from '../../app/navegacao/navegacao';
+import { NomePagina } from '../../app/navegacao/paginas';
+import type { Abridor } from '../../app/navegacao/tela-na-pilha';
 import { Classe } from '../../providers/registros';
 import { registrarErro } from '../../app/registrar-erro';
 

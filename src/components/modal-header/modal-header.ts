@@ -17,7 +17,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { switchMap } from 'rxjs';
-import { TELA_NA_PILHA } from '../../app/navigation/tela-na-pilha';
+import { TELA_NA_PILHA } from '../../app/navegacao/tela-na-pilha';
 import { nomearDialogo } from './nomear-dialogo';
 import { registrarErro } from '../../app/registrar-erro';
 

@@ -7,7 +7,7 @@ import { OJogoPage } from '../../pages/o-jogo/o-jogo.page';
 import { SobrePage } from '../../pages/sobre/sobre.page';
 import { FakeModalController } from '../../testing/fake-modals';
 import { encerrar, mostrar } from '../../testing/relogio';
-import { Fakes, provideTeste } from '../../testing/test-providers';
+import { Fakes, provideTesting } from '../../testing/test-providers';
 
 const TELAS: [string, Type<unknown>, string, string, string][] = [
   ['OJogoPage', OJogoPage, 'THE_GAME', 'The Game', 'O Jogo'],
@@ -27,7 +27,7 @@ describe.each(TELAS)('%s', (nome, Tela, paginaId, tituloEn, tituloPt) => {
     vi.spyOn(console, 'log').mockImplementation((linha: string) => void logs.push(linha));
     fakes = new Fakes();
     modals = new FakeModalController();
-    TestBed.configureTestingModule({ providers: provideTeste({ fakes, modalController: modals }) });
+    TestBed.configureTestingModule({ providers: provideTesting({ fakes, modalController: modals }) });
     http = TestBed.inject(HttpTestingController);
     // As right after start-up: a token is stored, but nothing has put it into the shared client yet.
     await fakes.storage.set('token', 'T1');

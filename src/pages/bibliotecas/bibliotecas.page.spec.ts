@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { Biblioteca } from '../../providers/registros';
 import { encerrar, mostrar } from '../../testing/relogio';
-import { Fakes, provideTeste } from '../../testing/test-providers';
+import { Fakes, provideTesting } from '../../testing/test-providers';
 import { BibliotecasPage } from './bibliotecas.page';
 
 describe('BibliotecasPage', () => {
@@ -15,7 +15,7 @@ describe('BibliotecasPage', () => {
     vi.useFakeTimers();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     fakes = new Fakes();
-    TestBed.configureTestingModule({ providers: provideTeste({ fakes }) });
+    TestBed.configureTestingModule({ providers: provideTesting({ fakes }) });
     http = TestBed.inject(HttpTestingController);
     // As right after start-up: stored, but not yet in the shared client's headers.
     await fakes.storage.set('token', 'T1');

@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { Fakes, provideTeste } from '../../testing/test-providers';
+import { Fakes, provideTesting } from '../../testing/test-providers';
 import { CalculadoraPage } from './calculadora.page';
 import { GRAUS, Grau } from './pedras-da-alma';
 
@@ -11,7 +11,7 @@ describe('CalculadoraPage', () => {
 
   async function montar(idioma: string): Promise<void> {
     fakes = new Fakes();
-    TestBed.configureTestingModule({ providers: provideTeste({ fakes }) });
+    TestBed.configureTestingModule({ providers: provideTesting({ fakes }) });
     await firstValueFrom(TestBed.inject(TranslateService).use(idioma));
     fixture = TestBed.createComponent(CalculadoraPage);
     await fixture.whenStable();

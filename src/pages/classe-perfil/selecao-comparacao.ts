@@ -5,7 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Navegacao } from '../../app/navigation/navegacao';
+import { Navegacao } from '../../app/navegacao/navegacao';
 import { Classe, Perfil } from '../../providers/registros';
 import { registrarErro } from '../../app/registrar-erro';
 

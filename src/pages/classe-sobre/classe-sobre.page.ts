@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { Navegacao } from '../../app/navigation/navegacao';
-import { TELA_NA_PILHA } from '../../app/navigation/tela-na-pilha';
+import { Navegacao } from '../../app/navegacao/navegacao';
+import { TELA_NA_PILHA } from '../../app/navegacao/tela-na-pilha';
 import { EstadoVazio } from '../../components/estado-vazio/estado-vazio';
 import { MarkupView } from '../../components/markup-view/markup-view';
 import { ModalHeader } from '../../components/modal-header/modal-header';

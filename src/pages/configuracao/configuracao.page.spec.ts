@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { UtilProvider } from '../../providers/util.provider';
-import { Fakes, provideTeste } from '../../testing/test-providers';
+import { Fakes, provideTesting } from '../../testing/test-providers';
 import { ConfiguracaoPage } from './configuracao.page';
 
 /** The real selection element, whose own confirmation path decides when a change is reported. */
@@ -17,7 +17,7 @@ describe('ConfiguracaoPage', () => {
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     fakes = new Fakes();
-    TestBed.configureTestingModule({ providers: provideTeste({ fakes }) });
+    TestBed.configureTestingModule({ providers: provideTesting({ fakes }) });
     translate = TestBed.inject(TranslateService);
     util = TestBed.inject(UtilProvider);
   });

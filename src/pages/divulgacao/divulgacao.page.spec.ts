@@ -6,7 +6,7 @@ import { SETTINGS, browserSettings } from '../../app/settings';
 import { Relacionado } from '../../providers/registros';
 import { UtilProvider } from '../../providers/util.provider';
 import { encerrar, mostrar } from '../../testing/relogio';
-import { Fakes, TEST_ORIGIN, provideTeste } from '../../testing/test-providers';
+import { Fakes, TEST_ORIGIN, provideTesting } from '../../testing/test-providers';
 import { DivulgacaoPage } from './divulgacao.page';
 
 const PACOTE = 'example.kestrune.app';
@@ -25,7 +25,7 @@ describe('DivulgacaoPage', () => {
     fakes = new Fakes();
     TestBed.configureTestingModule({
       providers: [
-        ...provideTeste({ fakes }),
+        ...provideTesting({ fakes }),
         { provide: SETTINGS, useValue: { ...browserSettings(TEST_ORIGIN), storePackageId } },
       ],
     });

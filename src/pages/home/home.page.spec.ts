@@ -5,7 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { DEVICE_SETTINGS } from '../../app/settings';
 import { CarregamentoComum } from '../../providers/carregamento-comum';
-import { Fakes, TEST_ORIGIN, provideTeste } from '../../testing/test-providers';
+import { Fakes, TEST_ORIGIN, provideTesting } from '../../testing/test-providers';
 import { HomePage } from './home.page';
 
 const NOTICIAS = '/api/v2/noticias';
@@ -23,7 +23,7 @@ describe('HomePage', () => {
     vi.useFakeTimers();
     fakes = new Fakes();
     await fakes.storage.set('token', 'T1');
-    TestBed.configureTestingModule({ providers: provideTeste({ fakes }) });
+    TestBed.configureTestingModule({ providers: provideTesting({ fakes }) });
     http = TestBed.inject(HttpTestingController);
     logs = [];
     vi.spyOn(console, 'log').mockImplementation((...partes: unknown[]) => void logs.push(partes.join(' ')));

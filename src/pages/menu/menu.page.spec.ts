@@ -2,12 +2,12 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { CARREGADORES } from '../../app/navigation/carregadores';
-import { NomePagina } from '../../app/navigation/paginas';
+import { CARREGADORES } from '../../app/navegacao/carregadores';
+import { NomePagina } from '../../app/navegacao/paginas';
 import { DEVICE_SETTINGS } from '../../app/settings';
 import { FakeAppVersionService } from '../../platform/app-version/fake';
 import { FakeModalController } from '../../testing/fake-modals';
-import { Fakes, provideTeste } from '../../testing/test-providers';
+import { Fakes, provideTesting } from '../../testing/test-providers';
 import { MenuPage } from './menu.page';
 
 describe('MenuPage', () => {
@@ -28,7 +28,7 @@ describe('MenuPage', () => {
     );
     await fakes.storage.set('token', 'T');
     modals = new FakeModalController();
-    TestBed.configureTestingModule({ providers: provideTeste({ fakes, modalController: modals }) });
+    TestBed.configureTestingModule({ providers: provideTesting({ fakes, modalController: modals }) });
     http = TestBed.inject(HttpTestingController);
   });
 

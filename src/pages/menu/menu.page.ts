@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { NomePagina } from '../../app/navigation/paginas';
-import { Navegacao } from '../../app/navigation/navegacao';
+import { NomePagina } from '../../app/navegacao/paginas';
+import { Navegacao } from '../../app/navegacao/navegacao';
 import { SETTINGS } from '../../app/settings';
 import { AppVersionService } from '../../platform/app-version/app-version';
 import { StoreOpener } from '../../platform/store/store-opener';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { Navegacao } from '../../app/navigation/navegacao';
+import { Navegacao } from '../../app/navegacao/navegacao';
 import { ShareService } from '../../platform/share/share-service';
 import { Classe, Perfil } from '../../providers/registros';
 import { UtilProvider } from '../../providers/util.provider';

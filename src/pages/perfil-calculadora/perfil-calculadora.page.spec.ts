@@ -2,11 +2,11 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { NavegacaoProvider } from '../../app/navigation/navegacao.provider';
+import { NavegacaoProvider } from '../../app/navegacao/navegacao.provider';
 import { LinkShareOutcome } from '../../platform/share/share-service';
 import { Classe, Perfil } from '../../providers/registros';
 import { FakeModalController } from '../../testing/fake-modals';
-import { Fakes, TEST_ORIGIN, provideTeste } from '../../testing/test-providers';
+import { Fakes, TEST_ORIGIN, provideTesting } from '../../testing/test-providers';
 import { PerfilInfoPage } from '../perfil-info/perfil-info.page';
 import { PerfilCalculadoraPage } from './perfil-calculadora.page';
 
@@ -20,7 +20,7 @@ describe('PerfilCalculadoraPage', () => {
   let perfil: Perfil;
 
   async function montar(idioma = 'en'): Promise<void> {
-    TestBed.configureTestingModule({ providers: provideTeste({ fakes, modalController: modais }) });
+    TestBed.configureTestingModule({ providers: provideTesting({ fakes, modalController: modais }) });
     http = TestBed.inject(HttpTestingController);
     await firstValueFrom(TestBed.inject(TranslateService).use(idioma));
     fixture = TestBed.createComponent(PerfilCalculadoraPage);

@@ -2,12 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { provideTeste } from '../../testing/test-providers';
+import { provideTesting } from '../../testing/test-providers';
 import { TabsPage } from './tabs.page';
 
 describe('TabsPage', () => {
   async function montar(idioma: string): Promise<HTMLElement> {
-    TestBed.configureTestingModule({ providers: [...provideTeste(), provideRouter([])] });
+    TestBed.configureTestingModule({ providers: [...provideTesting(), provideRouter([])] });
     await firstValueFrom(TestBed.inject(TranslateService).use(idioma));
     const fixture = TestBed.createComponent(TabsPage);
     await fixture.whenStable();

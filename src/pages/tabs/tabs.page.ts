@@ -6,7 +6,7 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TabsOutlet } from '../../ionic/tabs-outlet';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FIGURAS_DAS_ABAS } from '../../app/icones';
-import { NomePagina, PAGINAS } from '../../app/navigation/paginas';
+import { NomePagina, PAGINAS } from '../../app/navegacao/paginas';
 
 interface Aba {
   segmento: string;

@@ -7,7 +7,7 @@ import { Router, provideRouter } from '@angular/router';
 import { ClassePerfilPage } from '../../pages/classe-perfil/classe-perfil.page';
 import { Classe, Perfil } from '../../providers/registros';
 import { FakeModalController } from '../../testing/fake-modals';
-import { Fakes, provideTeste } from '../../testing/test-providers';
+import { Fakes, provideTesting } from '../../testing/test-providers';
 import { routes } from '../app.routes';
 import { BotaoVoltar } from './botao-voltar';
 import { NavegacaoProvider } from './navegacao.provider';
@@ -37,7 +37,7 @@ describe('NavegacaoProvider', () => {
     fakes = new Fakes();
     modals = new FakeModalController();
     TestBed.configureTestingModule({
-      providers: [...provideTeste({ fakes, modalController: modals }), provideRouter(routes), provideLocationMocks()],
+      providers: [...provideTesting({ fakes, modalController: modals }), provideRouter(routes), provideLocationMocks()],
     });
     await fakes.storage.set('token', 'T');
     navegacao = TestBed.inject(NavegacaoProvider);
