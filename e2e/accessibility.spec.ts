@@ -3,7 +3,8 @@ import type { Page } from '@playwright/test';
 import { TOUR, type Screen } from '../bench/lib/screens.ts';
 import { countScreens, start, walk } from '../bench/lib/tour.ts';
 import { expect, test } from './fixtures.ts';
-import { abrirMenuLateral, escolherIdioma } from './support/menu-lateral.ts';
+import { escolherIdioma } from './support/language.ts';
+import { abrirDoMenu } from './support/side-menu.ts';
 
 /** WCAG 2.1 A and AA, and axe's best practices. */
 const REGRAS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
@@ -77,8 +78,7 @@ for (const { locale, lang } of [
 
 test('an open modal renames its dialog when the language changes under it', async ({ page }) => {
   await page.goto('/');
-  await abrirMenuLateral(page);
-  await page.locator('ion-menu ion-item').filter({ hasText: 'Configuration' }).click();
+  await abrirDoMenu(page, 'Configuration');
   await expect(page.getByRole('dialog', { name: 'Configuration' })).toBeVisible();
 
   await escolherIdioma(page, 'Português');

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { contarIntersticiais } from './support/intersticiais.ts';
+import { contarIntersticiais } from './support/interstitials.ts';
 
 /** A build that no other journey rates, so its counts move only by what these journeys do. */
 const CLASSE = 'Shadowblade';

@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type Backend } from './fixtures.ts';
-import { abrirMenuLateral, escolherIdioma as escolher } from './support/menu-lateral.ts';
+import { escolherIdioma as escolher } from './support/language.ts';
+import { modalPorTitulo as modal } from './support/modals.ts';
+import { abrirMenuLateral } from './support/side-menu.ts';
 
 interface Classe {
   id_classe: number;
@@ -21,11 +23,6 @@ async function conteudo<T>(backend: Backend, caminho: string, language = 'en'): 
   const answer = await backend.get(`${caminho}?language=${language}`, await backend.token());
   expect(answer.status(), caminho).toBe(200);
   return (await answer.json()) as T;
-}
-
-/** The topmost modal screen, found by its title. */
-function modal(page: Page, titulo: string): Locator {
-  return page.locator('ion-modal').filter({ has: page.locator('ion-title', { hasText: titulo }) });
 }
 
 async function voltar(tela: Locator, nome = 'Back'): Promise<void> {

@@ -1,6 +1,7 @@
 import type { BrowserContext, Locator, Page, Request } from '@playwright/test';
 import { expect, test, type Backend } from './fixtures.ts';
-import { abrirMenuLateral, escolherIdioma } from './support/menu-lateral.ts';
+import { escolherIdioma } from './support/language.ts';
+import { abrirMenuLateral } from './support/side-menu.ts';
 
 const PACOTE = 'example.kestrune.app';
 const RELACIONADOS = '/api/v1/show/relacionados';

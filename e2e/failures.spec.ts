@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { abrirMenuLateral } from './support/menu-lateral.ts';
+import { abrirDoMenu } from './support/side-menu.ts';
 
 /** What a player meets when the backend fails or has nothing to give. */
 test.use({ consoleErrorsAllowed: true });
@@ -33,8 +33,7 @@ test('the connection-error toast over the title bar lets the back arrow under it
 async function abrirBiblioteca(page: Page, entrada: string, rotuloDoMenu: string): Promise<void> {
   await page.goto('/');
   await expect(page.locator('kst-home ion-card').first()).toBeVisible();
-  await abrirMenuLateral(page, rotuloDoMenu);
-  await page.locator('ion-menu ion-item').filter({ hasText: entrada }).click();
+  await abrirDoMenu(page, entrada, rotuloDoMenu);
 }
 
 for (const caso of [

@@ -1,6 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { expect, test, type Backend } from './fixtures.ts';
-import { abrirMenuLateral } from './support/menu-lateral.ts';
+import { abrirMenuLateral } from './support/side-menu.ts';
 
 const NOTICIAS = '/api/v2/noticias';
 const STORE = 'https://play.google.com/**';

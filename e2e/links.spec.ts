@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { contarIntersticiais } from './support/intersticiais.ts';
-import { abrirMenuLateral } from './support/menu-lateral.ts';
+import { contarIntersticiais } from './support/interstitials.ts';
+import { modalPorTitulo } from './support/modals.ts';
+import { abrirMenuLateral } from './support/side-menu.ts';
 import { expect, test } from './fixtures.ts';
 
 /** Shadowblade's Twin Fang: ratios 2, 0, 3, 0, so level 10 gives 9 points per ratio unit. */
@@ -16,7 +17,7 @@ class Telas {
   }
 
   modal(titulo: string): Locator {
-    return this.page.locator('ion-modal').filter({ has: this.page.locator('ion-title', { hasText: titulo }) });
+    return modalPorTitulo(this.page, titulo);
   }
 
   get calculadora(): Locator {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { abrirMenuLateral } from './support/menu-lateral.ts';
+import { abrirMenuLateral } from './support/side-menu.ts';
 
 /** What a notched phone reports: its status bar and home indicator drawn over the page. */
 const INSETS = { top: 47, bottom: 34 };

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
+import { modalPorTitulo } from './support/modals.ts';
 
 /** A build of a class no other journey rates: ratios 0, 3, 0, 2 and no maxima. */
 const EM_INGLES = {
@@ -23,7 +24,7 @@ async function abrirCalculadora(page: Page, nomes: typeof EM_INGLES): Promise<Lo
   await page.getByRole('tab', { name: aba }).click();
   await page.locator('kst-classe ion-card', { hasText: classe }).getByRole('button', { name: lista }).click();
   await page.locator('ion-modal').last().getByText(perfil).click();
-  const calculadora = page.locator('ion-modal').filter({ has: page.locator('ion-title', { hasText: titulo }) });
+  const calculadora = modalPorTitulo(page, titulo);
   await expect(calculadora.locator('ion-card-subtitle').first()).toBeVisible();
   return calculadora;
 }

@@ -1,14 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
+import { modalPorTitulo as modal } from './support/modals.ts';
 
 /** A class whose builds no other journey rates. */
 const CLASSE = 'Tidecaller';
 const [POCO, CORAL] = ['Wellspring', 'Coral Shield'];
 const ROTULOS = ['Strong', 'Magic', 'Dexterity', 'Vitality'];
-
-/** The topmost modal screen, found by its title. */
-const modal = (page: Page, titulo: string) =>
-  page.locator('ion-modal').filter({ has: page.locator('ion-title', { hasText: titulo }) });
 
 /** The comparison screen: a column per build, a row per attribute. */
 class Comparacao {
