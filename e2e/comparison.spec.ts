@@ -146,3 +146,67 @@ test.describe('on a device set to pt-BR', () => {
     await expect(comparacao.getByRole('img', { name: 'maior' }).first()).toBeVisible();
   });
 });
+
+test.describe('the comparison keeps the player level', () => {
+  const LISTA = '/tabs/classe/classe-perfil/3';
+  const [PRESA, DANCARINA] = ['Twin Fang', 'Duskdancer'];
+
+  test('opened after the calculator was used at level 60, it opens at 60, with the level in its address, and a cold open of that address too', async ({
+    page,
+  }) => {
+    await page.goto(`${LISTA}/perfil-calculadora/301?nivel=50`);
+    const calculadora = modal(page, 'Profile Calculator');
+    await calculadora.getByRole('slider', { name: 'Level' }).press('PageUp');
+    await expect(calculadora.locator('ion-card-subtitle').first()).toHaveText('LEVEL 60');
+    const naCalculadora = await calculadora.locator('.atributo ion-badge').allTextContents();
+    await calculadora.getByRole('button', { name: 'Back' }).click();
+    await expect(calculadora).toHaveCount(0);
+
+    const lista = modal(page, 'Class Profile');
+    await lista.getByRole('button', { name: 'Compare builds' }).click();
+    await lista.getByRole('checkbox', { name: PRESA }).click();
+    await lista.getByRole('checkbox', { name: DANCARINA }).click();
+    await lista.getByRole('button', { name: 'Compare (2)' }).click();
+
+    const comparacao = new Comparacao(page);
+    await expect(comparacao.nivel()).toHaveText('LEVEL 60');
+    await expect(comparacao.totais(0)).toHaveText(naCalculadora);
+    await expect(page).toHaveURL(`${LISTA}/comparacao/301,304?nivel=60`);
+
+    // The address follows the slider, and a reload opens the comparison where it was.
+    await comparacao.tela.getByRole('button', { name: 'One level down' }).click();
+    await expect(page).toHaveURL(`${LISTA}/comparacao/301,304?nivel=59`);
+    await page.reload();
+    await expect(comparacao.nivel()).toHaveText('LEVEL 59');
+    await expect(comparacao.tela.locator('thead th.build')).toHaveText([PRESA, DANCARINA]);
+  });
+
+  test.describe('in a browser without a share sheet', () => {
+    test.beforeEach(async ({ context }) => {
+      await context.addInitScript(() => Reflect.deleteProperty(Navigator.prototype, 'share'));
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    });
+
+    test('sharing copies every build with its totals at the level, then the link', async ({ page, baseURL }) => {
+      await page.goto(`${LISTA}/comparacao/301,304?nivel=10`);
+      const comparacao = new Comparacao(page);
+      await expect(comparacao.nivel()).toHaveText('LEVEL 10');
+      await comparacao.tela.getByRole('button', { name: 'Share this comparison at this level' }).click();
+      await expect(page.getByText('Link copied to the clipboard')).toBeVisible();
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+        'Twin Fang × Duskdancer (Shadowblade) compared at level 10: ' +
+          'Twin Fang: Strong 23, Magic 5, Dexterity 32, Vitality 5; ' +
+          'Duskdancer: Strong 14, Magic 5, Dexterity 23, Vitality 23\n' +
+          `${baseURL}${LISTA}/comparacao/301,304?nivel=10`,
+      );
+    });
+  });
+
+  test('an address that names one build for a comparison opens the list and says so', async ({ page }) => {
+    await page.goto(`${LISTA}/comparacao/301`);
+    await expect(page.getByText('Part of this link names no screen of the app')).toBeVisible();
+    await expect(modal(page, 'Class Profile').getByText(PRESA)).toBeVisible();
+    await expect(page.locator('kst-comparacao')).toHaveCount(0);
+    await expect(page).toHaveURL(LISTA);
+  });
+});

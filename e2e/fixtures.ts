@@ -161,7 +161,14 @@ class LoggedValues {
     const batch = this.queued.splice(0);
     const inner = await readInPage(batch).catch(() =>
       // Messages from several frames cannot be read together; a page that has gone reads as nothing.
-      Promise.all(batch.map((message) => readInPage([message]).then(([text]) => text, () => ''))),
+      Promise.all(
+        batch.map((message) =>
+          readInPage([message]).then(
+            ([text]) => text,
+            () => '',
+          ),
+        ),
+      ),
     );
     batch.forEach((message, index) => this.found([message.text(), inner[index]].join('\n')));
   }

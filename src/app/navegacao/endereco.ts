@@ -1,3 +1,4 @@
+import { idsComparaveis } from '../../builds/comparados';
 import { NIVEL_MAXIMO, NIVEL_MINIMO } from '../../builds/niveis';
 import { ABAS, NomeAba, NomePagina, PAGINAS, ParametroDeEndereco, ValorDeConsulta, registro } from './paginas';
 
@@ -61,6 +62,10 @@ export function lerEndereco(segmentos: readonly string[], consulta: Readonly<Rec
     }
     ids = { ...ids };
     for (const parametro of novos) ids[parametro] = resto[i++];
+    if (ids.perfis !== undefined && !idsComparaveis(ids.perfis.split(','))) {
+      problemas.push('tela');
+      break;
+    }
     telas.push({ nome, ids });
   }
 

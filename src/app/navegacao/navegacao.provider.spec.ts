@@ -120,6 +120,21 @@ describe('NavegacaoProvider', () => {
         fica: '/tabs/classe/classe-perfil/1/comparacao/102,101',
       },
       {
+        endereco: '/tabs/classe/classe-perfil/1/comparacao/102,101?nivel=60',
+        telas: ['ClassePerfilPage', 'ComparacaoPage'],
+        pedidos: ['/v2/classes', '/v2/classes/1/perfis'],
+        aviso: [],
+        fica: '/tabs/classe/classe-perfil/1/comparacao/102,101?nivel=60',
+      },
+      // A comparison is of two or three builds, each once; matrix parameters are no ids.
+      ...['101', '101,101', '101,102,103,104', '101;102'].map((ids) => ({
+        endereco: `/tabs/classe/classe-perfil/1/comparacao/${ids}`,
+        telas: ['ClassePerfilPage'],
+        pedidos: ['/v2/classes'],
+        aviso: ['Part of this link names no screen of the app'],
+        fica: '/tabs/classe/classe-perfil/1',
+      })),
+      {
         endereco: '/tabs/classe/classe-perfil/1/comparacao/101,999',
         telas: ['ClassePerfilPage'],
         pedidos: ['/v2/classes', '/v2/classes/1/perfis'],

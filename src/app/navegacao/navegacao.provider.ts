@@ -2,7 +2,7 @@ import { DOCUMENT, Injectable, Provider, inject } from '@angular/core';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { SETTINGS } from '../settings';
 import { AvisosDaNavegacao } from './avisos-da-navegacao';
-import { Endereco, Ids, nomeiaAbaDesconhecida } from './endereco';
+import { Consulta, Endereco, Ids, nomeiaAbaDesconhecida } from './endereco';
 import { FilaDaNavegacao } from './fila-da-navegacao';
 import { Historico } from './historico';
 import { Navegacao } from './navegacao';
@@ -133,11 +133,21 @@ export class NavegacaoProvider implements Navegacao {
       if (id !== undefined) ids[parametro] = id;
     }
     const contexto: Contexto = { ...topo?.contexto, ...(parametros as Contexto) };
-    return new TelaAberta(this.historico.abaAtual(), { nome, ids }, contexto, {});
+    return new TelaAberta(this.historico.abaAtual(), { nome, ids }, contexto, consultaDe(nome, parametros));
   }
 }
 
 /** Screens reach the navigation through its interface, so that they never import what loads them. */
 export function provideNavegacao(): Provider {
   return { provide: Navegacao, useExisting: NavegacaoProvider };
+}
+
+/** The query values a screen is opened with by a tap (a comparison's level): its address carries them from the start. */
+function consultaDe(nome: NomePagina, parametros: Record<string, unknown>): Consulta {
+  const consulta: Consulta = {};
+  for (const valor of registro(nome).consulta ?? []) {
+    const dado = parametros[valor];
+    if (typeof dado === 'number' || typeof dado === 'string') consulta[valor] = String(dado);
+  }
+  return consulta;
 }

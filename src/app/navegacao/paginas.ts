@@ -19,7 +19,7 @@ export const PAGINAS = {
   ClassePerfilPage: { segmento: 'classe-perfil', parametros: ['classe'] },
   ClasseSobrePage: { segmento: 'classe-sobre', parametros: ['classe'] },
   ClassePage: { segmento: 'classe' },
-  ComparacaoPage: { segmento: 'comparacao', parametros: ['classe', 'perfis'] },
+  ComparacaoPage: { segmento: 'comparacao', parametros: ['classe', 'perfis'], consulta: ['nivel'] },
   ConfiguracaoPage: { segmento: 'configuracao' },
   DivulgacaoPage: { segmento: 'divulgacao' },
   MenuPage: { segmento: 'menu' },

@@ -6,11 +6,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Navegacao } from '../../app/navegacao/navegacao';
+import { COMPARADOS_MAXIMO, COMPARADOS_MINIMO } from '../../builds/comparados';
+import { NivelDoJogador } from '../../providers/nivel-do-jogador';
 import { Classe, Perfil } from '../../providers/registros';
 import { registrarErro } from '../../app/registrar-erro';
-
-const MINIMO = 2;
-const MAXIMO = 3;
 
 /**
  * The profile list's way into a comparison: a button that turns the rows into check boxes, and
@@ -82,6 +81,7 @@ const MAXIMO = 3;
 })
 export class SelecaoComparacao {
   private readonly navegacao = inject(Navegacao);
+  private readonly nivelDoJogador = inject(NivelDoJogador);
 
   readonly classe = input.required<Classe>();
   /** The list's records, in its order. */
@@ -92,9 +92,9 @@ export class SelecaoComparacao {
   protected readonly escolhidos = signal<ReadonlySet<Perfil>>(new Set());
   /** The picks in the list's order, so the columns follow the rows. */
   protected readonly selecionados = computed(() => this.perfis().filter((perfil) => this.escolhidos().has(perfil)));
-  protected readonly cheia = computed(() => this.selecionados().length >= MAXIMO);
-  protected readonly pronta = computed(() => this.selecionados().length >= MINIMO);
-  protected readonly minimo = MINIMO;
+  protected readonly cheia = computed(() => this.selecionados().length >= COMPARADOS_MAXIMO);
+  protected readonly pronta = computed(() => this.selecionados().length >= COMPARADOS_MINIMO);
+  protected readonly minimo = COMPARADOS_MINIMO;
 
   protected alternar(perfil: Perfil): void {
     this.escolhidos.update((escolhidos) => {
@@ -112,7 +112,11 @@ export class SelecaoComparacao {
   /** The picks stay after the comparison closes, so one can be swapped for another. */
   protected abrirComparacao(): void {
     this.navegacao
-      .abrirModal('ComparacaoPage', { classe: this.classe(), perfis: this.selecionados() })
+      .abrirModal('ComparacaoPage', {
+        classe: this.classe(),
+        perfis: this.selecionados(),
+        nivel: this.nivelDoJogador.nivel(),
+      })
       .catch(registrarErro('Erro ao abrir ComparacaoPage: '));
   }
 }

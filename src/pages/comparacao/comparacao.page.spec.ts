@@ -15,8 +15,8 @@ describe('ComparacaoPage', () => {
 
   afterEach(() => tela.encerrar());
 
-  async function abrir(idioma = 'en', escolhidos = perfis()): Promise<HTMLElement> {
-    tela = new TelaDeTeste(ComparacaoPage, { classe, perfis: escolhidos });
+  async function abrir(idioma = 'en', escolhidos = perfis(), nivel?: number): Promise<HTMLElement> {
+    tela = new TelaDeTeste(ComparacaoPage, { classe, perfis: escolhidos, nivel });
     await firstValueFrom(TestBed.inject(TranslateService).use(idioma));
     return tela.mostrar();
   }
@@ -70,6 +70,15 @@ describe('ComparacaoPage', () => {
     expect(tela.textos('.nivel')).toEqual(['LEVEL 1']);
     expect(linhas()).toEqual(['Strong: 5 5', 'Magic: 5 5', 'Dexterity: 5 5', 'Vitality: 5 5']);
     expect(tela.fakes.toasts.mostrados).toEqual([]);
+  });
+
+  it.each([
+    [60, 'LEVEL 60', ['Strong: 64 64', 'Magic: 182* 5', 'Dexterity: 64 241*', 'Vitality: 5 5']],
+    [300, 'LEVEL 105', ['Strong: 109 109', 'Magic: 317* 5', 'Dexterity: 109 421*', 'Vitality: 5 5']],
+  ])('opened at the player level %i, shows %s', async (nivel, titulo, esperadas) => {
+    await abrir('en', perfis(), nivel);
+    expect(tela.textos('.nivel')).toEqual([titulo]);
+    expect(linhas()).toEqual(esperadas);
   });
 
   it('reads in Portuguese', async () => {

@@ -1,5 +1,7 @@
-import { ChangeDetectionStrategy, Component, Input, computed, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, computed, inject, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
@@ -7,7 +9,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LINHAS_ATRIBUTOS } from '../../builds/linhas-atributos';
+import { Compartilhar } from '../../components/compartilhar/compartilhar';
 import { ModalHeader } from '../../components/modal-header/modal-header';
+import { Navegacao } from '../../app/navegacao/navegacao';
 import { NivelControle } from '../../components/nivel-controle/nivel-controle';
 import { Classe, Perfil } from '../../providers/registros';
 import { NIVEL_MAXIMO, limitarNivel } from '../../builds/distribuicao';
@@ -27,36 +31,58 @@ import { comparar } from './comparacao';
     IonCardTitle,
     IonIcon,
     IonBadge,
+    IonButtons,
+    IonButton,
     ModalHeader,
     NivelControle,
     TranslatePipe,
   ],
+  providers: [Compartilhar],
   templateUrl: './comparacao.page.html',
   styleUrl: './comparacao.page.scss',
 })
 export class ComparacaoPage {
+  private readonly navegacao = inject(Navegacao);
+  private readonly compartilhamento = inject(Compartilhar);
+
   /** Navigation parameters: the list's class and the very records picked there. */
   @Input() classe?: Classe;
   @Input() set perfis(perfis: Perfil[] | undefined) {
     this.comparados.set(perfis ?? []);
   }
+  /** The level to open at: the player's, from the calculator or the address. */
+  @Input() set nivel(nivel: number | undefined) {
+    this.nivel_comparacao.set(limitarNivel(nivel ?? NIVEL_MAXIMO));
+  }
 
-  /** The end of the builds is what a comparison is mostly about. */
-  readonly nivel = signal(NIVEL_MAXIMO);
+  /** Without a level of the player's, the end of the builds: what a comparison is mostly about. */
+  readonly nivel_comparacao = signal(NIVEL_MAXIMO);
   private readonly comparados = signal<Perfil[]>([]);
 
-  protected readonly colunas = computed(() => comparar(this.nivel(), this.comparados()));
+  protected readonly colunas = computed(() => comparar(this.nivel_comparacao(), this.comparados()));
   protected readonly atributos = LINHAS_ATRIBUTOS;
 
   protected mudarNivel(nivel: number): void {
-    this.nivel.set(limitarNivel(nivel));
+    this.nivel_comparacao.set(limitarNivel(nivel));
+  }
+
+  /** The address follows the level once it settles, so that a reload or a shared link keeps it. */
+  protected gravarNivel(): void {
+    this.navegacao.atualizarConsulta('nivel', String(this.nivel_comparacao()));
+  }
+
+  protected compartilhar(classe: Classe): Promise<void> {
+    const builds = this.colunas().map(({ perfil, atributo }) => ({ perfil, totais: atributo }));
+    return this.compartilhamento.comparacao({ classe, nivel: this.nivel_comparacao(), builds });
   }
 
   incrementar(): void {
-    this.mudarNivel(this.nivel() + 1);
+    this.mudarNivel(this.nivel_comparacao() + 1);
+    this.gravarNivel();
   }
 
   decrementar(): void {
-    this.mudarNivel(this.nivel() - 1);
+    this.mudarNivel(this.nivel_comparacao() - 1);
+    this.gravarNivel();
   }
 }

@@ -22,7 +22,8 @@ import { CarregamentoComum } from '../../providers/carregamento-comum';
 import { MidiaProvider } from '../../providers/midia.provider';
 import { Classe, Perfil } from '../../providers/registros';
 import { UtilProvider } from '../../providers/util.provider';
-import { CompartilharBuild } from './compartilhar-build';
+import { Compartilhar } from '../../components/compartilhar/compartilhar';
+import { NivelDoJogador } from '../../providers/nivel-do-jogador';
 import { PlanoPersonagem } from './plano-personagem';
 import { NIVEL_MINIMO, Totais, limitarNivel, projetar, totaisIniciais } from '../../builds/distribuicao';
 import { registrarErro } from '../../app/registrar-erro';
@@ -54,7 +55,7 @@ const DURACAO_AVISO_NIVEL_MS = 500;
     AvaliacaoPerfil,
     TranslatePipe,
   ],
-  providers: [CarregamentoComum, AvaliacaoBuild, CompartilharBuild],
+  providers: [CarregamentoComum, AvaliacaoBuild, Compartilhar],
   templateUrl: './perfil-calculadora.page.html',
   styleUrl: './perfil-calculadora.page.scss',
 })
@@ -62,7 +63,8 @@ export class PerfilCalculadoraPage {
   private readonly util = inject(UtilProvider);
   private readonly avaliacao = inject(AvaliacaoBuild);
   private readonly navegacao = inject(Navegacao);
-  private readonly compartilhamento = inject(CompartilharBuild);
+  private readonly compartilhamento = inject(Compartilhar);
+  private readonly nivelDoJogador = inject(NivelDoJogador);
   private readonly mudancas = inject(ChangeDetectorRef);
   protected readonly midia = inject(MidiaProvider);
 
@@ -117,7 +119,10 @@ export class PerfilCalculadoraPage {
     if (projecao.nivelInsuficiente) {
       this.util.showToast(this.util.carregarTraducao('MSG.LEVEL_NEED_BIGGEST'), DURACAO_AVISO_NIVEL_MS);
     }
-    if (projecao.distribuiu) this.interagiu.set(true);
+    if (projecao.distribuiu) {
+      this.interagiu.set(true);
+      this.nivelDoJogador.lembrar(this.nivel_previsao());
+    }
   }
 
   operar(): void {
@@ -142,7 +147,7 @@ export class PerfilCalculadoraPage {
 
   /** Shares the build at the level on show, with the address that opens it there. */
   protected compartilhar(classe: Classe, perfil: Perfil, totais: Totais): Promise<void> {
-    return this.compartilhamento.compartilhar({ classe, perfil, nivel: this.nivel_previsao(), totais });
+    return this.compartilhamento.build({ classe, perfil, nivel: this.nivel_previsao(), totais });
   }
 
   /** The totals at a level an address names: shown as the player would see them, not counted as their work. */

@@ -25,7 +25,9 @@ describe('WebShareService.shareLink', () => {
       ...(aceita !== undefined && { canShare: () => aceita }),
     });
     expect(await servico.shareLink(link)).toBe(esperado);
-    expect([compartilhados, escrito]).toEqual(esperado === 'shared' ? [[link], []] : [[], [`${link.text}\n${link.url}`]]);
+    expect([compartilhados, escrito]).toEqual(
+      esperado === 'shared' ? [[link], []] : [[], [`${link.text}\n${link.url}`]],
+    );
   });
 
   it('rejects when the clipboard refuses, so that the screen can say so', async () => {
