@@ -83,6 +83,8 @@ describe("Ionic's pieces that the stand-ins follow", () => {
   });
 
   it('LoaderOverlay: a refreshing pull control is known by the class it leaves in sight', async () => {
+    // Ionic renders in its own time; a busy machine can take over waitFor's default second.
+    const espera = { timeout: 10_000 };
     definirRefresher();
     const conteudo = document.createElement('ion-content');
     const refresher = document.createElement('ion-refresher');
@@ -91,13 +93,13 @@ describe("Ionic's pieces that the stand-ins follow", () => {
     document.body.append(conteudo);
     try {
       // Ionic's first render gives the element its classes.
-      await vi.waitFor(() => expect(refresher.classList).not.toHaveLength(0));
+      await vi.waitFor(() => expect(refresher.classList).not.toHaveLength(0), espera);
       expect(refresher.matches(CONTROLE_VISIVEL)).toBe(false);
       // The state Ionic's refresher is in from the pull's release until complete() is called.
       Object.assign(refresher, { state: 8 });
-      await vi.waitFor(() => expect(refresher.matches(CONTROLE_VISIVEL)).toBe(true));
+      await vi.waitFor(() => expect(refresher.matches(CONTROLE_VISIVEL)).toBe(true), espera);
       await refresher.complete();
-      await vi.waitFor(() => expect(refresher.matches(CONTROLE_VISIVEL)).toBe(false));
+      await vi.waitFor(() => expect(refresher.matches(CONTROLE_VISIVEL)).toBe(false), espera);
     } finally {
       conteudo.remove();
     }
