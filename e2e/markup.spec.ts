@@ -55,6 +55,11 @@ test('news markup keeps its formatting and loses whatever could run, as the brow
   expect(await page.evaluate(() => 'hit' in window)).toBe(false);
 });
 
+test('a news item nested too deep to show says so in one line, and the rest of the feed shows', async ({ page }) => {
+  const textos = await noticias(page, '<b>before</b>', '<div>'.repeat(100_000) + 'x', '<i>after</i>');
+  await expect(textos).toHaveText(['before', 'This content could not be shown.', 'after']);
+});
+
 test('benign formatting settles: a <pre> that starts with blank lines, a definition list, plain blocks', async ({
   page,
 }) => {

@@ -12,6 +12,7 @@ import { precompress } from './precompress.ts';
 /** What the build reads; a change to any of them makes www/ stale. */
 const SOURCES = [
   'src',
+  'shared',
   'public',
   'angular.json',
   'tsconfig.json',

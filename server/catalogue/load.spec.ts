@@ -4,7 +4,7 @@ import path from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { loadSettings } from '../settings.ts';
 import { loadCatalogue } from './load.ts';
-import type { Catalogue, ClassEntry, LibraryEntry, Text } from './types.ts';
+import type { Catalogue, ClassEntry, LibraryEntry, NewsEntry, Text } from './types.ts';
 
 const shipped = loadSettings({}).contentDir;
 
@@ -59,6 +59,21 @@ const faults: [string, (dir: string) => Promise<void>, string][] = [
     'a lower-case page id',
     (dir) => editJson<Catalogue['pages']>(dir, 'pages.json', (pages) => void (pages.about = 'x')),
     'pages.json key must be a page identifier',
+  ],
+  [
+    'news of 100,000 nested div',
+    (dir) => editJson<NewsEntry[]>(dir, 'news.json', (news) => void (news[0].noticia = '<div>'.repeat(100_000) + 'x')),
+    'news.json[0].noticia nests elements more than 64 deep',
+  ],
+  [
+    'a page too long to show',
+    (dir) =>
+      editJson<Catalogue['pages']>(
+        dir,
+        'pages.json',
+        (pages) => void (pages.ABOUT = { en: 'ok', pt: 'x'.repeat(70_000) }),
+      ),
+    'pages.json.ABOUT.pt is 70000 characters long',
   ],
   [
     'broken JSON',

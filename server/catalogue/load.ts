@@ -1,9 +1,10 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import type { TSchema, Static } from 'typebox';
+import type { Static, TSchema } from 'typebox';
+import { markupOverBounds } from '../../shared/markup-bounds.ts';
 import { checkContent, ContentError } from './check.ts';
 import { catalogue as catalogueSchema } from './schemas.ts';
-import type { Catalogue } from './types.ts';
+import type { Catalogue, Text } from './types.ts';
 
 const files = catalogueSchema.properties;
 
@@ -24,6 +25,7 @@ export async function loadCatalogue(contentDir: string): Promise<Catalogue> {
     catalogue.classes.flatMap((entry) => entry.perfis.map((each) => each.id_perfil)),
     'classes.json: id_perfil',
   );
+  requireMarkupWithinBounds(catalogue);
   return catalogue;
 }
 
@@ -49,4 +51,30 @@ function requireUnique(ids: (number | string)[], what: string): void {
     if (seen.has(id)) throw new ContentError(`${what} ${id} appears more than once`);
     seen.add(id);
   }
+}
+
+/** Markup past the bounds would freeze the app that parses it. */
+function requireMarkupWithinBounds(catalogue: Catalogue): void {
+  const faults = markupOf(catalogue).flatMap(([at, text]) =>
+    inEachLanguage(at, text).flatMap(([where, markup]) => {
+      const fault = markupOverBounds(markup);
+      return fault ? [`${where} ${fault}`] : [];
+    }),
+  );
+  if (faults.length > 0) throw new ContentError(faults.join('\n'));
+}
+
+/** The texts the app shows as markup, by where they sit in the content files. */
+function markupOf(catalogue: Catalogue): [string, Text][] {
+  return [
+    ...catalogue.classes.map((entry, index): [string, Text] => [`classes.json[${index}].descricao`, entry.descricao]),
+    ...catalogue.news.map((item, index): [string, Text] => [`news.json[${index}].noticia`, item.noticia]),
+    ...Object.entries(catalogue.pages).map(([id, info]): [string, Text] => [`pages.json.${id}`, info]),
+  ];
+}
+
+function inEachLanguage(at: string, text: Text): [string, string][] {
+  return typeof text === 'string'
+    ? [[at, text]]
+    : Object.entries(text).map(([language, each]) => [`${at}.${language}`, each]);
 }

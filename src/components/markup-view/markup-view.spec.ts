@@ -1,3 +1,6 @@
+import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { TEST_ORIGIN } from '../../testing/test-providers';
 import { TelaDeTeste } from '../../testing/tela-de-teste';
 import { destinoDoLink } from './destino-do-link';
@@ -52,5 +55,21 @@ describe('MarkupView links', () => {
     ['javascript:window.hit=1', [], false],
   ])('a click on %s opens %j outside the app; the page navigates: %s', async (href, abertos, navegaria) => {
     expect(await clicar(href)).toEqual({ abertos, navegaria });
+  });
+});
+
+describe('MarkupView past its bounds', () => {
+  let tela: TelaDeTeste<MarkupView>;
+  afterEach(() => tela.encerrar());
+
+  it.each([
+    ['en', 'This content could not be shown.'],
+    ['pt', 'Este conteúdo não pôde ser exibido.'],
+  ])('shows one line in %s in place of 100,000 nested div, which it never parses', async (idioma, linha) => {
+    tela = new TelaDeTeste(MarkupView, { markup: '<div>'.repeat(100_000) + 'x' });
+    await firstValueFrom(TestBed.inject(TranslateService).use(idioma));
+    const raiz = await tela.mostrar();
+    expect(raiz.textContent?.trim()).toBe(linha);
+    expect(raiz.querySelectorAll('.kst-markup *')).toHaveLength(0);
   });
 });

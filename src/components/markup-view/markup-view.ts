@@ -8,6 +8,8 @@ import {
   input,
 } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import { TranslatePipe } from '@ngx-translate/core';
+import { markupOverBounds } from '../../../shared/markup-bounds';
 import { SETTINGS } from '../../app/settings';
 import { InAppBrowser } from '../../platform/browser/in-app-browser';
 import { destinoDoLink } from './destino-do-link';
@@ -20,7 +22,12 @@ import { registrarErro } from '../../app/registrar-erro';
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The cleaned markup carries no view attributes, so its rules must be global (and scoped by class).
   encapsulation: ViewEncapsulation.None,
-  template: `<div class="kst-markup" [innerHTML]="html()"></div>`,
+  imports: [TranslatePipe],
+  template: `@if (html(); as limpo) {
+      <div class="kst-markup" [innerHTML]="limpo"></div>
+    } @else {
+      <div class="kst-markup">{{ 'MARKUP.NOT_SHOWN' | translate }}</div>
+    }`,
   // A link's own activation (a tap, or Enter on it) reaches the host as a click.
   host: { '(click)': 'aoClicar($event)' },
   styles: `
@@ -42,10 +49,13 @@ export class MarkupView {
 
   readonly markup = input<unknown>('');
 
-  // Already cleaned by the stricter cleaner; Angular's own pass would only warn about it.
-  protected readonly html = computed<SafeHtml>(() =>
-    this.sanitizer.bypassSecurityTrustHtml(limparMarkup(this.markup())),
-  );
+  /** The cleaned markup; undefined when it is past the bounds a parser takes without freezing. */
+  protected readonly html = computed<SafeHtml | undefined>(() => {
+    const markup = this.markup();
+    if (typeof markup === 'string' && markupOverBounds(markup)) return undefined;
+    // Already cleaned by the stricter cleaner; Angular's own pass would only warn about it.
+    return this.sanitizer.bypassSecurityTrustHtml(limparMarkup(markup));
+  });
 
   protected aoClicar(evento: MouseEvent): void {
     const link = evento.target instanceof Element ? evento.target.closest('a[href]') : null;
