@@ -12,4 +12,13 @@ export class NativeKeyValueStorage extends KeyValueStorage {
     if (value === null) await Preferences.remove({ key });
     else await Preferences.set({ key, value });
   }
+
+  async keys(prefix: string): Promise<string[]> {
+    return (await Preferences.keys()).keys.filter((key) => key.startsWith(prefix));
+  }
+
+  /** The app is the one writer of its preferences on a device. */
+  watchOtherWriters(): () => void {
+    return () => undefined;
+  }
 }
