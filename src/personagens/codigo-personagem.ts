@@ -1,0 +1,70 @@
+import { ATRIBUTOS } from '../pages/perfil-calculadora/distribuicao';
+import { DadosDoPersonagem, ErroPersonagem, conferirDados, eId } from './personagem';
+
+/** The version of the code's layout, its first part. */
+const VERSAO = 'K1';
+/** Longer than any character's code: a 40-character name of four-byte letters is still far below it. */
+export const CODIGO_MAXIMO = 300;
+/** The query value of a shared link that carries the code. */
+export const CONSULTA_CODIGO = 'codigo';
+
+export const ERROS_CODIGO = {
+  ilegivel: 'CHARACTERS.CODE_UNREADABLE',
+  longo: 'CHARACTERS.CODE_TOO_LONG',
+  perfil: 'CHARACTERS.CODE_UNKNOWN_BUILD',
+} as const;
+
+export type ErroCodigo = (typeof ERROS_CODIGO)[keyof typeof ERROS_CODIGO] | ErroPersonagem;
+
+/** What a code carries: the ids of the class and build, the level, the totals and the name. */
+export type Recebido = Omit<DadosDoPersonagem, 'classe' | 'perfil'> & { classe: string; perfil: string };
+
+const NUMERO = /^\d{1,4}$/;
+
+/**
+ * The code of a character, readable as it is: `K1.<class>.<build>.<level>.<STR>.<MAG>.<DEX>.<VIT>.<name>`.
+ * Ids never hold a point, so the name, last, may.
+ */
+export function escreverCodigo({ classe, perfil, nivel, totais, nome }: DadosDoPersonagem): string {
+  return [VERSAO, classe.id, perfil.id, nivel, ...ATRIBUTOS.map((atributo) => totais[atributo]), nome].join('.');
+}
+
+/** The address of a shared character: the screen that receives it, with the code in its query. */
+export function linkDoCodigo(enderecoDaTela: string, codigo: string): string {
+  const link = new URL(enderecoDaTela);
+  link.searchParams.set(CONSULTA_CODIGO, codigo);
+  return link.toString();
+}
+
+/** A code, or a shared link that carries one, read and checked against every rule but the build's existence. */
+export function lerCodigo(texto: string): Recebido | { erro: ErroCodigo } {
+  if (texto.length > 4 * CODIGO_MAXIMO) return { erro: ERROS_CODIGO.longo };
+  const codigo = codigoDoTexto(texto.trim());
+  if (codigo === null) return { erro: ERROS_CODIGO.ilegivel };
+  if (codigo.length > CODIGO_MAXIMO) return { erro: ERROS_CODIGO.longo };
+  const partes = codigo.split('.');
+  const [versao, classe, perfil, ...numeros] = partes.slice(0, 8);
+  if (partes.length < 9 || versao !== VERSAO || !eId(classe) || !eId(perfil) || !numeros.every((n) => NUMERO.test(n)))
+    return { erro: ERROS_CODIGO.ilegivel };
+  const [nivel, str, mag, dex, vit] = numeros.map(Number);
+  const nome = partes.slice(8).join('.');
+  const dados = conferirDados({
+    nome,
+    classe: { id: classe, nome: '' },
+    perfil: { id: perfil, nome: '' },
+    nivel,
+    totais: { str, mag, dex, vit },
+  });
+  if ('erro' in dados) return dados;
+  return { ...dados, classe, perfil };
+}
+
+/** A link's code from its query; anything that is not a web address is taken as the code itself. */
+function codigoDoTexto(texto: string): string | null {
+  if (!/^https?:\/\//i.test(texto)) return texto;
+  try {
+    return new URL(texto).searchParams.get(CONSULTA_CODIGO);
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,88 @@
+import { ATRIBUTOS, NIVEL_MAXIMO, NIVEL_MINIMO, PONTO_INICIAL, Totais } from '../pages/perfil-calculadora/distribuicao';
+import { ERROS_PLANO, ErroPlano, pontosDoNivel, somar } from '../pages/perfil-calculadora/plano';
+import { Objeto, eObjeto } from '../guardados/formato-guardado';
+
+export const NOME_MAXIMO = 40;
+
+/** A class or build as a character names it: its backend id (as text) and its name when it was saved. */
+export interface Referencia {
+  id: string;
+  nome: string;
+}
+
+/** A character the player keeps: the build it follows and where it stands. */
+export interface Personagem {
+  id: string;
+  nome: string;
+  classe: Referencia;
+  perfil: Referencia;
+  nivel: number;
+  totais: Totais;
+  /** When it was last written (ms since 1970), for the list's order. */
+  atualizadoEm: number;
+}
+
+/** What a character is before it is kept: no id, no time. */
+export type DadosDoPersonagem = Omit<Personagem, 'id' | 'atualizadoEm'>;
+
+export const ERRO_NOME = 'CHARACTERS.ERROR_NAME';
+export type ErroPersonagem = ErroPlano | typeof ERRO_NOME;
+
+/** Ids of records travel in keys and codes: letters, digits, "-" and "_". */
+const ID = /^[A-Za-z0-9_-]{1,40}$/;
+
+export function eId(valor: unknown): valor is string {
+  return typeof valor === 'string' && ID.test(valor);
+}
+
+/** Line breaks, tabs and other control characters, which a one-line name never holds. */
+const CONTROLE = /\p{Cc}/u;
+
+/** The name as kept: trimmed, 1 to 40 characters (code points), on one line. */
+export function lerNome(valor: unknown): string | null {
+  if (typeof valor !== 'string') return null;
+  const nome = valor.trim();
+  if (CONTROLE.test(nome)) return null;
+  const tamanho = [...nome].length;
+  return tamanho >= 1 && tamanho <= NOME_MAXIMO ? nome : null;
+}
+
+/** The plan's rules for a level and its totals: whole numbers, the level in 1..105, each total at least 5, no more points than the level gives. */
+export function conferirTotais(nivel: number, totais: Totais): ErroPlano | null {
+  const valores = [nivel, ...ATRIBUTOS.map((nome) => totais[nome])];
+  if (!valores.every(Number.isInteger)) return ERROS_PLANO.naoInteiro;
+  if (nivel < NIVEL_MINIMO || nivel > NIVEL_MAXIMO) return ERROS_PLANO.nivel;
+  if (ATRIBUTOS.some((nome) => totais[nome] < PONTO_INICIAL)) return ERROS_PLANO.abaixoDoInicio;
+  if (somar(totais) > pontosDoNivel(nivel)) return ERROS_PLANO.pontosDemais;
+  return null;
+}
+
+/** A character's data checked against every rule, or the first rule it breaks. */
+export function conferirDados(dados: DadosDoPersonagem): DadosDoPersonagem | { erro: ErroPersonagem } {
+  const nome = lerNome(dados.nome);
+  if (nome === null) return { erro: ERRO_NOME };
+  const erro = conferirTotais(dados.nivel, dados.totais);
+  return erro ? { erro } : { ...dados, nome };
+}
+
+/** A stored character of the current format, or null when any part of it is wrong. */
+export function lerPersonagem(valor: Objeto): Personagem | null {
+  const { id, nome, classe, perfil, nivel, totais, atualizadoEm } = valor;
+  const [refClasse, refPerfil, lidos] = [lerReferencia(classe), lerReferencia(perfil), lerTotais(totais)];
+  if (!eId(id) || !refClasse || !refPerfil || !lidos || typeof nivel !== 'number') return null;
+  if (typeof atualizadoEm !== 'number' || !Number.isFinite(atualizadoEm)) return null;
+  const dados = conferirDados({ nome: String(nome ?? ''), classe: refClasse, perfil: refPerfil, nivel, totais: lidos });
+  if ('erro' in dados || dados.nome !== nome) return null;
+  return { id, ...dados, atualizadoEm };
+}
+
+function lerReferencia(valor: unknown): Referencia | null {
+  if (!eObjeto(valor) || !eId(valor['id']) || typeof valor['nome'] !== 'string') return null;
+  return { id: valor['id'], nome: valor['nome'] };
+}
+
+function lerTotais(valor: unknown): Totais | null {
+  if (!eObjeto(valor) || !ATRIBUTOS.every((nome) => typeof valor[nome] === 'number')) return null;
+  const [str, mag, dex, vit] = ATRIBUTOS.map((nome) => valor[nome] as number);
+  return { str, mag, dex, vit };
+}
