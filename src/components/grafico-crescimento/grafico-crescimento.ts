@@ -1,0 +1,62 @@
+import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { NIVEL_MINIMO } from '../../pages/perfil-calculadora/niveis';
+import { ALTURA, LARGURA, SerieGrafico, desenhar, marcaDaLegenda, nivelNoPonto } from './desenho';
+
+/**
+ * A build's growth over the levels: one line per series, the chosen level marked, the values at
+ * a touched level read out, and the whole as a table one tap away for those who do not see it.
+ */
+@Component({
+  selector: 'kst-grafico-crescimento',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslatePipe],
+  templateUrl: './grafico-crescimento.html',
+  styleUrl: './grafico-crescimento.scss',
+})
+export class GraficoCrescimento {
+  readonly series = input.required<readonly SerieGrafico[]>();
+  readonly nivel = input.required<number>();
+  /** What the chart shows, said in a sentence, for screen readers. */
+  readonly resumo = input.required<string>();
+
+  protected readonly largura = LARGURA;
+  protected readonly altura = ALTURA;
+  /** The level a finger or pointer rests on; null when none does, and the chosen level is read out. */
+  protected readonly tocado = signal<number | null>(null);
+  protected readonly tabelaAberta = signal(false);
+
+  protected readonly desenho = computed(() => desenhar(this.series(), this.nivel()));
+  protected readonly legenda = computed(() =>
+    this.series().map((serie) => ({ ...marcaDaLegenda(serie.estilo), nome: serie.nome, tracejada: serie.tracejada })),
+  );
+  protected readonly lido = computed(() => {
+    const nivel = this.tocado() ?? this.nivel();
+    return { nivel, valores: this.series().map((serie) => ({ nome: serie.nome, valor: valorEm(serie, nivel) })) };
+  });
+  protected readonly linhasDaTabela = computed(() => {
+    const series = this.series();
+    const niveis = series[0]?.valores.length ?? 0;
+    return Array.from({ length: niveis }, (_, i) => ({
+      nivel: i + NIVEL_MINIMO,
+      valores: series.map((serie) => valorEm(serie, i + NIVEL_MINIMO)),
+    }));
+  });
+
+  protected tocar(evento: PointerEvent): void {
+    const area = (evento.currentTarget as Element).getBoundingClientRect();
+    if (area.width > 0) this.tocado.set(nivelNoPonto((evento.clientX - area.left) / area.width));
+  }
+
+  protected soltar(): void {
+    this.tocado.set(null);
+  }
+
+  protected alternarTabela(): void {
+    this.tabelaAberta.update((aberta) => !aberta);
+  }
+}
+
+function valorEm(serie: SerieGrafico, nivel: number): number | null {
+  return serie.valores[nivel - NIVEL_MINIMO] ?? null;
+}
