@@ -123,11 +123,19 @@ function lerEntradas(
   if (!todos.every(Number.isInteger)) return { erro: ERROS_PLANO.naoInteiro };
   if (inicio < NIVEL_MINIMO || inicio > NIVEL_MAXIMO) return { erro: ERROS_PLANO.nivel };
   if (fim < inicio || fim > NIVEL_MAXIMO) return { erro: ERROS_PLANO.ate };
-  if (valores.some((valor) => valor < PONTO_INICIAL)) return { erro: ERROS_PLANO.abaixoDoInicio };
   const [str, mag, dex, vit] = valores;
   const atributo = { str, mag, dex, vit };
-  if (somar(atributo) > pontosDoNivel(inicio)) return { erro: ERROS_PLANO.pontosDemais };
-  return { inicio, fim, atributo };
+  const erro = conferirTotais(inicio, atributo);
+  return erro ? { erro } : { inicio, fim, atributo };
+}
+
+/** Whether a character can stand at `nivel` with `totais`: whole numbers, the level in 1..105, each total at least 5, no more points than the level gives. */
+export function conferirTotais(nivel: number, totais: Totais): ErroPlano | null {
+  if (![nivel, ...ATRIBUTOS.map((nome) => totais[nome])].every(Number.isInteger)) return ERROS_PLANO.naoInteiro;
+  if (nivel < NIVEL_MINIMO || nivel > NIVEL_MAXIMO) return ERROS_PLANO.nivel;
+  if (ATRIBUTOS.some((nome) => totais[nome] < PONTO_INICIAL)) return ERROS_PLANO.abaixoDoInicio;
+  if (somar(totais) > pontosDoNivel(nivel)) return ERROS_PLANO.pontosDemais;
+  return null;
 }
 
 /** A number as it is; a text only when all of it (white space aside) is one. Anything else: NaN. */

@@ -1,4 +1,4 @@
-import { ERROS_PLANO } from '../pages/perfil-calculadora/plano';
+import { ERROS_PLANO } from '../builds/plano';
 import { CODIGO_MAXIMO, ERROS_CODIGO, escreverCodigo, lerCodigo, linkDoCodigo } from './codigo-personagem';
 import { DadosDoPersonagem, ERRO_NOME } from './personagem';
 

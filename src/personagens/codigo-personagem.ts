@@ -1,4 +1,4 @@
-import { ATRIBUTOS } from '../pages/perfil-calculadora/distribuicao';
+import { ATRIBUTOS } from '../builds/distribuicao';
 import { DadosDoPersonagem, ErroPersonagem, conferirDados, eId } from './personagem';
 
 /** The version of the code's layout, its first part. */

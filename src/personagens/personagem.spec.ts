@@ -1,4 +1,4 @@
-import { ERROS_PLANO } from '../pages/perfil-calculadora/plano';
+import { ERROS_PLANO } from '../builds/plano';
 import { lerGuardado } from '../guardados/formato-guardado';
 import { ERRO_NOME, conferirDados, lerNome } from './personagem';
 import { FORMATO_PERSONAGEM } from './personagens.provider';

@@ -1,5 +1,5 @@
-import { ATRIBUTOS, NIVEL_MAXIMO, NIVEL_MINIMO, PONTO_INICIAL, Totais } from '../pages/perfil-calculadora/distribuicao';
-import { ERROS_PLANO, ErroPlano, pontosDoNivel, somar } from '../pages/perfil-calculadora/plano';
+import { ATRIBUTOS, Totais } from '../builds/distribuicao';
+import { ErroPlano, conferirTotais } from '../builds/plano';
 import { Objeto, eObjeto } from '../guardados/formato-guardado';
 
 export const NOME_MAXIMO = 40;
@@ -45,16 +45,6 @@ export function lerNome(valor: unknown): string | null {
   if (CONTROLE.test(nome)) return null;
   const tamanho = [...nome].length;
   return tamanho >= 1 && tamanho <= NOME_MAXIMO ? nome : null;
-}
-
-/** The plan's rules for a level and its totals: whole numbers, the level in 1..105, each total at least 5, no more points than the level gives. */
-export function conferirTotais(nivel: number, totais: Totais): ErroPlano | null {
-  const valores = [nivel, ...ATRIBUTOS.map((nome) => totais[nome])];
-  if (!valores.every(Number.isInteger)) return ERROS_PLANO.naoInteiro;
-  if (nivel < NIVEL_MINIMO || nivel > NIVEL_MAXIMO) return ERROS_PLANO.nivel;
-  if (ATRIBUTOS.some((nome) => totais[nome] < PONTO_INICIAL)) return ERROS_PLANO.abaixoDoInicio;
-  if (somar(totais) > pontosDoNivel(nivel)) return ERROS_PLANO.pontosDemais;
-  return null;
 }
 
 /** A character's data checked against every rule, or the first rule it breaks. */

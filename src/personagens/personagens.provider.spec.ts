@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ERROS_PLANO } from '../pages/perfil-calculadora/plano';
+import { ERROS_PLANO } from '../builds/plano';
 import { Fakes, provideTesting } from '../testing/test-providers';
 import { DadosDoPersonagem } from './personagem';
 import { ERROS_GUARDA, PersonagensProvider, Resultado } from './personagens.provider';

@@ -1,5 +1,5 @@
 import { Injectable, computed, inject } from '@angular/core';
-import { Totais } from '../pages/perfil-calculadora/distribuicao';
+import { Totais } from '../builds/distribuicao';
 import { KeyValueStorage } from '../platform/storage/key-value-storage';
 import { AvisoGuardados } from '../guardados/aviso-guardados';
 import { ColecaoGuardada } from '../guardados/colecao-guardada';

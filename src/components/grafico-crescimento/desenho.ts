@@ -1,6 +1,6 @@
 import { scaleLinear } from 'd3-scale';
 import { line, symbol, symbolCircle, symbolDiamond, symbolSquare, symbolTriangle } from 'd3-shape';
-import { NIVEL_MAXIMO, NIVEL_MINIMO } from '../../pages/perfil-calculadora/niveis';
+import { NIVEL_MAXIMO, NIVEL_MINIMO } from '../../builds/niveis';
 
 /** One line of the chart: its values from level 1 (index 0) to 105; null where it has none. */
 export interface SerieGrafico {

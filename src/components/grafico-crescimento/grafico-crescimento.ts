@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NIVEL_MINIMO } from '../../pages/perfil-calculadora/niveis';
+import { NIVEL_MINIMO } from '../../builds/niveis';
 import { ALTURA, LARGURA, SerieGrafico, desenhar, marcaDaLegenda, nivelNoPonto } from './desenho';
 
 /**
