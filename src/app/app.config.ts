@@ -1,12 +1,13 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
-import { provideRouter, withComponentInputBinding } from '@angular/router';
+import { UrlSerializer, provideRouter, withComponentInputBinding } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { provideIonic } from '../ionic/provide-ionic';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { providePlatform } from '../platform/provide-platform';
 import { routes } from './app.routes';
 import { provideNavegacao } from './navegacao/navegacao.provider';
+import { SerializadorDeEnderecos } from './navegacao/serializador-de-enderecos';
 import { CatalogueLoader } from './catalogue-loader';
 import { provideIcones } from './icones';
 import { providePecasDaPrimeiraTela } from '../ionic/pecas-da-primeira-tela';
@@ -23,6 +24,7 @@ export const appConfig: ApplicationConfig = {
     providePecasDaPrimeiraTela(),
     provideRouter(routes, withComponentInputBinding()),
     provideNavegacao(),
+    { provide: UrlSerializer, useClass: SerializadorDeEnderecos },
     provideHttpClient(withFetch()),
     provideTranslateService({ fallbackLang: 'en', loader: provideTranslateLoader(CatalogueLoader) }),
     providePlatform(runsOnDevice),
