@@ -203,3 +203,42 @@ test.describe('sharing a build in a browser without a share sheet', () => {
     await outro.close();
   });
 });
+
+test.describe('addresses the app cannot read whole', () => {
+  const DESCONHECIDA = 'Part of this link names no screen of the app';
+
+  for (const caso of [
+    { endereco: '/tabs/classe(aux:foo)', aviso: DESCONHECIDA, fica: '/tabs/classe', mostra: 'Shadowblade' },
+    { endereco: '/tabs/menu/(x:y)', aviso: DESCONHECIDA, fica: '/tabs/menu', mostra: 'Season of Tides' },
+    {
+      endereco: '/(popup:x)',
+      aviso: 'This link names no tab of the app: Home is shown instead',
+      fica: '/tabs/menu',
+      mostra: 'Season of Tides',
+    },
+    { endereco: `${LISTA}/comparacao/301;304`, aviso: DESCONHECIDA, fica: LISTA, mostra: 'Class Profile' },
+    {
+      endereco: `${CALCULADORA}?nivel=%E0%A4%A`,
+      aviso: "The link's level must be a whole number from 1 to 105",
+      fica: CALCULADORA,
+      mostra: 'Profile Calculator',
+    },
+  ]) {
+    test(`${caso.endereco} opens as far as it can and says so`, async ({ page }) => {
+      await page.goto(caso.endereco);
+      await expect(page.getByText(caso.aviso)).toBeVisible();
+      await expect(page).toHaveURL(caso.fica);
+      // Never a blank page: the screen it opened shows.
+      await expect(page.getByText(caso.mostra, { exact: true }).first()).toBeVisible();
+    });
+  }
+
+  test('an address that names screen over screen opens a handful of them, and says the rest was dropped', async ({
+    page,
+  }) => {
+    await page.goto('/tabs/classe/classe-sobre/3' + '/classe-info'.repeat(40));
+    await expect(page.getByText(DESCONHECIDA)).toBeVisible();
+    await expect(page.locator('ion-modal')).toHaveCount(8);
+    await expect(page).toHaveURL('/tabs/classe/classe-sobre/3' + '/classe-info'.repeat(7));
+  });
+});

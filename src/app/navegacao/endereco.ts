@@ -35,6 +35,12 @@ function naoEmpilhavel(nome: NomePagina): boolean {
   return (ABAS as readonly NomePagina[]).includes(nome) || nome === 'TabsPage' || nome === 'HomePage';
 }
 
+/**
+ * The most screens one address opens. Taps stack three at most (list, calculator, build facts); past
+ * this an address is made up, and what it names beyond is dropped with the bad-address toast.
+ */
+export const MAXIMO_DE_TELAS = 8;
+
 /** Readers of the query's values: a value that fails its reader is dropped and reported. */
 const LEITORES: Record<ValorDeConsulta, (texto: string) => boolean> = {
   nivel: (texto) => /^\d{1,3}$/.test(texto) && Number(texto) >= NIVEL_MINIMO && Number(texto) <= NIVEL_MAXIMO,
@@ -54,6 +60,10 @@ export function lerEndereco(segmentos: readonly string[], consulta: Readonly<Rec
   const problemas: Problema[] = [];
   let ids: Ids = {};
   for (let i = 0; i < resto.length;) {
+    if (telas.length === MAXIMO_DE_TELAS) {
+      problemas.push('tela');
+      break;
+    }
     const nome = TELAS_POR_SEGMENTO.get(resto[i++]);
     const novos = nome ? novosParametros(nome, ids) : [];
     if (!nome || i + novos.length > resto.length) {

@@ -149,6 +149,13 @@ describe('NavegacaoProvider', () => {
         fica: '/tabs/classe/classe-sobre/4/classe-info',
       },
       {
+        endereco: '/tabs/classe/classe-sobre/4' + '/classe-info'.repeat(600),
+        telas: ['ClasseSobrePage', ...Array<string>(7).fill('ClasseInfoPage')],
+        pedidos: ['/v2/classes'],
+        aviso: ['Part of this link names no screen of the app'],
+        fica: '/tabs/classe/classe-sobre/4' + '/classe-info'.repeat(7),
+      },
+      {
         endereco: '/tabs/menu/bibliotecas',
         telas: ['BibliotecasPage'],
         pedidos: [],
