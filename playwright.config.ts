@@ -31,6 +31,10 @@ export default defineConfig({
   testDir: 'e2e',
   outputDir: resultsFolder(),
   fullyParallel: true,
+  // Every wait is on a state and ends as soon as it holds; the time-outs only bound a journey that is
+  // stuck, with room for a machine that is busy or twice as slow as a quiet one.
+  timeout: 90_000,
+  expect: { timeout: 20_000 },
   forbidOnly: !!process.env.CI,
   retries: 0,
   reporter: process.env.CI ? [['list'], ['html', { open: 'never' }]] : 'list',

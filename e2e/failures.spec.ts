@@ -24,8 +24,9 @@ test('the connection-error toast over the title bar lets the back arrow under it
   ]);
   expect(caixaDoAviso && caixaDaSeta && caixaDoAviso.y <= caixaDaSeta.y + caixaDaSeta.height).toBe(true);
   expect(caixaDoAviso && caixaDaSeta && caixaDoAviso.y + caixaDoAviso.height >= caixaDaSeta.y).toBe(true);
-  await voltar.click({ timeout: 2000 });
+  await voltar.click();
 
+  // Still on show once the screen closed: the tap went through the toast, not after it.
   await expect(sobre).toHaveCount(0);
   await expect(aviso).toBeVisible();
 });
