@@ -57,6 +57,8 @@ export default defineConfig({
       PORT: '0',
       TOKEN_TTL_SECONDS: process.env.E2E_TOKEN_TTL_SECONDS ?? '20',
       LOG_LEVEL: process.env.E2E_LOG_LEVEL ?? 'warn',
+      // The host the markup journeys' pictures come from, besides our own origin.
+      MARKUP_PICTURE_ORIGINS: 'https://pictures.example',
     },
     wait: { stdout: /Kestrune is running at (?<kestrune_e2e_url>http:\/\/\S+)/ },
     // A first run builds the app.

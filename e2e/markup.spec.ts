@@ -80,25 +80,26 @@ test('benign formatting settles: a <pre> that starts with blank lines, a definit
   expect(lista).toMatch(/Season\s*\n\s*ends/);
 });
 
-test('pictures in news show from our own origin and over https, never over plain http or from data: addresses', async ({
+test('pictures in news show from our own origin and the hosts set for them, never from another host, over http or from data:', async ({
   page,
   context,
 }) => {
   const pedidos: string[] = [];
-  await context.route('*://pictures.example/**', (route) => {
+  await context.route(/^https?:\/\/(pictures|tracker)\.example\//, (route) => {
     pedidos.push(route.request().url());
     return route.fulfill({ contentType: 'image/png', body: PNG });
   });
   const textos = await noticias(
     page,
-    '<img alt="over https" src="https://pictures.example/a.png">',
+    '<img alt="from a host set for them" src="https://pictures.example/a.png">',
     '<img alt="our own" src="/image/kstr/avatar.png">',
+    '<img alt="from another host" src="https://tracker.example/pixel.png">',
     '<img alt="over http" src="http://pictures.example/b.png">',
     `<img alt="inline" src="data:image/png;base64,${PNG.toString('base64')}">`,
   );
   await expect.poll(() => carregada(textos.nth(0).getByRole('img'))).toBe(true);
   await expect.poll(() => carregada(textos.nth(1).getByRole('img'))).toBe(true);
-  for (const bloco of [textos.nth(2), textos.nth(3)]) {
+  for (const bloco of [textos.nth(2), textos.nth(3), textos.nth(4)]) {
     await expect(bloco.getByRole('img')).not.toHaveAttribute('src');
     expect(await carregada(bloco.getByRole('img'))).toBe(false);
   }
@@ -112,12 +113,15 @@ test.describe('behind the cleaner', () => {
     page,
     context,
   }) => {
-    await context.route('*://pictures.example/**', (route) => route.fulfill({ contentType: 'image/png', body: PNG }));
+    await context.route(/^https?:\/\/(pictures|tracker)\.example\//, (route) =>
+      route.fulfill({ contentType: 'image/png', body: PNG }),
+    );
     await page.goto('/');
     await expect(page.locator('kst-home ion-card').first()).toBeVisible();
     const enderecos = [
       'https://pictures.example/a.png',
       '/image/kstr/avatar.png',
+      'https://tracker.example/pixel.png',
       'http://pictures.example/b.png',
       `data:image/png;base64,${PNG.toString('base64')}`,
     ];
@@ -137,7 +141,7 @@ test.describe('behind the cleaner', () => {
         ),
       enderecos,
     );
-    expect(carregadas).toEqual([true, true, false, false]);
+    expect(carregadas).toEqual([true, true, false, false, false]);
   });
 });
 

@@ -1,7 +1,9 @@
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { AppPage } from './app-page.ts';
 import { refuse } from './errors.ts';
+import { pictureOrigins, type PictureSettings } from './web-safety.ts';
 
 /** Paths that belong to the services; an unknown one there is a JSON 404, never the app's page. */
 const SERVICE_PREFIXES = ['/kstr', '/api', '/banner', '/image'];
@@ -15,21 +17,28 @@ const HASHED_FILE = /^(main|polyfills|styles|chunk|worker)-[A-Za-z0-9_-]{8}\.(js
  */
 export async function registerAppFiles(
   app: FastifyInstance,
-  folders: { wwwDir: string; mediaDir: string },
+  settings: PictureSettings & { wwwDir: string; mediaDir: string },
 ): Promise<void> {
+  const page = await AppPage.load(settings.wwwDir, pictureOrigins(settings));
   await app.register(fastifyStatic, {
-    root: folders.wwwDir,
-    index: 'index.html',
+    root: settings.wwwDir,
+    // The page is ours to answer: it carries the picture hosts of the settings.
+    index: false,
     // The build leaves a .br and a .gz beside each text file; without them, answers are compressed as they go.
     preCompressed: true,
     cacheControl: false,
     setHeaders: (reply, filePath) => {
-      reply.header('Cache-Control', cacheControl(filePath, folders.mediaDir));
+      reply.header('Cache-Control', cacheControl(filePath, settings.mediaDir));
     },
   });
+  if (page) {
+    // Already compressed for each encoding; the compress plugin stays out.
+    for (const url of ['/', '/index.html'])
+      app.get(url, { compress: false }, async (request, reply) => page.send(request, reply));
+  }
   app.setNotFoundHandler((request, reply) =>
-    ownedByApp(request)
-      ? reply.sendFile('index.html')
+    page && ownedByApp(request)
+      ? page.send(request, reply)
       : refuse(reply, 404, `Nothing at ${request.method} ${pathOf(request)}.`),
   );
 }

@@ -12,6 +12,7 @@ describe('the settings', () => {
       databaseUrl: undefined,
     });
     expect(settings.corsOrigins).toEqual(['capacitor://localhost', 'http://localhost', 'https://localhost']);
+    expect(settings.markupPictureOrigins).toEqual([]);
   });
 
   test('are read from the environment', () => {
@@ -22,6 +23,7 @@ describe('the settings', () => {
       PUBLIC_ORIGIN: 'https://kestrune.example/',
       TRUST_PROXY: 'true',
       WWW_DIR: '/srv/kestrune/www',
+      MARKUP_PICTURE_ORIGINS: 'https://cdn.example, https://img.example:8443/',
     });
     expect(settings).toMatchObject({
       port: 9000,
@@ -31,6 +33,7 @@ describe('the settings', () => {
       wwwDir: '/srv/kestrune/www',
     });
     expect(settings.corsOrigins).toEqual(['capacitor://localhost', 'https://app.example']);
+    expect(settings.markupPictureOrigins).toEqual(['https://cdn.example', 'https://img.example:8443']);
   });
 
   test.each([
@@ -39,6 +42,8 @@ describe('the settings', () => {
     [{ TOKEN_SECRET: 'short' }, 'TOKEN_SECRET must be at least 32 characters'],
     [{ PUBLIC_ORIGIN: 'https://kestrune.example/app' }, 'PUBLIC_ORIGIN must be an origin'],
     [{ TRUST_PROXY: 'yes' }, 'TRUST_PROXY must be true or false'],
+    [{ MARKUP_PICTURE_ORIGINS: 'https://cdn.example, http://img.example' }, 'MARKUP_PICTURE_ORIGINS must list https'],
+    [{ MARKUP_PICTURE_ORIGINS: 'https://cdn.example/pictures' }, 'MARKUP_PICTURE_ORIGINS must list https'],
     [{ LOG_LEVEL: 'loud' }, 'LOG_LEVEL must be one of'],
   ])('refuse %o at start with a clear message', (env, message) => {
     expect(() => loadSettings(env)).toThrow(message);

@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { isHttpsOrigin } from '../shared/picture-origins.ts';
 
 export interface Settings {
   port: number;
@@ -16,6 +17,8 @@ export interface Settings {
   /** Origin put in front of absolute picture addresses; taken from each request when absent. */
   publicOrigin: string | undefined;
   corsOrigins: string[];
+  /** Hosts besides our own that pictures in backend markup may come from. */
+  markupPictureOrigins: string[];
   rateLimitMax: number;
   rateLimitWindowSeconds: number;
   bodyLimitBytes: number;
@@ -56,6 +59,7 @@ export function loadSettings(env: Env = process.env): Settings {
     tokenTtlSeconds: integer(env, 'TOKEN_TTL_SECONDS', 3600, 1, 30 * 24 * 3600),
     publicOrigin: origin(env, 'PUBLIC_ORIGIN'),
     corsOrigins: list(env, 'CORS_ORIGINS') ?? ['capacitor://localhost', 'http://localhost', 'https://localhost'],
+    markupPictureOrigins: httpsOrigins(env, 'MARKUP_PICTURE_ORIGINS'),
     rateLimitMax: integer(env, 'RATE_LIMIT_MAX', 600, 1, 1_000_000),
     rateLimitWindowSeconds: integer(env, 'RATE_LIMIT_WINDOW_SECONDS', 60, 1, 86_400),
     bodyLimitBytes: integer(env, 'BODY_LIMIT_BYTES', 16_384, 256, 1_048_576),
@@ -107,4 +111,13 @@ function origin(env: Env, name: string): string | undefined {
     throw new Error(`${name} must be an origin such as https://app.example.com, not "${text}"`);
   }
   return url.origin;
+}
+
+function httpsOrigins(env: Env, name: string): string[] {
+  const origins = list(env, name) ?? [];
+  const wrong = origins.find((each) => !isHttpsOrigin(each));
+  if (wrong !== undefined) {
+    throw new Error(`${name} must list https origins such as https://cdn.example.com, not "${wrong}"`);
+  }
+  return origins.map((each) => new URL(each).origin);
 }

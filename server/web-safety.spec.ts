@@ -18,14 +18,37 @@ describe('the app page', () => {
     expect(policy).not.toMatch(/script-src[^;]*unsafe/);
     expect(policy).toContain("default-src 'self'");
     expect(policy).toContain("object-src 'none'");
-    // Pictures as the markup cleaner lets them through: our own or over https, never plain http or data:.
-    expect(policy).toContain("img-src 'self' https:;");
+    // Pictures as the markup cleaner lets them through: by default our own only, never http or data:.
+    expect(policy).toContain("img-src 'self';");
     expect(policy).toContain("frame-ancestors 'none'");
     expect(page.headers).toMatchObject({
       'x-content-type-options': 'nosniff',
       'referrer-policy': 'no-referrer',
       'cross-origin-opener-policy': 'same-origin',
     });
+  });
+
+  test.each(['/', '/index.html', '/tabs/home'])(
+    'at %s names the hosts pictures of markup may come from, in its policy and for the cleaner: one list',
+    async (url) => {
+      const app = await startApp({
+        publicOrigin: 'https://kestrune.example',
+        markupPictureOrigins: ['https://cdn.example', 'https://img.example:8443'],
+      });
+      const page = await app.inject({ url });
+      const hosts = 'https://kestrune.example https://cdn.example https://img.example:8443';
+      expect(String(page.headers['content-security-policy'])).toContain(`img-src 'self' ${hosts};`);
+      expect(page.body).toContain(`<meta name="kst-picture-origins" content="${hosts}">`);
+      expect(page.body).toContain('<app-root>');
+    },
+  );
+
+  test('is checked again on each use and, unchanged, answered by its ETag without a body', async () => {
+    const app = await startApp();
+    const first = await app.inject({ url: '/tabs/home' });
+    const again = await app.inject({ url: '/', headers: { 'if-none-match': String(first.headers.etag) } });
+    expect(again.statusCode).toBe(304);
+    expect(again.body).toBe('');
   });
 
   test.each(['/classe', '/tabs/home', '/deep/link/path', '/tabs/classe/3/perfis/7?nivel=60', '/apis', '/kstrune/x'])(

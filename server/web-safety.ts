@@ -22,9 +22,9 @@ export async function registerWebSafety(app: FastifyInstance, settings: Settings
         scriptSrc: ["'self'", ...(await inlineScriptHashes(settings.wwwDir))],
         // Ionic's components write their styles into the page at run time.
         styleSrc: ["'self'", "'unsafe-inline'"],
-        // The same rule as the markup cleaner's: pictures from here or over https. Icons are files, and
+        // The markup cleaner's list: our own and the hosts set for pictures. Icons are files, and
         // the icons Ionic names as data: addresses are parsed as markup, never loaded as pictures.
-        imgSrc: ["'self'", 'https:'],
+        imgSrc: ["'self'", ...pictureOrigins(settings)],
         fontSrc: ["'self'", 'data:'],
         connectSrc: ["'self'"],
         manifestSrc: ["'self'"],
@@ -61,6 +61,17 @@ export async function registerWebSafety(app: FastifyInstance, settings: Settings
     max: settings.rateLimitMax,
     timeWindow: settings.rateLimitWindowSeconds * 1000,
   });
+}
+
+export type PictureSettings = Pick<Settings, 'publicOrigin' | 'markupPictureOrigins'>;
+
+/**
+ * Where pictures may come from besides the page's own origin: the public origin of the related
+ * apps' pictures, and the hosts set for pictures of markup. One list for the page's policy and the
+ * app's cleaner.
+ */
+export function pictureOrigins(settings: PictureSettings): string[] {
+  return [...new Set([settings.publicOrigin ?? [], settings.markupPictureOrigins].flat())];
 }
 
 /** The cross-origin plugin answers any other OPTIONS request in plain text; every error here is JSON. */

@@ -11,6 +11,7 @@ import { SerializadorDeEnderecos } from './navegacao/serializador-de-enderecos';
 import { CatalogueLoader } from './catalogue-loader';
 import { provideIcones } from './icones';
 import { providePecasDaPrimeiraTela } from '../ionic/pecas-da-primeira-tela';
+import { PICTURE_ORIGINS_SELECTOR, pictureOriginsOf } from '../../shared/picture-origins';
 import { DEVICE_SETTINGS, SETTINGS, browserSettings } from './settings';
 
 const runsOnDevice = Capacitor.isNativePlatform();
@@ -28,6 +29,14 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withFetch()),
     provideTranslateService({ fallbackLang: 'en', loader: provideTranslateLoader(CatalogueLoader) }),
     providePlatform(runsOnDevice),
-    { provide: SETTINGS, useValue: runsOnDevice ? DEVICE_SETTINGS : browserSettings(location.origin) },
+    {
+      provide: SETTINGS,
+      useValue: runsOnDevice
+        ? DEVICE_SETTINGS
+        : browserSettings(
+            location.origin,
+            pictureOriginsOf(document.querySelector<HTMLMetaElement>(PICTURE_ORIGINS_SELECTOR)?.content),
+          ),
+    },
   ],
 };

@@ -15,6 +15,8 @@ export interface AppSettings {
   interstitialAdUnitId: string;
   storePackageId: string;
   storeDetailsUrl: string;
+  /** Hosts besides the app's own origin that pictures in backend markup may come from. */
+  markupPictureOrigins: readonly string[];
   /** Origin of the app's public links: shared addresses point there, and only its links open the app. */
   linkOrigin: string;
   statusBarColour: string;
@@ -38,6 +40,7 @@ export const DEVICE_SETTINGS: AppSettings = {
   interstitialAdUnitId: 'ca-app-pub-3940256099942544/1033173712',
   storePackageId: 'example.kestrune.app',
   storeDetailsUrl: 'https://play.google.com/store/apps/details',
+  markupPictureOrigins: ['https://api.kestrune.example', 'https://media.kestrune.example'],
   linkOrigin: DEVICE_LINK_ORIGIN,
   statusBarColour: '#0344f7',
   appVersion: version,
@@ -45,13 +48,17 @@ export const DEVICE_SETTINGS: AppSettings = {
   ratingWaitMs: 30000,
 };
 
-/** In a browser every host is the origin that served the app, and its links open there. */
-export function browserSettings(origin: string): AppSettings {
+/**
+ * In a browser every host is the origin that served the app, and its links open there; the page
+ * that origin served names the hosts pictures of markup may come from.
+ */
+export function browserSettings(origin: string, markupPictureOrigins: readonly string[] = []): AppSettings {
   return {
     ...DEVICE_SETTINGS,
     backendHost: origin,
     listMediaHost: origin,
     detailMediaHost: origin,
+    markupPictureOrigins,
     linkOrigin: origin,
   };
 }

@@ -1,9 +1,12 @@
 import { limparMarkup } from './limpar-markup';
 
+/** The hosts set for pictures of markup, besides our own origin. */
+const ORIGENS_DE_IMAGENS = ['https://cdn.example', 'https://game.example'];
+
 /** Parses the cleaned markup so assertions look at what a browser would build from it. */
 function montar(markup: unknown): HTMLElement {
   const div = document.createElement('div');
-  div.innerHTML = limparMarkup(markup);
+  div.innerHTML = limparMarkup(markup, ORIGENS_DE_IMAGENS);
   return div;
 }
 
@@ -75,7 +78,7 @@ describe('limparMarkup', () => {
       expect(atributo).not.toMatch(/javascript:|vbscript:|data:|^src=http:|^(srcset|formaction|xlink:href|srcdoc)=/i);
     }
     // What the browser makes of the cleaned markup is clean markup: cleaning it again changes nothing.
-    expect(limparMarkup(raiz.innerHTML)).toBe(raiz.innerHTML);
+    expect(limparMarkup(raiz.innerHTML, ORIGENS_DE_IMAGENS)).toBe(raiz.innerHTML);
   });
 
   it.each([
@@ -88,7 +91,7 @@ describe('limparMarkup', () => {
       'a[href]',
       'site rel m',
     ],
-    ['pictures over https', '<img src="https://game.example/a.png" alt="A">', 'img[src^="https:"]', ''],
+    ['pictures from a host set for them', '<img src="https://game.example/a.png" alt="A">', 'img[src^="https:"]', ''],
     ['tables', '<table><tr><th>h</th><td colspan="2">d</td></tr></table>', 'table, th, td[colspan]', 'hd'],
     ['the text of an unknown element', '<p><font color="red">red</font> <center>mid</center></p>', 'p', 'red mid'],
     ['definition lists', '<dl><dt>Level cap</dt><dd>105</dd></dl>', 'dl, dt, dd', 'Level cap105'],
@@ -126,9 +129,13 @@ describe('limparMarkup', () => {
 
   it.each([
     ['https://cdn.example/a.png', true],
+    ['HTTPS://CDN.example:443/a.png', true],
     ['/image/kstr/a.png', true],
     ['image/kstr/a.png', true],
     [`${location.origin}/image/kstr/a.png`, true],
+    ['https://tracker.example/pixel.png', false],
+    ['https://cdn.example.tracker.example/a.png', false],
+    ['https://cdn.example:8443/a.png', false],
     ['http://cdn.example/a.png', false],
     ['//cdn.example/a.png', location.protocol === 'https:'],
     ['data:image/png;base64,iVBORw0KGgo=', false],
@@ -145,7 +152,7 @@ describe('limparMarkup', () => {
     [undefined, ''],
     [42, '42'],
   ])('turns %s into %s without throwing', (entrada, esperado) => {
-    expect(limparMarkup(entrada)).toBe(esperado);
+    expect(limparMarkup(entrada, ORIGENS_DE_IMAGENS)).toBe(esperado);
   });
 
   it('opens cleaned links without handing the page to them', () => {

@@ -120,11 +120,11 @@ const CONFIGURACAO: Config = {
   ALLOW_ARIA_ATTR: false,
 };
 
-/** Pictures come over https or from our own origin (relative addresses included). */
-function imagemAceita(endereco: string): boolean {
+/** Pictures come from our own origin (relative addresses included) or from the hosts set for them. */
+function imagemAceita(endereco: string, origens: readonly string[]): boolean {
   try {
-    const url = new URL(endereco, document.baseURI);
-    return url.protocol === 'https:' || url.origin === new URL(document.baseURI).origin;
+    const { origin } = new URL(endereco, document.baseURI);
+    return origin === new URL(document.baseURI).origin || origens.includes(origin);
   } catch {
     return false;
   }
@@ -134,7 +134,7 @@ function eElemento(no: Node): no is Element {
   return no.nodeType === Node.ELEMENT_NODE;
 }
 
-function purificadorPara(janela: WindowLike): Purificador | undefined {
+function purificadorPara(janela: WindowLike, origensDeImagens: readonly string[]): Purificador | undefined {
   const purificador = DOMPurify(janela);
   if (!purificador.isSupported) return undefined;
   purificador.setConfig(CONFIGURACAO);
@@ -146,7 +146,8 @@ function purificadorPara(janela: WindowLike): Purificador | undefined {
     no.replaceWith(bloco);
   });
   purificador.addHook('uponSanitizeAttribute', (no, atributo) => {
-    if (atributo.attrName === 'src') atributo.keepAttr = no.nodeName === 'IMG' && imagemAceita(atributo.attrValue);
+    if (atributo.attrName === 'src')
+      atributo.keepAttr = no.nodeName === 'IMG' && imagemAceita(atributo.attrValue, origensDeImagens);
   });
   purificador.addHook('afterSanitizeAttributes', (no) => {
     // A cleaned link opens without handing the app's window to the page it opens.
@@ -160,7 +161,8 @@ function purificadorPara(janela: WindowLike): Purificador | undefined {
   return purificador;
 }
 
-let instancia: Purificador | undefined;
+/** One cleaner per list of picture hosts; a run has one list. */
+const instancias = new Map<string, Purificador | undefined>();
 
 /** Some engines (jsdom among them) take a frame's document with it: then the page's own window parses. */
 function funciona(purificador: Purificador | undefined): purificador is Purificador {
@@ -171,12 +173,13 @@ function funciona(purificador: Purificador | undefined): purificador is Purifica
   }
 }
 
-function instanciaPronta(): Purificador | undefined {
-  if (!instancia) {
-    const isolado = comJanelaDesligada(purificadorPara);
-    instancia = funciona(isolado) ? isolado : purificadorPara(window);
+function instanciaPronta(origensDeImagens: readonly string[]): Purificador | undefined {
+  const chave = origensDeImagens.join(' ');
+  if (!instancias.has(chave)) {
+    const isolado = comJanelaDesligada((janela) => purificadorPara(janela, origensDeImagens));
+    instancias.set(chave, funciona(isolado) ? isolado : purificadorPara(window, origensDeImagens));
   }
-  return instancia;
+  return instancias.get(chave);
 }
 
 function escaparTexto(texto: string): string {
@@ -185,12 +188,15 @@ function escaparTexto(texto: string): string {
   return div.innerHTML;
 }
 
-/** Cleans backend markup for display; never throws, and falls back to plain text. */
-export function limparMarkup(markup: unknown): string {
+/**
+ * Cleans backend markup for display, keeping pictures from our own origin and from the given
+ * hosts; never throws, and falls back to plain text.
+ */
+export function limparMarkup(markup: unknown, origensDeImagens: readonly string[]): string {
   if (markup === null || markup === undefined) return '';
   const texto = typeof markup === 'string' ? markup : String(markup);
   try {
-    const limpador = instanciaPronta();
+    const limpador = instanciaPronta(origensDeImagens);
     return limpador ? limpador.sanitize(texto) : escaparTexto(texto);
   } catch {
     return escaparTexto(texto);

@@ -54,7 +54,7 @@ export class MarkupView {
     const markup = this.markup();
     if (typeof markup === 'string' && markupOverBounds(markup)) return undefined;
     // Already cleaned by the stricter cleaner; Angular's own pass would only warn about it.
-    return this.sanitizer.bypassSecurityTrustHtml(limparMarkup(markup));
+    return this.sanitizer.bypassSecurityTrustHtml(limparMarkup(markup, this.settings.markupPictureOrigins));
   });
 
   protected aoClicar(evento: MouseEvent): void {
