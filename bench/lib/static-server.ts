@@ -1,8 +1,8 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { readdir, readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { constants, createGzip } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -16,24 +16,49 @@ const TYPES: Record<string, string> = {
 };
 const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.webmanifest']);
 
+interface Prepared {
+  raw: Buffer;
+  br?: Buffer;
+  gzip?: Buffer;
+}
+
 /**
- * A folder served on loopback as a static host would serve a built app: gzip-compressed text,
- * long-cached hashed files, and the index page for any address it does not hold.
+ * A folder served on loopback from memory as our own server serves a built app: text compressed once
+ * at the strongest settings and sent as brotli or gzip as the browser accepts, long-cached hashed
+ * files, and the index page for any address it does not hold.
  */
 export async function serveFolder(root: string): Promise<{ origin: string; stop(): Promise<void> }> {
+  const prepared = new Map<string, Prepared>();
+  for (const entry of await readdir(root, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile()) continue;
+    const file = path.join(entry.parentPath, entry.name);
+    const raw = await readFile(file);
+    prepared.set(
+      path.relative(root, file).split(path.sep).join('/'),
+      COMPRESSED.has(path.extname(file))
+        ? {
+            raw,
+            br: brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+            gzip: gzipSync(raw, { level: 9 }),
+          }
+        : { raw },
+    );
+  }
   const server = createServer((request, response) => {
-    const wanted = path.normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
-    let file = path.join(root, wanted);
-    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory())
-      file = path.join(root, 'index.html');
-    const extension = path.extname(file);
+    const wanted = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname).replace(/^\/+/, '');
+    const name = prepared.has(wanted) ? wanted : 'index.html';
+    const body = prepared.get(name)!;
+    const extension = path.extname(name);
     response.setHeader('content-type', TYPES[extension] ?? 'application/octet-stream');
     response.setHeader('cache-control', extension === '.html' ? 'no-cache' : 'public, max-age=31536000, immutable');
-    const body = createReadStream(file);
-    if (COMPRESSED.has(extension) && /\bgzip\b/.test(String(request.headers['accept-encoding']))) {
+    const accepted = String(request.headers['accept-encoding']);
+    if (body.br && /\bbr\b/.test(accepted)) {
+      response.setHeader('content-encoding', 'br');
+      response.end(body.br);
+    } else if (body.gzip && /\bgzip\b/.test(accepted)) {
       response.setHeader('content-encoding', 'gzip');
-      body.pipe(createGzip({ level: constants.Z_BEST_COMPRESSION })).pipe(response);
-    } else body.pipe(response);
+      response.end(body.gzip);
+    } else response.end(body.raw);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;

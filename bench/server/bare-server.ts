@@ -2,9 +2,10 @@
 // nothing around them (no token, headers, limits, compression or store).
 import Fastify from 'fastify';
 
-const readAnswer: unknown = JSON.parse(process.env.BARE_READ_ANSWER ?? '[]');
+// Sent as the prepared text it is, as ours sends its prepared answer: no serialising on either side.
+const readAnswer = process.env.BARE_READ_ANSWER ?? '[]';
 const app = Fastify();
-app.get('/read', async () => readAnswer);
+app.get('/read', (_request, reply) => reply.type('application/json; charset=utf-8').send(readAnswer));
 app.post<{ Body: { curtiu: number; descurtiu: number } }>('/rate', async (request) => [
   { curtiu: request.body.curtiu, descurtiu: request.body.descurtiu },
 ]);

@@ -28,6 +28,9 @@ export async function countsOf(origin: string, ids: string[], reader: Voter): Pr
   return new Map(ids.map((id, index) => [id, answers[index][0]]));
 }
 
+/** An answer's body exactly as the server sends it, before any compression. */
 export async function readAnswerText(origin: string, path: string, reader: Voter): Promise<string> {
-  return JSON.stringify(await read<unknown>(origin, path, reader));
+  const response = await fetch(`${origin}/api${path}`, { headers: bearer(reader) });
+  if (!response.ok) throw new Error(`GET ${path} answered ${response.status}`);
+  return response.text();
 }

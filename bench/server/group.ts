@@ -1,5 +1,5 @@
 import { measure, type BenchContext, type BenchResult, type Figure } from '../lib/figures.ts';
-import type { LoadRound } from '../lib/load.ts';
+import { CONNECTIONS, type LoadRound } from '../lib/load.ts';
 import { peakResidentDuring, residentMB } from '../lib/process-memory.ts';
 import { startAppServer, startProcess, type RunningServer } from '../lib/server.ts';
 import { round, roundedSpread } from '../lib/stats.ts';
@@ -7,7 +7,7 @@ import { voters } from '../lib/voters.ts';
 import { buildIds, readAnswerText } from './catalogue.ts';
 import { CHECKED_CHARS, FORGED_REQUESTS, OVERSIZED_CHARS, sendForgedTokens } from './forged-tokens.ts';
 import { measureRatings } from './ratings.ts';
-import { measureReads } from './reads.ts';
+import { LOAD_THREADS, measureReads } from './reads.ts';
 
 const READ_SHARE_OF_BARE = 0.6;
 const READ_P99_MS = 10;
@@ -50,7 +50,7 @@ function loadFigures(label: string, rounds: LoadRound[], context: BenchContext):
   };
 }
 
-async function serverBenchmarks(app: RunningServer, bare: RunningServer): Promise<BenchResult[]> {
+async function serverBenchmarks(app: RunningServer, bare: RunningServer, answerBytes: number): Promise<BenchResult[]> {
   const [reader] = await voters('reader', 1);
   const builds = await buildIds(app.origin, reader);
   const peaks = new Map<string, number>();
@@ -64,7 +64,7 @@ async function serverBenchmarks(app: RunningServer, bare: RunningServer): Promis
   const reads = await measure('server/reads', async (context) => {
     const rounds = await underLoad('reads', () => measureReads(app.origin, bare.origin, reader));
     const { ours, bare: yardstick, ratio, p50, p99 } = loadFigures('GET /api/v2/classes', rounds, context);
-    ours.note = `${rounds.length} rounds, ours and bare alternating`;
+    ours.note = `${rounds.length} rounds, ours and bare alternating; ${CONNECTIONS} connections, one request at a time on each, from ${LOAD_THREADS} load threads; the bare route sends the same prepared text (${answerBytes} bytes)`;
     const failed = rounds.reduce((sum, round) => sum + round.app.failed, 0);
     if (failed) context.warn(`${failed} reads failed`);
     return [
@@ -99,7 +99,7 @@ async function serverBenchmarks(app: RunningServer, bare: RunningServer): Promis
       {
         ...ours,
         budget: { atLeast: RATINGS_PER_SECOND },
-        note: `${rounds.length} rounds of ${rounds[0].sent} fresh voters, one rating each, on ${builds.length} builds; each round waits for every answer`,
+        note: `${rounds.length} rounds of ${rounds[0].sent} fresh voters, one rating each, on ${builds.length} builds; each round waits for every answer; ${CONNECTIONS} connections, one request at a time on each, from one load thread (each request is set up per call)`,
       },
       yardstick,
       ratio,
@@ -137,7 +137,7 @@ export async function runServerGroup(): Promise<BenchResult[]> {
     const [reader] = await voters('reader', 1);
     const answer = await readAnswerText(app.origin, '/v2/classes?language=en', reader);
     bare = await startProcess('bench/server/bare-server.ts', { BARE_READ_ANSWER: answer });
-    return await serverBenchmarks(app, bare);
+    return await serverBenchmarks(app, bare, Buffer.byteLength(answer));
   } finally {
     await bare?.stop();
     await app.stop();

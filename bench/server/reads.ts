@@ -5,7 +5,7 @@ const ROUNDS = 5;
 const SECONDS = 5;
 const WARM_UP_SECONDS = 2;
 /** Our read costs a little more than the bare route; two load threads keep the client from being the limit of either. */
-const LOAD_THREADS = 2;
+export const LOAD_THREADS = 2;
 const CLASSES = '/api/v2/classes?language=en';
 
 /**

@@ -1,11 +1,11 @@
 import lighthouse from 'lighthouse';
+import { doneAgainIfUnrecorded } from '../lib/again.ts';
 import { withDevtoolsBrowser } from '../lib/devtools-browser.ts';
-import type { BenchContext, Budget, Figure } from '../lib/figures.ts';
-import { roundedSpread } from '../lib/stats.ts';
+import type { BenchContext, Figure } from '../lib/figures.ts';
+import { compareRuns, type Comparison } from './side-by-side.ts';
 import { inRounds, type Targets } from './targets.ts';
 
-const RUNS = 5;
-const ATTEMPTS = 3;
+const ROUNDS = 7;
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
 
 interface Scores {
@@ -14,17 +14,57 @@ interface Scores {
   lost: Map<string, Set<string>>;
 }
 
-const SCORES: { name: string; category: (typeof CATEGORIES)[number]; budget: Budget }[] = [
-  { name: 'performance score', category: 'performance', budget: { atLeast: 92 } },
-  { name: 'accessibility score', category: 'accessibility', budget: { atLeast: 95 } },
-  { name: 'best-practices score', category: 'best-practices', budget: { atLeast: 100 } },
-];
-
-const METRICS: { name: string; audit: string; unit: string; digits: number; budget?: Budget }[] = [
-  { name: 'FCP', audit: 'first-contentful-paint', unit: 'ms', digits: 0 },
-  { name: 'LCP', audit: 'largest-contentful-paint', unit: 'ms', digits: 0 },
-  { name: 'TBT', audit: 'total-blocking-time', unit: 'ms', digits: 0, budget: { atMost: 350 } },
-  { name: 'CLS', audit: 'cumulative-layout-shift', unit: '', digits: 3, budget: { below: 0.05 } },
+/** Each figure by the key of its value in a run: a category or an audit. */
+const FIGURES: (Comparison & { key: string })[] = [
+  {
+    key: 'performance',
+    name: 'Lighthouse performance',
+    unit: '',
+    digits: 0,
+    by: 'difference',
+    against: { starter: { atLeast: -3 } },
+    note: `mobile, Lighthouse's simulated throttling, ${ROUNDS} rounds`,
+  },
+  {
+    key: 'total-blocking-time',
+    name: 'Lighthouse TBT',
+    unit: 'ms',
+    digits: 0,
+    against: { starter: { atMost: 1.5 }, floor: { atMost: 1.2 } },
+  },
+  { key: 'first-contentful-paint', name: 'Lighthouse FCP', unit: 'ms', digits: 0, against: { starter: { below: 1 } } },
+  {
+    key: 'largest-contentful-paint',
+    name: 'Lighthouse LCP',
+    unit: 'ms',
+    digits: 0,
+    against: { starter: { below: 1 } },
+  },
+  // Scores and shifts compare as differences: a ratio of zeros, or of two near-full scores, says nothing.
+  {
+    key: 'cumulative-layout-shift',
+    name: 'Lighthouse CLS',
+    unit: '',
+    digits: 3,
+    by: 'difference',
+    budget: { atMost: 0 },
+  },
+  {
+    key: 'accessibility',
+    name: 'Lighthouse accessibility',
+    unit: '',
+    digits: 0,
+    by: 'difference',
+    budget: { atLeast: 100 },
+  },
+  {
+    key: 'best-practices',
+    name: 'Lighthouse best practices',
+    unit: '',
+    digits: 0,
+    by: 'difference',
+    budget: { atLeast: 100 },
+  },
 ];
 
 /** One mobile run with Lighthouse's default simulated throttling, in a browser of its own. */
@@ -44,55 +84,27 @@ async function audit(url: string): Promise<Scores> {
       .map((ref) => audits[ref.id].title);
     lost.set(category, new Set(failing));
   }
-  for (const metric of METRICS) values[metric.audit] = audits[metric.audit].numericValue ?? NaN;
+  for (const { key } of FIGURES) values[key] ??= audits[key].numericValue ?? NaN;
   return { values, lost };
 }
 
-/** Lighthouse now and then fails to record a load (NO_NAVSTART); such a run is done again. */
-async function auditWithRetries(url: string, context: BenchContext): Promise<Scores> {
-  for (let attempt = 1; ; attempt++) {
-    try {
-      return await audit(url);
-    } catch (error) {
-      if (attempt === ATTEMPTS) throw error;
-      context.warn(`a run was done again: ${error instanceof Error ? error.message : String(error)}`);
-    }
-  }
-}
-
 /**
- * Lighthouse scores and paint metrics of the app as the server hands it out, and of the peer beside
- * it: the two audited in turn in each of five rounds, medians with their ranges. Budgets hold ours.
+ * Lighthouse scores and paint metrics of every app, audited in turn in each round, as medians with
+ * their ranges; ours against the starter and the floor within each round.
  */
 export async function measureLighthouse(targets: Targets, context: BenchContext): Promise<Figure[]> {
-  const runs = await inRounds(targets, RUNS, (target) => auditWithRetries(`${target.origin}/`, context));
+  const runs = await inRounds(targets, ROUNDS, (target) =>
+    doneAgainIfUnrecorded(context, () => audit(`${target.origin}/`)),
+  );
   const ours = runs.get(targets.app.label)!;
   for (const category of CATEGORIES) {
     const titles = new Set(ours.flatMap((each) => [...each.lost.get(category)!]));
     if (titles.size) context.warn(`${category} lost points on: ${[...titles].join('; ')}`);
   }
-  return [...runs].flatMap(([label, each]) => figuresOf(label, each, label === targets.app.label));
-}
-
-function figuresOf(label: string, runs: Scores[], withBudgets: boolean): Figure[] {
-  const over = (key: string, digits = 0) =>
-    roundedSpread(
-      runs.map((each) => each.values[key]),
-      digits,
-    );
-  const held = (budget?: Budget) => (withBudgets && budget ? { budget } : {});
-  return [
-    ...SCORES.map(({ name, category, budget }) => ({
-      name: `${label}: ${name}`,
-      unit: '',
-      ...held(budget),
-      ...over(category),
-    })),
-    ...METRICS.map(({ name, audit: id, unit, digits, budget }) => ({
-      name: `${label}: ${name}`,
-      unit,
-      ...held(budget),
-      ...over(id, digits),
-    })),
-  ];
+  return compareRuns(
+    targets,
+    runs,
+    context,
+    FIGURES.map(({ key, ...comparison }) => ({ ...comparison, value: (run: Scores) => run.values[key] })),
+  );
 }

@@ -1,15 +1,15 @@
+import { doneAgainIfUnrecorded } from '../lib/again.ts';
 import { launchPlaywrightChromium } from '../lib/chromium.ts';
 import type { BenchContext, Figure } from '../lib/figures.ts';
-import { waitInPage } from '../lib/page-wait.ts';
+import { firstScreenShown, watchFirstScreen } from '../lib/first-screen-probe.ts';
 import { phoneContext } from '../lib/phone.ts';
-import { roundedSpread } from '../lib/stats.ts';
+import { compareRuns } from './side-by-side.ts';
 import { inRounds, type Target, type Targets } from './targets.ts';
 import { longTasks, startTrace, type LongTasks } from './trace.ts';
 
 const ROUNDS = 7;
 const CPU_SLOWDOWN = 4;
 const AFTER_FIRST_SCREEN_MS = 2000;
-const BUDGET_MS = 800;
 
 /** One fresh start, traced with the CPU slowed four times, until 2 s after the first screen shows. */
 async function tracedStart(target: Target): Promise<LongTasks> {
@@ -18,9 +18,10 @@ async function tracedStart(target: Target): Promise<LongTasks> {
     const page = await (await phoneContext(browser)).newPage();
     const session = await page.context().newCDPSession(page);
     await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await watchFirstScreen(session, target.firstScreen);
     const stop = await startTrace(session);
     await page.goto(`${target.origin}/`, { waitUntil: 'commit' });
-    const shown = await waitInPage(session, target.firstScreen);
+    const shown = await firstScreenShown(session);
     await page.waitForTimeout(AFTER_FIRST_SCREEN_MS);
     return longTasks(await stop(), target.origin, shown + AFTER_FIRST_SCREEN_MS);
   } finally {
@@ -28,46 +29,25 @@ async function tracedStart(target: Target): Promise<LongTasks> {
   }
 }
 
-/** Summed long tasks of a start, ours and those beside it in turn in each round, as medians with their ranges. */
+/** Long tasks of a start, every app in turn in each round, as medians with their ranges and ratios. */
 export async function measureLongTasks(targets: Targets, context: BenchContext): Promise<Figure[]> {
-  const runs = await inRounds(targets, ROUNDS, tracedStart);
-  if (!targets.peer) context.warn('the tabs starter is not at hand; no side-by-side figure');
-  const figures: Figure[] = [];
-  const ours = runs.get(targets.app.label)!;
-  for (const [label, each] of runs) {
-    const mine = label === targets.app.label;
-    figures.push(
-      {
-        name: `${label}: long tasks summed, navigation → first screen + 2 s`,
-        unit: 'ms',
-        ...roundedSpread(
-          each.map((run) => run.summedMs),
-          0,
-        ),
-        ...(mine && { budget: { atMost: BUDGET_MS } }),
-        ...(mine && { note: `CPU ×${CPU_SLOWDOWN}, tasks over 50 ms on the page's main thread, ${ROUNDS} rounds` }),
-      },
-      {
-        name: `${label}: long tasks`,
-        unit: '',
-        ...roundedSpread(
-          each.map((run) => run.count),
-          0,
-        ),
-      },
-    );
-  }
-  for (const [label, each] of runs) {
-    if (label === targets.app.label) continue;
-    figures.push({
-      name: `long tasks summed, ${targets.app.label} / ${label}`,
-      unit: '×',
-      ...roundedSpread(
-        ours.map((run, round) => run.summedMs / each[round].summedMs),
-        2,
-      ),
-      note: 'per round, the starts taken one after the other',
-    });
-  }
-  return figures;
+  const runs = await inRounds(targets, ROUNDS, (target) => doneAgainIfUnrecorded(context, () => tracedStart(target)));
+  const span = `navigation → first screen + ${AFTER_FIRST_SCREEN_MS / 1000} s, CPU ×${CPU_SLOWDOWN}, ${ROUNDS} rounds`;
+  return compareRuns(targets, runs, context, [
+    {
+      name: 'long tasks, summed part over 50 ms',
+      value: (run) => run.blockingMs,
+      unit: 'ms',
+      digits: 0,
+      note: `what blocks input, as Lighthouse sums it; ${span}`,
+    },
+    {
+      name: 'long tasks, summed whole',
+      value: (run) => run.summedMs,
+      unit: 'ms',
+      digits: 0,
+      note: `tasks over 50 ms on the page's main thread; ${span}`,
+    },
+    { name: 'long tasks', value: (run) => run.count, unit: '', digits: 0 },
+  ]);
 }

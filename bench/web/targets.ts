@@ -3,20 +3,29 @@ import path from 'node:path';
 import { repoRoot } from '../lib/paths.ts';
 import { FIRST_NEWS_CARD } from '../lib/phone.ts';
 
-/** An app under measure: where it is served and the page condition that says its first screen shows. */
+/**
+ * What an app under measure is to the comparison: ours (or another build of ours, an attempt), or one
+ * of the two references it is held against.
+ */
+export type Role = 'ours' | 'attempt' | 'starter' | 'floor';
+
+/** An app under measure: where it is served from, its built files, and the condition that says its first screen shows. */
 export interface Target {
   label: string;
+  role: Role;
   origin: string;
+  www: string;
   firstScreen: string;
 }
 
 /**
- * Our build; beside it, measured in the same run, the reference app when it is at hand and other
- * builds of ours (attempts) when asked for.
+ * Our build; beside it, measured in the same rounds, the references when at hand and other builds of
+ * ours (attempts) when asked for.
  */
 export interface Targets {
   app: Target;
-  peer?: Target;
+  starter?: Target;
+  floor?: Target;
   attempts: Target[];
 }
 
@@ -24,28 +33,55 @@ export interface Targets {
 export const ATTEMPTS_VARIABLE = 'BENCH_BESIDE';
 
 /** A built Ionic tabs starter kept beside the project for side-by-side figures. */
-export const PEER_WWW = path.resolve(repoRoot, '..', 'shared', 'peers', 'ionic-tabs-starter', 'www');
-export const PEER_LABEL = 'tabs starter';
+export const STARTER_WWW = path.resolve(repoRoot, '..', 'shared', 'peers', 'ionic-tabs-starter', 'www');
+export const starterAvailable = () => existsSync(path.join(STARTER_WWW, 'index.html'));
 
-export const peerAvailable = () => existsSync(path.join(PEER_WWW, 'index.html'));
-
-/** The first news card, upgraded, laid out and inside the screen. */
-export const FIRST_CARD_SHOWN = `(() => {
-  const card = document.querySelector(${JSON.stringify(FIRST_NEWS_CARD)});
-  const box = card?.getBoundingClientRect();
-  return !!card && card.classList.contains('hydrated') && box.height > 0 && box.top < innerHeight &&
-    getComputedStyle(card).visibility === 'visible';
+/** An element upgraded by its component, laid out and inside the screen. */
+const shown = (selector: string) => `(() => {
+  const element = document.querySelector(${JSON.stringify(selector)});
+  const box = element?.getBoundingClientRect();
+  return !!element && element.classList.contains('hydrated') && box.height > 0 && box.top < innerHeight &&
+    getComputedStyle(element).visibility === 'visible';
 })()`;
 
-/** The starter's first tab shows its title text. */
-export const STARTER_SHOWN = `document.body.innerText.includes('Tab 1 page')`;
+/** The first news card, upgraded, laid out and inside the screen. */
+export const FIRST_CARD_SHOWN = shown(FIRST_NEWS_CARD);
 
-export const appTarget = (origin: string, label = 'Kestrune'): Target => ({
+export const appTarget = (origin: string, www: string, label = 'Kestrune', role: Role = 'ours'): Target => ({
   label,
+  role,
   origin,
+  www,
   firstScreen: FIRST_CARD_SHOWN,
 });
-export const peerTarget = (origin: string): Target => ({ label: PEER_LABEL, origin, firstScreen: STARTER_SHOWN });
+
+export const STARTER_LABEL = 'tabs starter';
+export const FLOOR_LABEL = 'floor';
+
+/** The starter's first tab shows its title text. */
+export const starterTarget = (origin: string): Target => ({
+  label: STARTER_LABEL,
+  role: 'starter',
+  origin,
+  www: STARTER_WWW,
+  firstScreen: `document.body.innerText.includes('Tab 1 page')`,
+});
+
+/** The floor's first screen shows its first card. */
+export const floorTarget = (origin: string, www: string): Target => ({
+  label: FLOOR_LABEL,
+  role: 'floor',
+  origin,
+  www,
+  firstScreen: shown('ion-card.noticia'),
+});
+
+export const everyTarget = (targets: Targets): Target[] => [
+  targets.app,
+  ...targets.attempts,
+  ...(targets.starter ? [targets.starter] : []),
+  ...(targets.floor ? [targets.floor] : []),
+];
 
 /**
  * Runs each target once per round, one after the other, in one order in even rounds and the reverse
@@ -54,7 +90,7 @@ export const peerTarget = (origin: string): Target => ({ label: PEER_LABEL, orig
 export async function inRounds<T>(targets: Targets, rounds: number, run: (target: Target) => Promise<T>) {
   const results = new Map<string, T[]>();
   for (let round = 0; round < rounds; round++) {
-    const all = [targets.app, ...targets.attempts, ...(targets.peer ? [targets.peer] : [])];
+    const all = everyTarget(targets);
     for (const target of round % 2 ? all.reverse() : all)
       results.set(target.label, [...(results.get(target.label) ?? []), await run(target)]);
   }

@@ -31,13 +31,16 @@ export async function startTrace(session: CDPSession): Promise<() => Promise<Tra
 }
 
 export interface LongTasks {
+  /** The long tasks' whole durations, summed. */
   summedMs: number;
+  /** Their parts over 50 ms, summed: what blocks input, as Lighthouse counts blocking time. */
+  blockingMs: number;
   count: number;
 }
 
 /**
  * The tasks longer than 50 ms on the main thread of the page's renderer, from the navigation to
- * `untilMs` after it (the page's clock), summed whole.
+ * `untilMs` after it (the page's clock).
  */
 export function longTasks(events: TraceEvent[], origin: string, untilMs: number): LongTasks {
   const navigation = events.find(
@@ -58,5 +61,10 @@ export function longTasks(events: TraceEvent[], origin: string, untilMs: number)
       event.ts < end &&
       (event.dur ?? 0) / 1000 > LONG_TASK_MS,
   );
-  return { summedMs: tasks.reduce((sum, task) => sum + task.dur! / 1000, 0), count: tasks.length };
+  const durations = tasks.map((task) => task.dur! / 1000);
+  return {
+    summedMs: durations.reduce((sum, each) => sum + each, 0),
+    blockingMs: durations.reduce((sum, each) => sum + each - LONG_TASK_MS, 0),
+    count: tasks.length,
+  };
 }
