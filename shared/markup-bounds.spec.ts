@@ -40,7 +40,7 @@ describe('markup bounds', () => {
       `<div>${'<i class="x">'.repeat(40)}</div>${'<p>x</p>'.repeat(1000)}`,
       'builds more than',
     ],
-    ['more elements than allowed', '<i>x</i>'.repeat(MARKUP_MAX_ELEMENTS + 1), 'builds more than'],
+    ['more elements than allowed', '<p>'.repeat(MARKUP_MAX_ELEMENTS + 1), 'builds more than'],
     ['one character too many', 'x'.repeat(MARKUP_MAX_LENGTH + 1), 'characters long'],
   ])('refuses %s', (_, markup, reason) => {
     expect(markupOverBounds(markup)).toContain(reason);

@@ -15,8 +15,8 @@ export const MARKUP_MAX_ELEMENTS = 16_384;
 
 /** Why this markup is past the bounds, or undefined when it is within them. */
 export function markupOverBounds(markup: string): string | undefined {
-  // Deep markup says so at its first tags; only shallow markup is read to its end.
-  return nestingOverBounds(markup) ?? lengthOverBounds(markup);
+  // Deep markup says so at its first tags, long markup after what it may hold.
+  return nestingOverBounds(markup.slice(0, MARKUP_MAX_LENGTH + 1)) ?? lengthOverBounds(markup);
 }
 
 function lengthOverBounds(markup: string): string | undefined {
