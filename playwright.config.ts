@@ -59,6 +59,8 @@ export default defineConfig({
       LOG_LEVEL: process.env.E2E_LOG_LEVEL ?? 'warn',
       // The host the markup journeys' pictures come from, besides our own origin.
       MARKUP_PICTURE_ORIGINS: 'https://pictures.example',
+      // Every journey's browser is a new player, all from this one address.
+      NEW_PLAYER_TICKETS_MAX: '1000000',
     },
     wait: { stdout: /Kestrune is running at (?<kestrune_e2e_url>http:\/\/\S+)/ },
     // A first run builds the app.

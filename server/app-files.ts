@@ -1,9 +1,9 @@
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { AppPage } from './app-page.ts';
-import { refuse } from './errors.ts';
-import { pictureOrigins, type PictureSettings } from './web-safety.ts';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { AppPage } from './app-page.ts';
+import { clientFaultMessage, refuse } from './errors.ts';
+import type { SecurityHeaders } from './web-safety.ts';
 
 /** Paths that belong to the services; an unknown one there is a JSON 404, never the app's page. */
 const SERVICE_PREFIXES = ['/kstr', '/api', '/banner', '/image'];
@@ -17,9 +17,9 @@ const HASHED_FILE = /^(main|polyfills|styles|chunk|worker)-[A-Za-z0-9_-]{8}\.(js
  */
 export async function registerAppFiles(
   app: FastifyInstance,
-  settings: PictureSettings & { wwwDir: string; mediaDir: string },
+  settings: { wwwDir: string; mediaDir: string },
+  page: AppPage | undefined,
 ): Promise<void> {
-  const page = await AppPage.load(settings.wwwDir, pictureOrigins(settings));
   await app.register(fastifyStatic, {
     root: settings.wwwDir,
     // The page is ours to answer: it carries the picture hosts of the settings.
@@ -32,16 +32,30 @@ export async function registerAppFiles(
     },
   });
   if (page) {
-    // Already compressed for each encoding; the compress plugin stays out.
-    for (const url of ['/', '/index.html'])
+    // Already compressed for each encoding; the compress plugin stays out. Every address under /tabs/
+    // is the app router's, whatever it holds: the app says what it cannot open.
+    for (const url of ['/', '/index.html', '/tabs', '/tabs/*'])
       app.get(url, { compress: false }, async (request, reply) => page.send(request, reply));
   }
   app.setNotFoundHandler((request, reply) =>
-    page && ownedByApp(request)
-      ? page.send(request, reply)
-      : refuse(reply, 404, `Nothing at ${request.method} ${pathOf(request)}.`),
+    page && ownedByApp(request) ? page.send(request, reply) : refuse(reply, 404, clientFaultMessage(404)),
   );
 }
+
+/**
+ * The router refuses an address that does not decode (`%ED%A0%80`) before any hook runs: one of the
+ * app router's still gets the page, any other a 400, both with the usual headers.
+ */
+export function answerUnreadableAddress(page: AppPage | undefined, headers: SecurityHeaders) {
+  return (_error: FastifyError, request: FastifyRequest, reply: FastifyReply): void => {
+    reply.headers(headers);
+    const isRead = request.method === 'GET' || request.method === 'HEAD';
+    if (page && isRead && APP_ADDRESS.test(request.url)) void page.send(request, reply);
+    else void refuse(reply, 400, clientFaultMessage(400));
+  };
+}
+
+const APP_ADDRESS = /^\/tabs(\/|\?|$)/;
 
 const COMPRESSED_COPY = /\.(br|gz)$/;
 

@@ -1,9 +1,12 @@
 import Fastify, { type FastifyInstance } from 'fastify';
-import { registerAppFiles } from './app-files.ts';
+import { answerUnreadableAddress, registerAppFiles } from './app-files.ts';
+import { AppPage } from './app-page.ts';
 import { ContentCache } from './catalogue/cache.ts';
+import { clientErrorHandler, logConnectionTimeouts } from './client-errors.ts';
 import { turnAwayWhenClosing } from './closing.ts';
 import { seedCatalogue } from './catalogue/seed.ts';
 import { handleError } from './errors.ts';
+import { newPlayerBudget } from './new-players.ts';
 import { QuietRequestLogs } from './request-logs.ts';
 import { apiRoutes } from './routes/api.ts';
 import { healthRoute } from './routes/health.ts';
@@ -14,7 +17,7 @@ import type { Settings } from './settings.ts';
 import { openStore } from './store/open.ts';
 import type { Store } from './store/store.ts';
 import { createTokens, loadTokenSecret } from './tokens.ts';
-import { registerWebSafety } from './web-safety.ts';
+import { pictureOrigins, registerWebSafety, securityHeadersOf } from './web-safety.ts';
 
 export interface AppOptions {
   /** Where the log lines go; standard output when absent. */
@@ -25,6 +28,9 @@ export interface AppOptions {
 
 /** The whole service on one origin: the API twice (device and browser paths), related apps, pictures and the app. */
 export async function buildApp(settings: Settings, options: AppOptions = {}): Promise<FastifyInstance> {
+  const headers = await securityHeadersOf(settings);
+  const page = await AppPage.load(settings.wwwDir, pictureOrigins(settings));
+  const requestTimeout = settings.requestTimeoutSeconds * 1000;
   const app = Fastify({
     logger: {
       level: settings.logLevel,
@@ -33,6 +39,13 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
     },
     logController: new QuietRequestLogs(),
     bodyLimit: settings.bodyLimitBytes,
+    // Slow or unfinished requests would otherwise hold their sockets for good; Node checks its
+    // time-outs every connectionsCheckingInterval, so the check runs each second.
+    requestTimeout,
+    connectionTimeout: settings.connectionTimeoutSeconds * 1000,
+    http: { headersTimeout: requestTimeout, connectionsCheckingInterval: 1000 },
+    clientErrorHandler: clientErrorHandler(headers),
+    frameworkErrors: answerUnreadableAddress(page, headers),
     trustProxy: settings.trustProxy,
     // Turned away by our own hook instead, in the usual shape, so that /ready can still say why.
     return503OnClosing: false,
@@ -40,6 +53,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
   app.setErrorHandler(handleError);
+  logConnectionTimeouts(app);
 
   const store = options.store ?? (await openStore(settings, app.log));
   app.addHook('onClose', () => store.close());
@@ -51,17 +65,23 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   await content.refresh();
   watchForReseeds(app, content, settings.contentRefreshSeconds);
 
-  await registerWebSafety(app, settings);
+  await registerWebSafety(app, settings, headers);
   const isClosing = turnAwayWhenClosing(app);
   const limitWrites = app.rateLimit();
+  const newPlayers = newPlayerBudget(app, settings);
   for (const prefix of ['/kstr', '/api'])
-    await app.register(apiRoutes, { prefix, store, content, tokens, limitWrites });
+    await app.register(apiRoutes, { prefix, store, content, tokens, limitWrites, newPlayers });
   for (const prefix of ['/banner', '/api'])
-    await app.register(relatedAppRoutes, { prefix, content, publicOrigin: settings.publicOrigin });
+    await app.register(relatedAppRoutes, {
+      prefix,
+      content,
+      publicOrigin: settings.publicOrigin,
+      allowedHosts: settings.allowedHosts,
+    });
   await app.register(mediaRoutes, { mediaDir: settings.mediaDir });
   await app.register(healthRoute);
   await app.register(readyRoute, { store, content, isClosing });
-  await registerAppFiles(app, settings);
+  await registerAppFiles(app, settings, page);
   return app;
 }
 

@@ -1,9 +1,17 @@
 import { buildApp } from './app.ts';
 import { loadSettings } from './settings.ts';
+import { explainingStartupErrors, StartupError } from './startup-error.ts';
 
-const settings = loadSettings();
-const app = await buildApp(settings);
-await app.listen({ port: settings.port, host: settings.host });
+const { app, settings } = await explainingStartupErrors(async () => {
+  const settings = loadSettings();
+  const app = await buildApp(settings);
+  await app.listen({ port: settings.port, host: settings.host }).catch((error: unknown) => {
+    throw new StartupError(
+      `Cannot listen on ${settings.host}:${settings.port} (${(error as Error).message}). Set PORT or HOST to a free address.`,
+    );
+  });
+  return { app, settings };
+});
 
 const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : settings.port;

@@ -45,6 +45,13 @@ describe('the settings', () => {
     [{ MARKUP_PICTURE_ORIGINS: 'https://cdn.example, http://img.example' }, 'MARKUP_PICTURE_ORIGINS must list https'],
     [{ MARKUP_PICTURE_ORIGINS: 'https://cdn.example/pictures' }, 'MARKUP_PICTURE_ORIGINS must list https'],
     [{ LOG_LEVEL: 'loud' }, 'LOG_LEVEL must be one of'],
+    [{ ALLOWED_HOSTS: 'localhost,https://app.example' }, 'ALLOWED_HOSTS must list host names without scheme or port'],
+    [{ ALLOWED_HOSTS: 'app.example:8100' }, 'ALLOWED_HOSTS must list host names'],
+    [{ REQUEST_TIMEOUT_SECONDS: '0' }, 'REQUEST_TIMEOUT_SECONDS must be a whole number from 1 to 300'],
+    [{ CONNECTION_TIMEOUT_SECONDS: '7200' }, 'CONNECTION_TIMEOUT_SECONDS must be a whole number from 1 to 3600'],
+    [{ NEW_PLAYER_TICKETS_MAX: '0' }, 'NEW_PLAYER_TICKETS_MAX must be a whole number from 1'],
+    [{ NEW_PLAYER_TICKETS_WINDOW_SECONDS: '30' }, 'NEW_PLAYER_TICKETS_WINDOW_SECONDS must be a whole number from 60'],
+    [{ DATABASE_TIMEOUT_SECONDS: '61' }, 'DATABASE_TIMEOUT_SECONDS must be a whole number from 1 to 60'],
   ])('refuse %o at start with a clear message', (env, message) => {
     expect(() => loadSettings(env)).toThrow(message);
   });

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { isHttpsOrigin } from '../shared/picture-origins.ts';
+import { StartupError } from './startup-error.ts';
 
 export interface Settings {
   port: number;
@@ -16,12 +17,21 @@ export interface Settings {
   tokenTtlSeconds: number;
   /** Origin put in front of absolute picture addresses; taken from each request when absent. */
   publicOrigin: string | undefined;
+  /** Host names a request's Host may give when there is no public origin. */
+  allowedHosts: string[];
   corsOrigins: string[];
   /** Hosts besides our own that pictures in backend markup may come from. */
   markupPictureOrigins: string[];
   rateLimitMax: number;
   rateLimitWindowSeconds: number;
+  /** Tickets for player ids a client has not presented before, per client and window. */
+  newPlayerTicketsMax: number;
+  newPlayerTicketsWindowSeconds: number;
   bodyLimitBytes: number;
+  /** Longest time a request may take to arrive, headers and body. */
+  requestTimeoutSeconds: number;
+  /** Longest silence on a connection before it is closed. */
+  connectionTimeoutSeconds: number;
   trustProxy: boolean;
   logLevel: string;
   /** How often a server looks for content reseeded by another process. */
@@ -36,18 +46,21 @@ export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)
 
 type Env = Record<string, string | undefined>;
 
+/** The shortest token secret accepted, in characters: HS256 wants a key of at least 256 bits. */
+export const MIN_SECRET_CHARS = 32;
+
 export const DEFAULT_DATABASE_TIMEOUT_SECONDS = 5;
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
 export function loadSettings(env: Env = process.env): Settings {
   const tokenSecret = optional(env, 'TOKEN_SECRET');
-  if (tokenSecret !== undefined && tokenSecret.length < 32) {
-    throw new Error('TOKEN_SECRET must be at least 32 characters long');
+  if (tokenSecret !== undefined && tokenSecret.length < MIN_SECRET_CHARS) {
+    throw new StartupError(`TOKEN_SECRET must be at least ${MIN_SECRET_CHARS} characters long`);
   }
   const logLevel = optional(env, 'LOG_LEVEL') ?? 'info';
   if (!LOG_LEVELS.includes(logLevel)) {
-    throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
+    throw new StartupError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
   }
   return {
     port: integer(env, 'PORT', 8100, 0, 65535),
@@ -58,11 +71,16 @@ export function loadSettings(env: Env = process.env): Settings {
     tokenSecret,
     tokenTtlSeconds: integer(env, 'TOKEN_TTL_SECONDS', 3600, 1, 30 * 24 * 3600),
     publicOrigin: origin(env, 'PUBLIC_ORIGIN'),
+    allowedHosts: hostNames(env, 'ALLOWED_HOSTS') ?? ['localhost', '127.0.0.1', '[::1]'],
     corsOrigins: list(env, 'CORS_ORIGINS') ?? ['capacitor://localhost', 'http://localhost', 'https://localhost'],
     markupPictureOrigins: httpsOrigins(env, 'MARKUP_PICTURE_ORIGINS'),
     rateLimitMax: integer(env, 'RATE_LIMIT_MAX', 600, 1, 1_000_000),
     rateLimitWindowSeconds: integer(env, 'RATE_LIMIT_WINDOW_SECONDS', 60, 1, 86_400),
+    newPlayerTicketsMax: integer(env, 'NEW_PLAYER_TICKETS_MAX', 20, 1, 1_000_000),
+    newPlayerTicketsWindowSeconds: integer(env, 'NEW_PLAYER_TICKETS_WINDOW_SECONDS', 3600, 60, 86_400),
     bodyLimitBytes: integer(env, 'BODY_LIMIT_BYTES', 16_384, 256, 1_048_576),
+    requestTimeoutSeconds: integer(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 300),
+    connectionTimeoutSeconds: integer(env, 'CONNECTION_TIMEOUT_SECONDS', 120, 1, 3600),
     trustProxy: boolean(env, 'TRUST_PROXY', false),
     logLevel,
     contentRefreshSeconds: integer(env, 'CONTENT_REFRESH_SECONDS', 5, 1, 3600),
@@ -82,7 +100,7 @@ function integer(env: Env, name: string, fallback: number, min: number, max: num
   if (text === undefined) return fallback;
   const value = Number(text);
   if (!Number.isInteger(value) || value < min || value > max) {
-    throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${text}"`);
+    throw new StartupError(`${name} must be a whole number from ${min} to ${max}, not "${text}"`);
   }
   return value;
 }
@@ -92,7 +110,7 @@ function boolean(env: Env, name: string, fallback: boolean): boolean {
   if (text === undefined) return fallback;
   if (text === 'true' || text === '1') return true;
   if (text === 'false' || text === '0') return false;
-  throw new Error(`${name} must be true or false, not "${text}"`);
+  throw new StartupError(`${name} must be true or false, not "${text}"`);
 }
 
 function list(env: Env, name: string): string[] | undefined {
@@ -103,12 +121,23 @@ function list(env: Env, name: string): string[] | undefined {
     .filter(Boolean);
 }
 
+function hostNames(env: Env, name: string): string[] | undefined {
+  const names = list(env, name)?.map((each) => each.toLowerCase());
+  const wrong = names?.find((each) => URL.parse(`http://${each}`)?.hostname !== each);
+  if (wrong !== undefined) {
+    throw new StartupError(
+      `${name} must list host names without scheme or port, such as app.example.com, not "${wrong}"`,
+    );
+  }
+  return names;
+}
+
 function origin(env: Env, name: string): string | undefined {
   const text = optional(env, name);
   if (text === undefined) return undefined;
   const url = URL.parse(text);
   if (!url || !['http:', 'https:'].includes(url.protocol) || url.origin !== text.replace(/\/$/, '')) {
-    throw new Error(`${name} must be an origin such as https://app.example.com, not "${text}"`);
+    throw new StartupError(`${name} must be an origin such as https://app.example.com, not "${text}"`);
   }
   return url.origin;
 }
@@ -117,7 +146,7 @@ function httpsOrigins(env: Env, name: string): string[] {
   const origins = list(env, name) ?? [];
   const wrong = origins.find((each) => !isHttpsOrigin(each));
   if (wrong !== undefined) {
-    throw new Error(`${name} must list https origins such as https://cdn.example.com, not "${wrong}"`);
+    throw new StartupError(`${name} must list https origins such as https://cdn.example.com, not "${wrong}"`);
   }
   return origins.map((each) => new URL(each).origin);
 }

@@ -2,7 +2,8 @@ import { randomBytes } from 'node:crypto';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { createSigner, createVerifier } from 'fast-jwt';
-import type { Settings } from './settings.ts';
+import { MIN_SECRET_CHARS, type Settings } from './settings.ts';
+import { reasonOf, StartupError } from './startup-error.ts';
 import { VerifiedTokens } from './verified-tokens.ts';
 
 const ALGORITHM = 'HS256';
@@ -62,12 +63,28 @@ export function createTokens(
 export async function loadTokenSecret(settings: Pick<Settings, 'tokenSecret' | 'dataDir'>): Promise<Uint8Array> {
   if (settings.tokenSecret) return new TextEncoder().encode(settings.tokenSecret);
   const file = path.join(settings.dataDir, 'token-secret');
-  await mkdir(settings.dataDir, { recursive: true });
   try {
+    await mkdir(settings.dataDir, { recursive: true });
     // 'wx' lets only the first of several starting processes write it; the others read it.
     await writeFile(file, randomBytes(48).toString('base64url'), { flag: 'wx', mode: 0o600 });
   } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') {
+      throw new StartupError(
+        `Cannot write the token secret ${file}: ${reasonOf(error)}. Make ${settings.dataDir} writable by this user, or set TOKEN_SECRET.`,
+      );
+    }
   }
-  return new TextEncoder().encode((await readFile(file, 'utf8')).trim());
+  const secret = (
+    await readFile(file, 'utf8').catch((error: unknown) => {
+      throw new StartupError(
+        `Cannot read the token secret ${file}: ${reasonOf(error)}. Make it readable by this user.`,
+      );
+    })
+  ).trim();
+  if (secret.length < MIN_SECRET_CHARS) {
+    throw new StartupError(
+      `The token secret ${file} has ${secret.length} characters, fewer than ${MIN_SECRET_CHARS}. Delete it to have a new one made (tokens issued with it stop working), or set TOKEN_SECRET.`,
+    );
+  }
+  return new TextEncoder().encode(secret);
 }

@@ -102,6 +102,56 @@ describe('the app page', () => {
   });
 });
 
+describe('addresses of the app under /tabs/ that the router cannot read', () => {
+  test.each([
+    '/tabs//classe',
+    '/tabs/classe/classe-perfil/3.0',
+    '/tabs/%00',
+    `/tabs/classe/${'x'.repeat(4200)}`,
+    '/tabs/%ED%A0%80',
+    '/tabs/classe(aux:foo)',
+    '/tabs/menu/(x:y)?nivel=%E0%A4%A',
+  ])('%.60s gets the app page with the security headers', async (url) => {
+    const app = await startApp();
+    const response = await app.inject({ url });
+    expect(response.statusCode).toBe(200);
+    expect(response.body).toContain('<app-root>');
+    expect(response.headers['content-security-policy']).toContain("default-src 'self'");
+  });
+});
+
+describe('every error answer', () => {
+  const hostile = 'evil<script>';
+  test.each([
+    ['an address that does not decode', { url: `/api/${hostile}%ED%A0%80` }, 400],
+    ['an unknown address of the API', { url: `/api/v2/${hostile}` }, 404],
+    ['an unknown file', { url: `/assets/${hostile}.png` }, 404],
+    [
+      'a body that is not JSON',
+      {
+        method: 'POST' as const,
+        url: '/api/ticket',
+        headers: { 'content-type': 'application/json' },
+        payload: `{"usuario": ${hostile}`,
+      },
+      400,
+    ],
+    [
+      'a body of another type',
+      { method: 'POST' as const, url: '/api/ticket', headers: { 'content-type': `text/${hostile}` }, payload: 'x' },
+      415,
+    ],
+  ])('to %s has the usual shape and headers and quotes nothing of the request', async (_, request, statusCode) => {
+    const app = await startApp();
+    const response = await app.inject(request);
+    expect(response.statusCode).toBe(statusCode);
+    expect(response.json()).toEqual({ statusCode, error: expect.any(String), message: expect.any(String) });
+    expect(response.body).not.toContain('evil');
+    expect(response.headers['content-security-policy']).toContain("default-src 'self'");
+    expect(response.headers['x-content-type-options']).toBe('nosniff');
+  });
+});
+
 describe('cross-origin access', () => {
   test.each([
     ['capacitor://localhost', true],

@@ -6,15 +6,19 @@ import cors from '@fastify/cors';
 import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import { refuse } from './errors.ts';
+import { Refusal, refuse } from './errors.ts';
 import type { Settings } from './settings.ts';
 
 /** Smaller bodies go out as they are: compressing them saves less than it costs. */
 export const COMPRESS_FROM_BYTES = 1024;
 
-/** Security headers, the native shell's cross-origin access, compression and the per-client rate limit. */
-export async function registerWebSafety(app: FastifyInstance, settings: Settings): Promise<void> {
-  const headers = await securityHeaders({
+export type SecurityHeaders = Record<string, number | string | string[] | undefined>;
+
+/** The headers every answer carries, errors included. */
+export async function securityHeadersOf(
+  settings: PictureSettings & Pick<Settings, 'wwwDir'>,
+): Promise<SecurityHeaders> {
+  return securityHeaders({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -39,6 +43,14 @@ export async function registerWebSafety(app: FastifyInstance, settings: Settings
     crossOriginResourcePolicy: { policy: 'cross-origin' },
     referrerPolicy: { policy: 'no-referrer' },
   });
+}
+
+/** Security headers, the native shell's cross-origin access, compression and the per-client rate limit. */
+export async function registerWebSafety(
+  app: FastifyInstance,
+  settings: Settings,
+  headers: SecurityHeaders,
+): Promise<void> {
   // A callback hook, as it runs on every request.
   app.addHook('onRequest', (request, reply, done) => {
     reply.headers(headers);
@@ -60,6 +72,8 @@ export async function registerWebSafety(app: FastifyInstance, settings: Settings
     global: false,
     max: settings.rateLimitMax,
     timeWindow: settings.rateLimitWindowSeconds * 1000,
+    errorResponseBuilder: (_request, limit) =>
+      new Refusal(limit.statusCode, `Too many writes from this client; try again in ${limit.after}.`),
   });
 }
 
@@ -83,9 +97,7 @@ function isPreflight(request: FastifyRequest): boolean {
  * The plugin builds helmet's headers anew on every request, parsing the policy each time; they never
  * change, so they are taken once from a throwaway server and set as they are.
  */
-async function securityHeaders(
-  options: FastifyHelmetOptions,
-): Promise<Record<string, number | string | string[] | undefined>> {
+async function securityHeaders(options: FastifyHelmetOptions): Promise<SecurityHeaders> {
   const probe = Fastify();
   await probe.register(helmet, options);
   let headers = {};

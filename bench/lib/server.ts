@@ -94,6 +94,8 @@ export async function startAppServer(env: Record<string, string> = {}): Promise<
     TOKEN_SECRET: BENCH_TOKEN_SECRET,
     LOG_LEVEL: 'info',
     WWW_DIR: await builtApp(),
+    // Every browser of a run is a new player, all from this one address.
+    NEW_PLAYER_TICKETS_MAX: '1000000',
     ...env,
   };
   const server = await startProcess('bench/lib/app-server.ts', settings, await startFlags());

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, onRequestAsyncHookHandler } from 'fastify';
 import type { ContentCache } from '../catalogue/cache.ts';
+import type { NewPlayerBudget } from '../new-players.ts';
 import type { Store } from '../store/store.ts';
 import type { Tokens } from '../tokens.ts';
 import { authenticate } from './authenticate.ts';
@@ -13,11 +14,16 @@ export interface ApiOptions {
   tokens: Tokens;
   /** One count per client for every route that writes, whichever mount it comes through. */
   limitWrites: onRequestAsyncHookHandler;
+  /** One budget of new player ids per client, whichever mount it comes through. */
+  newPlayers: NewPlayerBudget;
 }
 
 /** The main API: the ticket is open, everything else needs its token. */
-export const apiRoutes: FastifyPluginAsync<ApiOptions> = async (app, { store, content, tokens, limitWrites }) => {
-  await app.register(ticketRoute, { tokens, limitWrites });
+export const apiRoutes: FastifyPluginAsync<ApiOptions> = async (
+  app,
+  { store, content, tokens, limitWrites, newPlayers },
+) => {
+  await app.register(ticketRoute, { tokens, limitWrites, newPlayers });
   await app.register(async (guarded) => {
     guarded.decorateRequest('voter', '');
     guarded.addHook('onRequest', authenticate(tokens));

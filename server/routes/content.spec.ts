@@ -114,7 +114,7 @@ describe('the related apps', () => {
     async (route) => {
       const response = await app.inject({
         url: `${route}?package=example.kestrune.tidewatch&idioma=pt`,
-        headers: { host: 'kestrune.test:8100' },
+        headers: { host: 'localhost:8100' },
       });
 
       expect(response.statusCode).toBe(200);
@@ -123,7 +123,7 @@ describe('the related apps', () => {
       expect(conteudo.map((each: { package: string }) => each.package)).not.toContain('example.kestrune.tidewatch');
       for (const each of conteudo) {
         expect(Object.keys(each).sort()).toEqual(['categoria', 'descricao', 'filepath', 'package', 'titulo']);
-        expect(each.filepath).toMatch(/^http:\/\/kestrune\.test:8100\/image\/kstr\/app-\d\.png$/);
+        expect(each.filepath).toMatch(/^http:\/\/localhost:8100\/image\/kstr\/app-\d\.png$/);
       }
       expect(conteudo[0].categoria).toBe('Perguntas');
     },

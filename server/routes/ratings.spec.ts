@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, test } from 'vitest';
 import { STORE_KINDS } from '../test/databases.ts';
-import { bearer, startApp, ticket } from '../test/test-app.ts';
+import { bearer, startApp, ticket, tokenFor } from '../test/test-app.ts';
 
 interface Counts {
   curtiu: number;
@@ -56,7 +56,7 @@ for (const kind of STORE_KINDS) {
 
     test('counts 200 concurrent voters exactly', async () => {
       const app = await start();
-      const tokens = await Promise.all(Array.from({ length: 200 }, (_, voter) => ticket(app, `voter-${voter}`)));
+      const tokens = await Promise.all(Array.from({ length: 200 }, (_, voter) => tokenFor(`voter-${voter}`)));
       const before = await countsOf(app, tokens[0], 102);
 
       const answers = await Promise.all(

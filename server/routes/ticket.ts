@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { onRequestAsyncHookHandler } from 'fastify';
 import { Type } from 'typebox';
 import { answers, objectOf, text } from '../schemas.ts';
+import type { NewPlayerBudget } from '../new-players.ts';
 import type { Tokens } from '../tokens.ts';
 
 export const playerId = Type.String({ minLength: 1, maxLength: 128, pattern: '^[\\x21-\\x7e]+$' });
@@ -10,13 +11,19 @@ export const playerId = Type.String({ minLength: 1, maxLength: 128, pattern: '^[
 export const ticketRoute: FastifyPluginAsyncTypebox<{
   tokens: Tokens;
   limitWrites: onRequestAsyncHookHandler;
-}> = async (app, { tokens, limitWrites }) => {
+  newPlayers: NewPlayerBudget;
+}> = async (app, { tokens, limitWrites, newPlayers }) => {
   app.post(
     '/ticket',
     {
       onRequest: limitWrites,
+      preHandler: newPlayers.limit,
       schema: { body: objectOf({ usuario: playerId }), response: answers({ 200: objectOf({ token: text }) }) },
     },
-    async (request) => ({ token: await tokens.issue(request.body.usuario) }),
+    async (request) => {
+      const token = await tokens.issue(request.body.usuario);
+      newPlayers.remember(request, request.body.usuario);
+      return { token };
+    },
   );
 };

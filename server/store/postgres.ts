@@ -1,4 +1,5 @@
 import pg from 'pg';
+import { StartupError } from '../startup-error.ts';
 import { SqlStore, type Database, type Dialect, type Executor, type Row } from './sql-store.ts';
 import { StoreUnavailableError, type StoreLog } from './store.ts';
 
@@ -20,7 +21,30 @@ export function openPostgresStore(connectionString: string, timeoutMs: number, l
   });
   // An idle connection that the database ends (a restart) is dropped and made anew when next needed.
   pool.on('error', (error) => log.warn({ err: error }, 'lost an idle connection to the database'));
-  return SqlStore.open(new PostgresDatabase(pool), dialect);
+  return SqlStore.open(new PostgresDatabase(pool), dialect).catch((error: unknown) => {
+    throw explained(connectionString, error);
+  });
+}
+
+/** A database that cannot be used, as one line that names it (without its password) and what to do. */
+function explained(connectionString: string, error: unknown): unknown {
+  const url = URL.parse(connectionString);
+  if (url) url.password = '';
+  const database = url ? url.toString() : 'of DATABASE_URL';
+  if (error instanceof StoreUnavailableError) {
+    const reason = error.cause instanceof Error ? error.cause.message : String(error.cause);
+    return new StartupError(
+      `Cannot reach the PostgreSQL database ${database} (${reason}). Check DATABASE_URL and that the database server runs.`,
+      { cause: error },
+    );
+  }
+  if (error instanceof pg.DatabaseError) {
+    return new StartupError(
+      `The PostgreSQL database ${database} refused to set up or write the store (${error.message}). Give DATABASE_URL a user that may create tables and write, on a database that is not read-only.`,
+      { cause: error },
+    );
+  }
+  return error;
 }
 
 /** States in which the database, not the statement, is at fault: it is unreachable, stopping or out of room. */

@@ -139,6 +139,8 @@ export class SqlStore implements Store {
         for (const statement of statements) await tx.query(statement);
         await tx.query('INSERT INTO schema_migrations (version) VALUES ($1)', [index + 1]);
       }
+      // A write that changes nothing: a store that cannot be written fails here, at start, not at the first vote.
+      await tx.query('UPDATE schema_migrations SET version = version WHERE version < 0');
     });
   }
 }

@@ -1,4 +1,5 @@
 import { DatabaseSync, type SQLInputValue, type StatementSync } from 'node:sqlite';
+import { StartupError } from '../startup-error.ts';
 import { SqlStore, type Database, type Dialect, type Executor, type Row } from './sql-store.ts';
 
 const dialect: Dialect = {
@@ -10,10 +11,37 @@ const LOCK_WAIT_MS = 5000;
 
 /** Opens (and creates) the embedded store in one file. */
 export async function openSqliteStore(file: string): Promise<SqlStore> {
-  const db = new DatabaseSync(file, { timeout: LOCK_WAIT_MS });
-  await useWriteAheadLog(db);
-  db.exec('PRAGMA synchronous = NORMAL; PRAGMA foreign_keys = ON;');
-  return SqlStore.open(new SqliteDatabase(db), dialect);
+  try {
+    const db = new DatabaseSync(file, { timeout: LOCK_WAIT_MS });
+    await useWriteAheadLog(db);
+    db.exec('PRAGMA synchronous = NORMAL; PRAGMA foreign_keys = ON;');
+    return await SqlStore.open(new SqliteDatabase(db), dialect);
+  } catch (error) {
+    throw explained(file, error);
+  }
+}
+
+const DAMAGED = new Set([11, 26]);
+const NOT_WRITABLE = new Set([3, 8, 14, 23]);
+
+/** A store that cannot be used, as one line that names the file and what to do. */
+function explained(file: string, error: unknown): unknown {
+  const { errcode, errstr } = error as { errcode?: number; errstr?: string };
+  // Extended codes keep the primary one in their low byte.
+  const primary = (errcode ?? -1) & 0xff;
+  if (DAMAGED.has(primary)) {
+    return new StartupError(
+      `The store ${file} is damaged or not a store (${errstr}). Restore it from a backup, or move it away to start with an empty one.`,
+      { cause: error },
+    );
+  }
+  if (NOT_WRITABLE.has(primary)) {
+    return new StartupError(
+      `Cannot write the store ${file} (${errstr}). Make the file and its folder writable by this user, or set DATA_DIR to a folder that is.`,
+      { cause: error },
+    );
+  }
+  return error;
 }
 
 /**

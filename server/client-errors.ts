@@ -1,0 +1,50 @@
+import type { Socket } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import { clientFaultMessage, errorBody } from './errors.ts';
+import type { SecurityHeaders } from './web-safety.ts';
+
+interface ClientFault extends Error {
+  code?: string;
+}
+
+const STATUS_OF: Record<string, number> = { ERR_HTTP_REQUEST_TIMEOUT: 408, HPE_HEADER_OVERFLOW: 431 };
+
+/**
+ * Answers what Node's parser refuses before any route sees it (a request that did not arrive in
+ * time, headers too large, bytes that are not HTTP) in the usual shape and headers, and logs a time-out.
+ */
+export function clientErrorHandler(headers: SecurityHeaders) {
+  return function answer(this: FastifyInstance, error: ClientFault, socket: Socket): void {
+    if (error.code === 'ECONNRESET' || socket.destroyed) return;
+    const status = STATUS_OF[error.code ?? ''] ?? 400;
+    if (status === 408) this.log.warn({ remoteAddress: socket.remoteAddress }, 'request timed out');
+    else this.log.info({ remoteAddress: socket.remoteAddress, reason: error.code }, 'unreadable request refused');
+    if (socket.writable) socket.write(rawAnswer(status, headers));
+    socket.destroy(error);
+  };
+}
+
+function rawAnswer(status: number, headers: SecurityHeaders): string {
+  const body = JSON.stringify(errorBody(status, clientFaultMessage(status)));
+  const lines = Object.entries(headers)
+    .filter(([, value]) => value !== undefined)
+    .map(([name, value]) => `${name}: ${String(value)}`);
+  const { error } = errorBody(status, '');
+  return [
+    `HTTP/1.1 ${status} ${error}`,
+    'Content-Type: application/json; charset=utf-8',
+    `Content-Length: ${Buffer.byteLength(body)}`,
+    'Connection: close',
+    ...lines,
+    '',
+    body,
+  ].join('\r\n');
+}
+
+/** A connection silent for the connection time-out is closed, with a line saying so. */
+export function logConnectionTimeouts(app: FastifyInstance): void {
+  app.server.on('timeout', (socket: Socket) => {
+    app.log.warn({ remoteAddress: socket.remoteAddress }, 'connection timed out');
+    socket.destroy();
+  });
+}
