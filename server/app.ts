@@ -6,7 +6,10 @@ import { clientErrorHandler, logConnectionTimeouts } from './client-errors.ts';
 import { turnAwayWhenClosing } from './closing.ts';
 import { seedCatalogue } from './catalogue/seed.ts';
 import { handleError } from './errors.ts';
+import { exposeMetrics, Meters } from './metrics.ts';
 import { newPlayerBudget } from './new-players.ts';
+import { shedLoadUnderPressure } from './overload.ts';
+import { answerWithRequestIds, requestIdOf } from './request-ids.ts';
 import { QuietRequestLogs } from './request-logs.ts';
 import { apiRoutes } from './routes/api.ts';
 import { healthRoute } from './routes/health.ts';
@@ -47,6 +50,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
     clientErrorHandler: clientErrorHandler(headers),
     frameworkErrors: answerUnreadableAddress(page, headers),
     trustProxy: settings.trustProxy,
+    genReqId: requestIdOf(settings.trustProxy),
     // Turned away by our own hook instead, in the usual shape, so that /ready can still say why.
     return503OnClosing: false,
     // Bodies are taken as sent: a "1" where 1 belongs, or an unknown member, is refused rather than adjusted.
@@ -63,14 +67,18 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
     app.log.info(await seedCatalogue(store, settings.contentDir), 'seeded the empty store');
   }
   await content.refresh();
-  watchForReseeds(app, content, settings.contentRefreshSeconds);
+  const meters = new Meters();
+  watchForReseeds(app, content, meters, settings.contentRefreshSeconds);
 
+  answerWithRequestIds(app);
   await registerWebSafety(app, settings, headers);
   const isClosing = turnAwayWhenClosing(app);
+  const isOverloaded = await shedLoadUnderPressure(app, settings);
+  await exposeMetrics(app, meters, content, settings);
   const limitWrites = app.rateLimit();
   const newPlayers = newPlayerBudget(app, settings);
   for (const prefix of ['/kstr', '/api'])
-    await app.register(apiRoutes, { prefix, store, content, tokens, limitWrites, newPlayers });
+    await app.register(apiRoutes, { prefix, store, content, tokens, limitWrites, newPlayers, meters });
   for (const prefix of ['/banner', '/api'])
     await app.register(relatedAppRoutes, {
       prefix,
@@ -80,15 +88,21 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
     });
   await app.register(mediaRoutes, { mediaDir: settings.mediaDir });
   await app.register(healthRoute);
-  await app.register(readyRoute, { store, content, isClosing });
+  await app.register(readyRoute, { store, content, isClosing, isOverloaded });
   await registerAppFiles(app, settings, page);
   return app;
 }
 
 /** `npm run seed` may run beside the server, or beside other servers sharing the database. */
-function watchForReseeds(app: FastifyInstance, content: ContentCache, seconds: number): void {
+function watchForReseeds(app: FastifyInstance, content: ContentCache, meters: Meters, seconds: number): void {
   const timer = setInterval(() => {
-    content.refresh().catch((error: unknown) => app.log.error({ err: error }, 'could not look for new content'));
+    content.refresh().then(
+      (loaded) => loaded && meters.contentRefreshes.inc(),
+      (error: unknown) => {
+        meters.contentRefreshFailures.inc();
+        app.log.error({ err: error }, 'could not look for new content');
+      },
+    );
   }, seconds * 1000);
   timer.unref();
   app.addHook('onClose', async () => clearInterval(timer));

@@ -1,3 +1,4 @@
+import closeWithGrace from 'close-with-grace';
 import { buildApp } from './app.ts';
 import { loadSettings } from './settings.ts';
 import { explainingStartupErrors, StartupError } from './startup-error.ts';
@@ -18,16 +19,14 @@ const port = typeof address === 'object' && address ? address.port : settings.po
 const shownHost = ['0.0.0.0', '::'].includes(settings.host) ? 'localhost' : settings.host;
 console.log(`Kestrune is running at http://${shownHost}:${port}`);
 
-// Requests under way are finished; new connections are refused meanwhile.
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
+// On a signal, new connections are refused and new requests on open ones answered 503, those under
+// way finish, the store closes; past the time-out the process ends anyway.
+closeWithGrace(
+  { delay: settings.shutdownTimeoutSeconds * 1000, logger: { error: (message: unknown) => app.log.error(message) } },
+  async ({ signal, err }) => {
+    if (err) app.log.error({ err }, 'stopping after a fault nothing caught');
     app.log.info({ signal }, 'shutting down');
-    app.close().then(
-      () => process.exit(0),
-      (error: unknown) => {
-        app.log.error({ err: error }, 'shutdown failed');
-        process.exit(1);
-      },
-    );
-  });
-}
+    await app.close();
+    app.log.info('shut down');
+  },
+);

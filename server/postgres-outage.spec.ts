@@ -59,7 +59,7 @@ describe.skipIf(!POSTGRES_BIN_DIR)('two servers on one PostgreSQL database that 
     for (const server of servers) {
       const ready = await server.inject({ url: '/ready' });
       expect(ready.statusCode).toBe(503);
-      expect(ready.json().checks).toEqual({ store: 'failing', content: 'ok', shutdown: 'ok' });
+      expect(ready.json().checks).toEqual({ store: 'failing', content: 'ok', shutdown: 'ok', load: 'ok' });
     }
 
     await wavesWhile(cluster.start());

@@ -33,6 +33,13 @@ export interface Settings {
   /** Longest silence on a connection before it is closed. */
   connectionTimeoutSeconds: number;
   trustProxy: boolean;
+  /** Longest wait for a closing server to finish what is under way before it exits anyway. */
+  shutdownTimeoutSeconds: number;
+  /** Event-loop delay past which requests are answered 503 instead of queued. */
+  maxEventLoopDelayMs: number;
+  /** Port of the Prometheus metrics; none served when absent. */
+  metricsPort: number | undefined;
+  metricsHost: string;
   logLevel: string;
   /** How often a server looks for content reseeded by another process. */
   contentRefreshSeconds: number;
@@ -82,6 +89,10 @@ export function loadSettings(env: Env = process.env): Settings {
     requestTimeoutSeconds: integer(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 300),
     connectionTimeoutSeconds: integer(env, 'CONNECTION_TIMEOUT_SECONDS', 120, 1, 3600),
     trustProxy: boolean(env, 'TRUST_PROXY', false),
+    shutdownTimeoutSeconds: integer(env, 'SHUTDOWN_TIMEOUT_SECONDS', 10, 1, 120),
+    maxEventLoopDelayMs: integer(env, 'MAX_EVENT_LOOP_DELAY_MS', 1000, 50, 60_000),
+    metricsPort: optional(env, 'METRICS_PORT') === undefined ? undefined : integer(env, 'METRICS_PORT', 0, 1, 65535),
+    metricsHost: optional(env, 'METRICS_HOST') ?? '127.0.0.1',
     logLevel,
     contentRefreshSeconds: integer(env, 'CONTENT_REFRESH_SECONDS', 5, 1, 3600),
     wwwDir: path.resolve(optional(env, 'WWW_DIR') ?? path.join(repoRoot, 'www')),

@@ -21,15 +21,16 @@ export class ContentCache {
     return this.#version;
   }
 
-  /** Loads the stored content when its version has moved since the last look. */
-  async refresh(): Promise<void> {
-    if ((await this.#store.catalogueVersion()) === this.#version) return;
+  /** Loads the stored content when its version has moved since the last look; answers whether it did. */
+  async refresh(): Promise<boolean> {
+    if ((await this.#store.catalogueVersion()) === this.#version) return false;
     const stored = await this.#store.readCatalogue();
-    if (!stored) return;
+    if (!stored) return false;
     this.#version = stored.version;
     this.#catalogue = stored.catalogue;
     this.#languages = languagesOf(stored.catalogue);
     this.#views = new Map();
+    return true;
   }
 
   view<T>(compute: View<T>, requestedLanguage: string | undefined): T {

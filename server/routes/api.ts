@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, onRequestAsyncHookHandler } from 'fastify';
 import type { ContentCache } from '../catalogue/cache.ts';
+import type { Meters } from '../metrics.ts';
 import type { NewPlayerBudget } from '../new-players.ts';
 import type { Store } from '../store/store.ts';
 import type { Tokens } from '../tokens.ts';
@@ -16,18 +17,19 @@ export interface ApiOptions {
   limitWrites: onRequestAsyncHookHandler;
   /** One budget of new player ids per client, whichever mount it comes through. */
   newPlayers: NewPlayerBudget;
+  meters: Meters;
 }
 
 /** The main API: the ticket is open, everything else needs its token. */
 export const apiRoutes: FastifyPluginAsync<ApiOptions> = async (
   app,
-  { store, content, tokens, limitWrites, newPlayers },
+  { store, content, tokens, limitWrites, newPlayers, meters },
 ) => {
-  await app.register(ticketRoute, { tokens, limitWrites, newPlayers });
+  await app.register(ticketRoute, { tokens, limitWrites, newPlayers, meters });
   await app.register(async (guarded) => {
     guarded.decorateRequest('voter', '');
-    guarded.addHook('onRequest', authenticate(tokens));
+    guarded.addHook('onRequest', authenticate(tokens, meters));
     await guarded.register(contentRoutes, { content, store });
-    await guarded.register(ratingRoutes, { store, limitWrites });
+    await guarded.register(ratingRoutes, { store, limitWrites, meters });
   });
 };

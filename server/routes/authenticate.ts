@@ -1,5 +1,6 @@
 import type { FastifyRequest, onRequestHookHandler } from 'fastify';
 import { refuse } from '../errors.ts';
+import type { Meters } from '../metrics.ts';
 import type { Tokens } from '../tokens.ts';
 
 declare module 'fastify' {
@@ -21,10 +22,11 @@ const MOST_AUTHORIZATION_CHARS = 1024;
  * Lets a request through only with a current token of ours in its one Authorization header. A
  * callback hook: it runs on every read, and an async one would cost a promise and a turn each time.
  */
-export function authenticate(tokens: Tokens): onRequestHookHandler {
+export function authenticate(tokens: Tokens, meters: Meters): onRequestHookHandler {
   return (request, reply, done) => {
     const subject = subjectOf(request, tokens);
     if (subject === undefined) {
+      meters.tokensRefused.inc();
       void refuse(
         reply.header('WWW-Authenticate', 'Bearer'),
         401,

@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { onRequestAsyncHookHandler } from 'fastify';
 import { Type } from 'typebox';
 import { refuse } from '../errors.ts';
+import type { Meters } from '../metrics.ts';
 import { answers, counts, ID_PATTERN, idParams, listOf, objectOf } from '../schemas.ts';
 import type { Store } from '../store/store.ts';
 import { playerId } from './ticket.ts';
@@ -18,10 +19,11 @@ const rating = objectOf({
 const countsAnswer = answers({ 200: listOf(counts) });
 
 /** Likes and dislikes: one vote per build and player, the player being the token's subject. */
-export const ratingRoutes: FastifyPluginAsyncTypebox<{ store: Store; limitWrites: onRequestAsyncHookHandler }> = async (
-  app,
-  { store, limitWrites },
-) => {
+export const ratingRoutes: FastifyPluginAsyncTypebox<{
+  store: Store;
+  limitWrites: onRequestAsyncHookHandler;
+  meters: Meters;
+}> = async (app, { store, limitWrites, meters }) => {
   app.get('/v2/build/:id', { schema: { params: idParams(), response: countsAnswer } }, async (request, reply) => {
     const found = (await store.counts([request.params.id])).get(request.params.id);
     return found ? [found] : refuse(reply, 404, 'No build has this id.');
@@ -41,7 +43,9 @@ export const ratingRoutes: FastifyPluginAsyncTypebox<{ store: Store; limitWrites
       if (usuario !== undefined && usuario !== request.voter)
         return refuse(reply, 403, 'A player can only rate as themselves.');
       const found = await store.rate(String(id), request.voter, curtiu === 1 ? 'like' : 'dislike');
-      return found ? [found] : refuse(reply, 404, 'No build has this id.');
+      if (!found) return refuse(reply, 404, 'No build has this id.');
+      meters.votesCounted.inc();
+      return [found];
     },
   );
 };

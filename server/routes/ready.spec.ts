@@ -1,29 +1,6 @@
-import { mkdtemp } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { expect, test } from 'vitest';
-import { openStore } from '../store/open.ts';
-import type { Store } from '../store/store.ts';
+import { storeThatMayFail } from '../test/failing-store.ts';
 import { bearer, startApp, tokenFor } from '../test/test-app.ts';
-
-/** A store whose database can be made to stop answering, as a disk that fails would. */
-async function storeThatMayFail(): Promise<{ store: Store; fail: (failing: boolean) => void }> {
-  const real = await openStore({
-    databaseUrl: undefined,
-    dataDir: await mkdtemp(path.join(tmpdir(), 'kestrune-ready-')),
-  });
-  let failing = false;
-  const store: Store = {
-    catalogueVersion: () => real.catalogueVersion(),
-    readCatalogue: () => real.readCatalogue(),
-    replaceCatalogue: (catalogue) => real.replaceCatalogue(catalogue),
-    rate: (...args) => real.rate(...args),
-    counts: (ids) => real.counts(ids),
-    ping: () => (failing ? Promise.reject(new Error('disk I/O error')) : real.ping()),
-    close: () => real.close(),
-  };
-  return { store, fail: (now) => (failing = now) };
-}
 
 test('/ready answers 503 naming the store while it fails, and 200 again once it answers', async () => {
   const { store, fail } = await storeThatMayFail();
@@ -35,7 +12,7 @@ test('/ready answers 503 naming the store while it fails, and 200 again once it 
 
   expect(await ready()).toEqual({
     statusCode: 200,
-    body: { status: 'ready', checks: { store: 'ok', content: 'ok', shutdown: 'ok' } },
+    body: { status: 'ready', checks: { store: 'ok', content: 'ok', shutdown: 'ok', load: 'ok' } },
   });
   fail(true);
   expect(await ready()).toEqual({
@@ -44,7 +21,7 @@ test('/ready answers 503 naming the store while it fails, and 200 again once it 
       statusCode: 503,
       error: 'Service Unavailable',
       message: 'Not ready: the store does not answer.',
-      checks: { store: 'failing', content: 'ok', shutdown: 'ok' },
+      checks: { store: 'failing', content: 'ok', shutdown: 'ok', load: 'ok' },
     },
   });
   expect((await app.inject({ url: '/health' })).statusCode).toBe(200);
@@ -63,7 +40,7 @@ test('a closing server says so on /ready and turns other requests away with 503'
   await closed;
 
   expect(ready.statusCode).toBe(503);
-  expect(ready.json().checks).toEqual({ store: 'ok', content: 'ok', shutdown: 'failing' });
+  expect(ready.json().checks).toEqual({ store: 'ok', content: 'ok', shutdown: 'failing', load: 'ok' });
   expect(read.statusCode).toBe(503);
   expect(read.headers.connection).toBe('close');
   expect(read.json()).toEqual({

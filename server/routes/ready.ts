@@ -2,24 +2,27 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import type { ContentCache } from '../catalogue/cache.ts';
 import { errorBody, RETRY_AFTER_SECONDS } from '../errors.ts';
+import { ANSWERED_UNDER_LOAD } from '../overload.ts';
 import { objectOf, text } from '../schemas.ts';
 import type { Store } from '../store/store.ts';
 
 type Check = 'ok' | 'failing';
-type Checks = Record<'store' | 'content' | 'shutdown', Check>;
+type Checks = Record<'store' | 'content' | 'shutdown' | 'load', Check>;
 
-const checks = objectOf({ store: text, content: text, shutdown: text });
+const checks = objectOf({ store: text, content: text, shutdown: text, load: text });
 
 export interface ReadyOptions {
   store: Store;
   content: ContentCache;
   isClosing: () => boolean;
+  isOverloaded: () => boolean;
 }
 
 const FAILURES: Record<keyof Checks, string> = {
   store: 'the store does not answer',
   content: 'no content is loaded',
   shutdown: 'the server is shutting down',
+  load: 'the server is overloaded',
 };
 
 /**
@@ -30,6 +33,8 @@ export const readyRoute: FastifyPluginAsyncTypebox<ReadyOptions> = async (app, o
   app.get(
     '/ready',
     {
+      // Answered under load too, so that it can say so.
+      config: ANSWERED_UNDER_LOAD,
       schema: {
         response: {
           200: objectOf({ status: text, checks }),
@@ -50,7 +55,7 @@ export const readyRoute: FastifyPluginAsyncTypebox<ReadyOptions> = async (app, o
   );
 };
 
-async function readiness({ store, content, isClosing }: ReadyOptions): Promise<Checks> {
+async function readiness({ store, content, isClosing, isOverloaded }: ReadyOptions): Promise<Checks> {
   const verdict = (ok: boolean): Check => (ok ? 'ok' : 'failing');
   const storeAnswers = await store.ping().then(
     () => true,
@@ -60,5 +65,6 @@ async function readiness({ store, content, isClosing }: ReadyOptions): Promise<C
     store: verdict(storeAnswers),
     content: verdict(content.version > 0),
     shutdown: verdict(!isClosing()),
+    load: verdict(!isOverloaded()),
   };
 }

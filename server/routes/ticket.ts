@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { onRequestAsyncHookHandler } from 'fastify';
 import { Type } from 'typebox';
 import { answers, objectOf, text } from '../schemas.ts';
+import type { Meters } from '../metrics.ts';
 import type { NewPlayerBudget } from '../new-players.ts';
 import type { Tokens } from '../tokens.ts';
 
@@ -12,7 +13,8 @@ export const ticketRoute: FastifyPluginAsyncTypebox<{
   tokens: Tokens;
   limitWrites: onRequestAsyncHookHandler;
   newPlayers: NewPlayerBudget;
-}> = async (app, { tokens, limitWrites, newPlayers }) => {
+  meters: Meters;
+}> = async (app, { tokens, limitWrites, newPlayers, meters }) => {
   app.post(
     '/ticket',
     {
@@ -23,6 +25,7 @@ export const ticketRoute: FastifyPluginAsyncTypebox<{
     async (request) => {
       const token = await tokens.issue(request.body.usuario);
       newPlayers.remember(request, request.body.usuario);
+      meters.ticketsIssued.inc();
       return { token };
     },
   );

@@ -3,9 +3,8 @@ import { once } from 'node:events';
 import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { DatabaseSync } from 'node:sqlite';
 import { describe, expect, test } from 'vitest';
-import { STORE_KINDS, withClient } from '../test/databases.ts';
+import { queryStoreDatabase, STORE_KINDS } from '../test/databases.ts';
 import { MIGRATIONS } from './migrations.ts';
 
 const STARTS = 24;
@@ -37,23 +36,6 @@ async function startTogether(settings: { databaseUrl: string | undefined; dataDi
   ).then((failures) => failures.filter(Boolean));
 }
 
-async function appliedVersions(settings: { databaseUrl: string | undefined; dataDir: string }): Promise<number[]> {
-  const sql = 'SELECT version FROM schema_migrations ORDER BY version';
-  if (settings.databaseUrl) {
-    const { rows } = await withClient(settings.databaseUrl, (client) => client.query<{ version: number }>(sql));
-    return rows.map((row) => row.version);
-  }
-  const db = new DatabaseSync(path.join(settings.dataDir, 'kestrune.db'));
-  try {
-    return db
-      .prepare(sql)
-      .all()
-      .map((row) => Number(row.version));
-  } finally {
-    db.close();
-  }
-}
-
 for (const kind of STORE_KINDS) {
   describe.skipIf(kind.skip)(`servers starting together on one ${kind.name} store`, () => {
     test(`all ${STARTS} start, on an empty store and again on the current one, and it is migrated once`, async () => {
@@ -65,7 +47,8 @@ for (const kind of STORE_KINDS) {
         expect(await startTogether(settings), round).toEqual([]);
       }
 
-      expect(await appliedVersions(settings)).toEqual(MIGRATIONS.map((_, index) => index + 1));
+      const applied = await queryStoreDatabase(settings, 'SELECT version FROM schema_migrations ORDER BY version');
+      expect(applied.map((row) => Number(row.version))).toEqual(MIGRATIONS.map((_, index) => index + 1));
     }, 60_000);
   });
 }

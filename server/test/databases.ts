@@ -1,4 +1,6 @@
 import { randomBytes } from 'node:crypto';
+import path from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
 import pg from 'pg';
 
 /** A PostgreSQL database the tests may fill; the PostgreSQL runs are skipped without it. */
@@ -35,5 +37,19 @@ export async function withClient<T>(connectionString: string, work: (client: pg.
     return await work(client);
   } finally {
     await client.end();
+  }
+}
+
+/** Runs a query on the database of a store's settings, read straight from it rather than through the store. */
+export async function queryStoreDatabase(
+  settings: { databaseUrl: string | undefined; dataDir: string },
+  sql: string,
+): Promise<Record<string, unknown>[]> {
+  if (settings.databaseUrl) return (await withClient(settings.databaseUrl, (client) => client.query(sql))).rows;
+  const db = new DatabaseSync(path.join(settings.dataDir, 'kestrune.db'));
+  try {
+    return db.prepare(sql).all();
+  } finally {
+    db.close();
   }
 }
