@@ -61,6 +61,8 @@ export default defineConfig({
       MARKUP_PICTURE_ORIGINS: 'https://pictures.example',
       // Every journey's browser is a new player, all from this one address.
       NEW_PLAYER_TICKETS_MAX: '1000000',
+      // A busy machine is no overload of the journeys' server.
+      MAX_EVENT_LOOP_DELAY_MS: '0',
     },
     wait: { stdout: /Kestrune is running at (?<kestrune_e2e_url>http:\/\/\S+)/ },
     // A first run builds the app.

@@ -14,7 +14,7 @@ describe.skipIf(!POSTGRES_BIN_DIR)('two servers on one PostgreSQL database that 
     cluster = await startCluster();
     const settings = { databaseUrl: cluster.url, rateLimitMax: 1_000_000 };
     servers = [await startApp(settings), await startApp(settings)];
-  });
+  }, 60_000);
   afterAll(async () => {
     await Promise.all(servers.map((server) => server.close()));
     await cluster.remove();

@@ -53,7 +53,7 @@ describe('the settings', () => {
     [{ NEW_PLAYER_TICKETS_WINDOW_SECONDS: '30' }, 'NEW_PLAYER_TICKETS_WINDOW_SECONDS must be a whole number from 60'],
     [{ DATABASE_TIMEOUT_SECONDS: '61' }, 'DATABASE_TIMEOUT_SECONDS must be a whole number from 1 to 60'],
     [{ SHUTDOWN_TIMEOUT_SECONDS: '0' }, 'SHUTDOWN_TIMEOUT_SECONDS must be a whole number from 1 to 120'],
-    [{ MAX_EVENT_LOOP_DELAY_MS: '10' }, 'MAX_EVENT_LOOP_DELAY_MS must be a whole number from 50 to 60000'],
+    [{ MAX_EVENT_LOOP_DELAY_MS: '10' }, 'MAX_EVENT_LOOP_DELAY_MS must be 0 (off) or from 50 to 60000'],
     [{ METRICS_PORT: '0' }, 'METRICS_PORT must be a whole number from 1 to 65535'],
   ])('refuse %o at start with a clear message', (env, message) => {
     expect(() => loadSettings(env)).toThrow(message);

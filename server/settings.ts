@@ -35,7 +35,7 @@ export interface Settings {
   trustProxy: boolean;
   /** Longest wait for a closing server to finish what is under way before it exits anyway. */
   shutdownTimeoutSeconds: number;
-  /** Event-loop delay past which requests are answered 503 instead of queued. */
+  /** Event-loop delay past which requests are answered 503 instead of queued; 0 turns this off. */
   maxEventLoopDelayMs: number;
   /** Port of the Prometheus metrics; none served when absent. */
   metricsPort: number | undefined;
@@ -56,7 +56,7 @@ type Env = Record<string, string | undefined>;
 /** The shortest token secret accepted, in characters: HS256 wants a key of at least 256 bits. */
 export const MIN_SECRET_CHARS = 32;
 
-export const DEFAULT_DATABASE_TIMEOUT_SECONDS = 5;
+export const DEFAULT_DATABASE_TIMEOUT_SECONDS = 10;
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
@@ -90,7 +90,7 @@ export function loadSettings(env: Env = process.env): Settings {
     connectionTimeoutSeconds: integer(env, 'CONNECTION_TIMEOUT_SECONDS', 120, 1, 3600),
     trustProxy: boolean(env, 'TRUST_PROXY', false),
     shutdownTimeoutSeconds: integer(env, 'SHUTDOWN_TIMEOUT_SECONDS', 10, 1, 120),
-    maxEventLoopDelayMs: integer(env, 'MAX_EVENT_LOOP_DELAY_MS', 1000, 50, 60_000),
+    maxEventLoopDelayMs: eventLoopBound(env),
     metricsPort: optional(env, 'METRICS_PORT') === undefined ? undefined : integer(env, 'METRICS_PORT', 0, 1, 65535),
     metricsHost: optional(env, 'METRICS_HOST') ?? '127.0.0.1',
     logLevel,
@@ -114,6 +114,14 @@ function integer(env: Env, name: string, fallback: number, min: number, max: num
     throw new StartupError(`${name} must be a whole number from ${min} to ${max}, not "${text}"`);
   }
   return value;
+}
+
+/** 0, or a delay of 50 ms or more: below that, ordinary garbage collection would turn requests away. */
+function eventLoopBound(env: Env): number {
+  const bound = integer(env, 'MAX_EVENT_LOOP_DELAY_MS', 1000, 0, 60_000);
+  if (bound > 0 && bound < 50)
+    throw new StartupError(`MAX_EVENT_LOOP_DELAY_MS must be 0 (off) or from 50 to 60000, not "${bound}"`);
+  return bound;
 }
 
 function boolean(env: Env, name: string, fallback: boolean): boolean {

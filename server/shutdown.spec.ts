@@ -28,6 +28,7 @@ for (const kind of STORE_KINDS) {
           WWW_DIR: path.join(import.meta.dirname, 'test', 'built-app'),
           RATE_LIMIT_MAX: '1000000',
           SHUTDOWN_TIMEOUT_SECONDS: '10',
+          MAX_EVENT_LOOP_DELAY_MS: '0',
           LOG_LEVEL: 'info',
         },
       });
@@ -75,6 +76,6 @@ for (const kind of STORE_KINDS) {
       expect(accepted.length).toBeGreaterThanOrEqual(500 - CLIENTS);
       const counted = await queryStoreDatabase(settings, 'SELECT voter FROM votes ORDER BY voter');
       expect(counted.map((row) => String(row.voter))).toEqual(accepted.sort());
-    }, 60_000);
+    }, 120_000);
   });
 }

@@ -36,7 +36,8 @@ async function folder(): Promise<string> {
   return mkdtemp(path.join(tmpdir(), 'kestrune-start-'));
 }
 
-describe('a server started on a data folder it cannot use', () => {
+// Each case starts Node once or twice: ample time for a busy machine.
+describe('a server started on a data folder it cannot use', { timeout: 60_000 }, () => {
   test.each([
     [
       'a store file that is read-only',

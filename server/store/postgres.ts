@@ -5,19 +5,22 @@ import { StoreUnavailableError, type StoreLog } from './store.ts';
 
 const dialect: Dialect = {
   inJsonArray: (column, param) => `${column} IN (SELECT jsonb_array_elements_text(CAST(${param} AS jsonb)))`,
-  migrationLock: 'SELECT pg_advisory_xact_lock(5171)',
+  // A server waits for the lock as long as the one migrating takes, not the statement time-out.
+  migrationLock: ['SET LOCAL statement_timeout = 0', 'SELECT pg_advisory_xact_lock(5171)'],
 };
 
 /** Opens the shared store that several stateless servers can use at once. */
 export function openPostgresStore(connectionString: string, timeoutMs: number, log: StoreLog): Promise<SqlStore> {
-  // Every wait is bounded, so that a database that is down or stuck makes requests fail, never hang.
+  // Waits are bounded, a connection from the pool included, so that a database that is down or stuck
+  // makes requests fail rather than queue.
   const pool = new pg.Pool({
     connectionString,
     max: 10,
     connectionTimeoutMillis: timeoutMs,
-    query_timeout: timeoutMs,
     statement_timeout: timeoutMs,
+    // A database that vanished without closing its connections is noticed by the keep-alive probes.
     keepAlive: true,
+    keepAliveInitialDelayMillis: timeoutMs,
   });
   // An idle connection that the database ends (a restart) is dropped and made anew when next needed.
   pool.on('error', (error) => log.warn({ err: error }, 'lost an idle connection to the database'));

@@ -19,8 +19,8 @@ export interface Database extends Executor {
 export interface Dialect {
   /** A condition that the column is one of the texts of a JSON array given as a parameter. */
   inJsonArray(column: string, param: string): string;
-  /** Taken inside the migration transaction so that servers starting together migrate once. */
-  migrationLock?: string;
+  /** Run first in the migration transaction so that servers starting together migrate once. */
+  migrationLock?: string[];
 }
 
 export class SqlStore implements Store {
@@ -130,7 +130,7 @@ export class SqlStore implements Store {
   async #migrate(): Promise<void> {
     await this.#db.transaction(async (tx) => {
       // Even the list of steps is created under the lock: servers creating it together collide otherwise.
-      if (this.#dialect.migrationLock) await tx.query(this.#dialect.migrationLock);
+      for (const statement of this.#dialect.migrationLock ?? []) await tx.query(statement);
       await tx.query('CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY)');
       const [row] = await tx.query('SELECT MAX(version) AS version FROM schema_migrations');
       const applied = Number(row?.version ?? 0);

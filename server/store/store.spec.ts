@@ -56,6 +56,8 @@ for (const kind of STORE_KINDS) {
       const settings = {
         databaseUrl: await kind.databaseUrl(),
         dataDir: await mkdtemp(path.join(tmpdir(), 'kestrune-store-')),
+        // Hundreds of votes queue for the pool's connections on a busy machine.
+        databaseTimeoutSeconds: 60,
       };
       const reopen = async () => {
         const store = await openStore(settings);

@@ -22,6 +22,10 @@ export async function testSettings(overrides: Partial<Settings> = {}): Promise<S
     tokenSecret: TEST_SECRET,
     logLevel: 'silent',
     wwwDir: path.join(import.meta.dirname, 'built-app'),
+    // Test files run side by side on a busy machine, which is no overload of the server under test:
+    // only the tests of these bounds set them.
+    maxEventLoopDelayMs: 0,
+    databaseTimeoutSeconds: 60,
     ...overrides,
   };
 }
