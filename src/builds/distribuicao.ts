@@ -38,16 +38,28 @@ export function limitarNivel(nivel: number): number {
   return Math.min(NIVEL_MAXIMO, Math.max(NIVEL_MINIMO, nivel));
 }
 
+/** Where the projection writes its diagnostic lines. */
+export type Diario = (linha: string) => void;
+
+/** For projections of many levels at once (a chart), whose lines would tell nobody anything. */
+export const SEM_DIARIO: Diario = () => undefined;
+
+/** What every pass of one projection shares: the level's points, which the level check weighs, and the log. */
+interface Calculo {
+  totalPontos: number;
+  diario: Diario;
+}
+
 /** The totals that a build reaches at `nivel` (a whole number in 1..105). */
-export function projetar(nivel: number, perfil: Perfil): Projecao {
+export function projetar(nivel: number, perfil: Perfil, diario: Diario = (linha) => console.log(linha)): Projecao {
   const iperfil = lerPerfil(perfil);
-  const totalPontos = (nivel - 1) * PONTO_NIVEL;
-  console.log('total_pontos:' + totalPontos);
+  const calculo = { totalPontos: (nivel - 1) * PONTO_NIVEL, diario };
+  diario('total_pontos:' + calculo.totalPontos);
   const atributo = totaisIniciais();
-  const desfecho = distribuir(atributo, iperfil, totalPontos, totalPontos);
+  const desfecho = distribuir(atributo, iperfil, calculo.totalPontos, calculo);
   if (desfecho.nivelInsuficiente) return { atributo, ...desfecho };
-  for (const nome of ATRIBUTOS) console.log(nome + ':' + atributo[nome]);
-  console.log('sobrou: ' + desfecho.sobra);
+  for (const nome of ATRIBUTOS) diario(nome + ':' + atributo[nome]);
+  diario('sobrou: ' + desfecho.sobra);
   return { atributo, ...desfecho };
 }
 
@@ -56,18 +68,18 @@ export function projetar(nivel: number, perfil: Perfil): Projecao {
  * `iperfil`; it runs the further passes that its remainder calls for. The level check always
  * weighs the level's points, never the pass's.
  */
-function distribuir(atributo: Totais, iperfil: IPerfil, pontos: number, totalPontos: number): Desfecho {
+function distribuir(atributo: Totais, iperfil: IPerfil, pontos: number, calculo: Calculo): Desfecho {
   const soma = somaDasRazoes(iperfil);
-  console.log('ratio:' + soma);
-  if (soma !== 0 && totalPontos / soma < 1) {
+  calculo.diario('ratio:' + soma);
+  if (soma !== 0 && calculo.totalPontos / soma < 1) {
     Object.assign(atributo, totaisIniciais());
-    return { nivelInsuficiente: true, distribuiu: false, sobra: totalPontos };
+    return { nivelInsuficiente: true, distribuiu: false, sobra: calculo.totalPontos };
   }
   if (soma === 0) return { nivelInsuficiente: false, distribuiu: false, sobra: pontos };
 
   const base = Math.trunc(pontos / soma);
   let resto = pontos - base * soma;
-  console.log('base: ' + base + ' sobra:' + resto);
+  calculo.diario('base: ' + base + ' sobra:' + resto);
   for (const nome of ATRIBUTOS) atributo[nome] += base * iperfil[nome];
   for (const nome of ATRIBUTOS) {
     const maximo = iperfil[`${nome}_max`];
@@ -77,20 +89,20 @@ function distribuir(atributo: Totais, iperfil: IPerfil, pontos: number, totalPon
       iperfil[nome] = 0;
     }
   }
-  return { nivelInsuficiente: false, distribuiu: true, sobra: distribuirResto(atributo, iperfil, resto, totalPontos) };
+  return { nivelInsuficiente: false, distribuiu: true, sobra: distribuirResto(atributo, iperfil, resto, calculo) };
 }
 
 /** Hands on a pass's remainder when it can go somewhere; returns what stays undistributed. */
-function distribuirResto(atributo: Totais, iperfil: IPerfil, resto: number, totalPontos: number): number {
+function distribuirResto(atributo: Totais, iperfil: IPerfil, resto: number, calculo: Calculo): number {
   if (resto <= 0) return resto;
   if (resto >= somaDasRazoes(iperfil)) {
-    console.log('---entrou----');
-    return distribuir(atributo, iperfil, resto, totalPontos).sobra;
+    calculo.diario('---entrou----');
+    return distribuir(atributo, iperfil, resto, calculo).sobra;
   }
   const positivos = ATRIBUTOS.filter((nome) => iperfil[nome] > 0);
   if (positivos.length !== 1) return resto;
   iperfil[positivos[0]] = 1;
-  return distribuir(atributo, iperfil, resto, totalPontos).sobra;
+  return distribuir(atributo, iperfil, resto, calculo).sobra;
 }
 
 function somaDasRazoes(iperfil: IPerfil): number {

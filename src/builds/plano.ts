@@ -2,6 +2,7 @@ import { Perfil } from '../providers/registros';
 import {
   ATRIBUTOS,
   Atributo,
+  Diario,
   NIVEL_MAXIMO,
   NIVEL_MINIMO,
   PONTO_INICIAL,
@@ -54,6 +55,7 @@ export function planejar(
   atuais: Record<Atributo, Entrada>,
   perfil: Perfil,
   ate: Entrada,
+  diario: Diario = (linha) => console.log(linha),
 ): Plano | { erro: ErroPlano } {
   const lidos = lerEntradas(nivelAtual, atuais, ate);
   if ('erro' in lidos) return lidos;
@@ -64,7 +66,7 @@ export function planejar(
   const niveis: NivelDoPlano[] = [];
   for (let nivel = inicio; nivel <= fim; nivel++) {
     if (nivel > inicio) sobra += PONTO_NIVEL;
-    const alvo = projetar(nivel, perfil).atributo;
+    const alvo = projetar(nivel, perfil, diario).atributo;
     sobra = colocar(atributo, alvo, sobra);
     niveis.push({ nivel, atributo: { ...atributo }, sobra });
     if (alcancaEm === null && iguais(atributo, alvo)) alcancaEm = nivel;

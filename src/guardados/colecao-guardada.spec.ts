@@ -106,6 +106,19 @@ describe('ColecaoGuardada', () => {
     await vi.waitFor(() => expect(lidos(itens)).toEqual({}));
   });
 
+  it('keeps what another tab wrote while the first read was under way', async () => {
+    guardar('item.a', { versao: 2, id: 'a', valor: 1 });
+    const chaves = storage.keys.bind(storage);
+    storage.keys = async (prefixo) => {
+      const lidas = await chaves(prefixo);
+      storage.writeFromElsewhere('item.b', '{"versao":2,"id":"b","valor":2}');
+      return lidas;
+    };
+    const itens = colecao();
+    await itens.carregar();
+    expect(lidos(itens)).toEqual({ a: { id: 'a', valor: 1 }, b: { id: 'b', valor: 2 } });
+  });
+
   it('reads a record afresh before it is changed, and forgets a deleted one', async () => {
     const itens = colecao();
     await itens.carregar();

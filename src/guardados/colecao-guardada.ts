@@ -27,6 +27,7 @@ export interface OpcoesDaColecao<T extends object> {
 export class ColecaoGuardada<T extends object> {
   private readonly lidos = signal<ReadonlyMap<string, T>>(new Map());
   private carga?: Promise<void>;
+  private pararDeSeguir?: () => void;
   private readonly agora: () => number;
 
   constructor(private readonly opcoes: OpcoesDaColecao<T>) {
@@ -40,17 +41,32 @@ export class ColecaoGuardada<T extends object> {
 
   /** Reads every record the first time it is asked, then follows the other writers' changes; false when the storage could not be read. */
   async carregar(): Promise<boolean> {
-    this.carga ??= this.lerTodos().then(() => {
-      this.opcoes.storage.watchOtherWriters((chave) => void this.seguir(chave));
-    });
+    this.carga ??= this.lerSeguindo();
     try {
       await this.carga;
       return true;
     } catch (erro) {
       console.log('Erro ao ler ' + this.opcoes.prefixo + ' guardados: ' + erro);
+      this.pararDeSeguir?.();
       this.carga = undefined;
       return false;
     }
+  }
+
+  /** Listens before it reads, so that what another tab writes during the read is read again after it. */
+  private async lerSeguindo(): Promise<void> {
+    const duranteALeitura: (string | null)[] = [];
+    let lendo = true;
+    this.pararDeSeguir = this.opcoes.storage.watchOtherWriters((chave) => {
+      if (lendo) duranteALeitura.push(chave);
+      else void this.seguir(chave);
+    });
+    try {
+      await this.lerTodos();
+    } finally {
+      lendo = false;
+    }
+    for (const chave of duranteALeitura) await this.seguir(chave);
   }
 
   /** One record as stored right now, for a change written over the freshest copy. */

@@ -1,5 +1,5 @@
 import { ERROS_PLANO } from '../builds/plano';
-import { CODIGO_MAXIMO, ERROS_CODIGO, escreverCodigo, lerCodigo, linkDoCodigo } from './codigo-personagem';
+import { CODIGO_MAXIMO, CONSULTA_CODIGO, ERROS_CODIGO, escreverCodigo, lerCodigo } from './codigo-personagem';
 import { DadosDoPersonagem, ERRO_NOME } from './personagem';
 
 const aria: DadosDoPersonagem = {
@@ -9,6 +9,13 @@ const aria: DadosDoPersonagem = {
   nivel: 60,
   totais: { str: 20, mag: 250, dex: 20, vit: 5 },
 };
+/** A shared link as the app writes it: the code as a value of the query. */
+function linkDoCodigo(endereco: string, codigo: string): string {
+  const link = new URL(endereco);
+  link.searchParams.set(CONSULTA_CODIGO, codigo);
+  return link.toString();
+}
+
 const recebida = { nome: aria.nome, classe: '3', perfil: '301', nivel: 60, totais: aria.totais };
 
 describe('the share code of a character', () => {

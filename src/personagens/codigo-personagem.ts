@@ -29,13 +29,6 @@ export function escreverCodigo({ classe, perfil, nivel, totais, nome }: DadosDoP
   return [VERSAO, classe.id, perfil.id, nivel, ...ATRIBUTOS.map((atributo) => totais[atributo]), nome].join('.');
 }
 
-/** The address of a shared character: the screen that receives it, with the code in its query. */
-export function linkDoCodigo(enderecoDaTela: string, codigo: string): string {
-  const link = new URL(enderecoDaTela);
-  link.searchParams.set(CONSULTA_CODIGO, codigo);
-  return link.toString();
-}
-
 /** A code, or a shared link that carries one, read and checked against every rule but the build's existence. */
 export function lerCodigo(texto: string): Recebido | { erro: ErroCodigo } {
   if (texto.length > 4 * CODIGO_MAXIMO) return { erro: ERROS_CODIGO.longo };

@@ -3,6 +3,7 @@ import { LinkShareOutcome, ShareService, SharedLink } from './share-service';
 export class FakeShareService extends ShareService {
   readonly calls: [string, string, string][] = [];
   readonly links: SharedLink[] = [];
+  readonly copied: string[] = [];
   failWith?: Error;
   linkOutcome: LinkShareOutcome = 'shared';
 
@@ -15,5 +16,10 @@ export class FakeShareService extends ShareService {
     this.links.push(link);
     if (this.failWith) throw this.failWith;
     return this.linkOutcome;
+  }
+
+  async copyText(text: string): Promise<void> {
+    this.copied.push(text);
+    if (this.failWith) throw this.failWith;
   }
 }

@@ -13,4 +13,9 @@ export class NativeShareService extends ShareService {
     await Share.share({ title, text, url, dialogTitle: title });
     return 'shared';
   }
+
+  /** The app's web view has the browser's clipboard. */
+  async copyText(text: string): Promise<void> {
+    await navigator.clipboard.writeText(text);
+  }
 }

@@ -14,4 +14,6 @@ export abstract class ShareService {
   abstract shareViaWhatsApp(message: string, image: string, link: string): Promise<void>;
   /** Shares a link through the platform's own share sheet, or copies it where there is none. */
   abstract shareLink(link: SharedLink): Promise<LinkShareOutcome>;
+  /** Puts a text on the clipboard. */
+  abstract copyText(text: string): Promise<void>;
 }

@@ -24,7 +24,12 @@ export class WebShareService extends ShareService {
       await this.navigator.share(link);
       return 'shared';
     }
-    await this.navigator.clipboard.writeText(`${link.text}\n${link.url}`);
+    await this.copyText(`${link.text}
+${link.url}`);
     return 'copied';
+  }
+
+  async copyText(text: string): Promise<void> {
+    await this.navigator.clipboard.writeText(text);
   }
 }
