@@ -35,10 +35,13 @@ export const FIGURAS_DAS_ABAS: Record<string, string> = {
  * icon of every screen would ride with the first one.
  */
 const EM_ARQUIVO = [
+  'alert-circle',
   'arrow-back',
   'chevron-down',
   'chatbubbles',
   'construct',
+  'copy',
+  'create',
   'game-controller',
   'git-compare',
   'hammer',
@@ -47,11 +50,15 @@ const EM_ARQUIVO = [
   'logo-google',
   'newspaper',
   'nuclear',
+  'people',
   'person',
   'ribbon',
   'share-social',
+  'star',
+  'star-outline',
   'thumbs-down',
   'thumbs-up',
+  'trash',
   'trophy',
 ] as const;
 

@@ -8,8 +8,10 @@ const AVISOS: Record<ParametroDeEndereco | Problema | 'aba', string> = {
   classe: 'LINK.UNKNOWN_CLASS',
   perfil: 'LINK.UNKNOWN_BUILD',
   perfis: 'LINK.UNKNOWN_BUILD',
+  personagem: 'CHARACTERS.NOT_FOUND',
   tela: 'LINK.UNKNOWN_SCREEN',
   nivel: 'LINK.BAD_LEVEL',
+  codigo: 'CHARACTERS.CODE_UNREADABLE',
   aba: 'LINK.UNKNOWN_TAB',
 };
 const DURACAO_AVISO_MS = 3000;

@@ -15,8 +15,13 @@ export const CARREGADORES: Record<NomePagina, () => Promise<Type<unknown>>> = {
   ComparacaoPage: () => import('../../pages/comparacao/comparacao.page').then((m) => m.ComparacaoPage),
   ConfiguracaoPage: () => import('../../pages/configuracao/configuracao.page').then((m) => m.ConfiguracaoPage),
   DivulgacaoPage: () => import('../../pages/divulgacao/divulgacao.page').then((m) => m.DivulgacaoPage),
+  FavoritosPage: () => import('../../pages/favoritos/favoritos.page').then((m) => m.FavoritosPage),
   MenuPage: () => import('../../pages/menu/menu.page').then((m) => m.MenuPage),
   OJogoPage: () => import('../../pages/o-jogo/o-jogo.page').then((m) => m.OJogoPage),
+  PersonagensPage: () => import('../../pages/personagens/personagens.page').then((m) => m.PersonagensPage),
+  PersonagemPage: () => import('../../pages/personagem/personagem.page').then((m) => m.PersonagemPage),
+  PersonagemRecebidoPage: () =>
+    import('../../pages/personagem-recebido/personagem-recebido.page').then((m) => m.PersonagemRecebidoPage),
   PerfilCalculadoraPage: () =>
     import('../../pages/perfil-calculadora/perfil-calculadora.page').then((m) => m.PerfilCalculadoraPage),
   PerfilInfoPage: () => import('../../pages/perfil-info/perfil-info.page').then((m) => m.PerfilInfoPage),

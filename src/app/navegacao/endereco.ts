@@ -1,6 +1,6 @@
 import { idsComparaveis } from '../../builds/comparados';
 import { NIVEL_MAXIMO, NIVEL_MINIMO } from '../../builds/niveis';
-import { ABAS, NomeAba, NomePagina, PAGINAS, ParametroDeEndereco, ValorDeConsulta, registro } from './paginas';
+import { ABAS, NomeAba, NomePagina, PAGINAS, ParametroDeEndereco, ValorDeConsulta, herdado, registro } from './paginas';
 
 /** The first segment of every screen's address. */
 export const RAIZ_DAS_ABAS = PAGINAS.TabsPage.segmento;
@@ -44,6 +44,8 @@ export const MAXIMO_DE_TELAS = 8;
 /** Readers of the query's values: a value that fails its reader is dropped and reported. */
 const LEITORES: Record<ValorDeConsulta, (texto: string) => boolean> = {
   nivel: (texto) => /^\d{1,3}$/.test(texto) && Number(texto) >= NIVEL_MINIMO && Number(texto) <= NIVEL_MAXIMO,
+  // The screen that receives a code reads it and says itself what is wrong with it.
+  codigo: () => true,
 };
 
 /**
@@ -65,12 +67,13 @@ export function lerEndereco(segmentos: readonly string[], consulta: Readonly<Rec
       break;
     }
     const nome = TELAS_POR_SEGMENTO.get(resto[i++]);
-    const novos = nome ? novosParametros(nome, ids) : [];
+    const abaixo = nome ? herdado(nome, ids) : ids;
+    const novos = nome ? novosParametros(nome, abaixo) : [];
     if (!nome || i + novos.length > resto.length) {
       problemas.push('tela');
       break;
     }
-    ids = { ...ids };
+    ids = abaixo;
     for (const parametro of novos) ids[parametro] = resto[i++];
     if (ids.perfis !== undefined && !idsComparaveis(ids.perfis.split(','))) {
       problemas.push('tela');
@@ -105,7 +108,7 @@ export function escreverEndereco(aba: NomeAba, telas: readonly TelaDoEndereco[],
   let anteriores: Ids = {};
   for (const { nome, ids } of telas) {
     partes.push(registro(nome).segmento);
-    for (const parametro of novosParametros(nome, anteriores)) partes.push(ids[parametro] ?? '');
+    for (const parametro of novosParametros(nome, herdado(nome, anteriores))) partes.push(ids[parametro] ?? '');
     anteriores = ids;
   }
   const valores = telas.flatMap(({ nome }) => registro(nome).consulta ?? []);

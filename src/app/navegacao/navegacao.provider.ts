@@ -6,7 +6,7 @@ import { Consulta, Endereco, Ids, nomeiaAbaDesconhecida } from './endereco';
 import { FilaDaNavegacao } from './fila-da-navegacao';
 import { Historico } from './historico';
 import { Navegacao } from './navegacao';
-import { NomePagina, ValorDeConsulta, registro } from './paginas';
+import { NomePagina, ValorDeConsulta, herdado, registro } from './paginas';
 import { PilhaDeTelas } from './pilha-de-telas';
 import { ocultarModaisCobertos, revelarPaginaAposUltimoOverlay } from './raiz-acessivel';
 import { Reconstrucao } from './reconstrucao';
@@ -127,12 +127,12 @@ export class NavegacaoProvider implements Navegacao {
   /** The new screen over the top one: its records are those under it and its own. */
   private telaSobreATopo(nome: NomePagina, parametros: Record<string, unknown>): TelaAberta {
     const topo = this.pilha.topo;
-    const ids: Ids = { ...topo?.endereco.ids };
+    const ids: Ids = herdado(nome, topo?.endereco.ids);
     for (const parametro of registro(nome).parametros ?? []) {
       const id = idDe(parametros[parametro], parametro);
       if (id !== undefined) ids[parametro] = id;
     }
-    const contexto: Contexto = { ...topo?.contexto, ...(parametros as Contexto) };
+    const contexto: Contexto = { ...herdado(nome, topo?.contexto), ...(parametros as Contexto) };
     return new TelaAberta(this.historico.abaAtual(), { nome, ids }, contexto, consultaDe(nome, parametros));
   }
 }

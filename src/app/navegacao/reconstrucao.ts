@@ -3,7 +3,7 @@ import { AvisosDaNavegacao } from './avisos-da-navegacao';
 import { CodigoDasTelas } from './codigo-das-telas';
 import { Endereco, TelaDoEndereco } from './endereco';
 import { Historico } from './historico';
-import { ParametroDeEndereco, registro } from './paginas';
+import { ParametroDeEndereco, herdado, registro } from './paginas';
 import { PilhaDeTelas } from './pilha-de-telas';
 import type { Contexto, Resolvedor } from './resolvedor';
 import { TelaAberta, valoresDe } from './tela-aberta';
@@ -38,14 +38,16 @@ export class Reconstrucao {
       contexto = achado;
       novas.push([tela, contexto]);
     }
-    const conhecidos = { ...contexto, perfisDaClasse: contexto.classe && resolvedor?.perfisDe(contexto.classe) };
     let abertas = 0;
     for (const [tela, contextoDaTela] of novas) {
+      const { classe } = contextoDaTela;
+      const conhecidos = { ...contextoDaTela, perfisDaClasse: classe && resolvedor?.perfisDe(classe) };
       const consulta = valoresDe(alvo.consulta, registro(tela.nome).consulta ?? []);
       const nivel = consulta.nivel === undefined ? {} : { nivel: Number(consulta.nivel) };
       const aberta = await this.pilha.apresentar(new TelaAberta(alvo.aba, tela, contextoDaTela, consulta), {
         ...conhecidos,
         ...nivel,
+        ...(consulta.codigo !== undefined && { codigo: consulta.codigo }),
       });
       if (!aberta) break;
       abertas++;
@@ -63,19 +65,21 @@ export class Reconstrucao {
     tela: TelaDoEndereco,
     abaixo: Contexto,
   ): Promise<Contexto | ParametroDeEndereco | 'falhou'> {
-    const contexto: Contexto = { ...abaixo };
+    const contexto: Contexto = herdado(tela.nome, abaixo);
     for (const parametro of registro(tela.nome).parametros ?? []) {
       const id = tela.ids[parametro];
       if (id === undefined || contexto[parametro]) continue;
-      // Builds are found in their class's profile list.
+      // Builds are found in their class's profile list; characters on the device.
       const achado =
-        parametro === 'classe'
-          ? await resolvedor.classe(id)
-          : !contexto.classe
-            ? 'desconhecido'
-            : parametro === 'perfil'
-              ? await resolvedor.perfil(contexto.classe, id)
-              : await resolvedor.perfisPorId(contexto.classe, id.split(','));
+        parametro === 'personagem'
+          ? await resolvedor.personagem(id)
+          : parametro === 'classe'
+            ? await resolvedor.classe(id)
+            : !contexto.classe
+              ? 'desconhecido'
+              : parametro === 'perfil'
+                ? await resolvedor.perfil(contexto.classe, id)
+                : await resolvedor.perfisPorId(contexto.classe, id.split(','));
       if (typeof achado === 'string') return achado === 'falhou' ? achado : parametro;
       Object.assign(contexto, { [parametro]: achado.registro });
     }

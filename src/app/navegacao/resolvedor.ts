@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { CarregamentoComum } from '../../providers/carregamento-comum';
+import { Personagem } from '../../personagens/personagem';
+import { PersonagensProvider } from '../../personagens/personagens.provider';
 import { Classe, Identificador, Perfil } from '../../providers/registros';
 import { ThalveriaProvider } from '../../providers/thalveria.provider';
 
@@ -9,6 +11,8 @@ export interface Contexto {
   perfil?: Perfil;
   /** Builds picked together (a comparison). */
   perfis?: Perfil[];
+  /** A character kept on the device. */
+  personagem?: Personagem;
   /** The class's profile list the builds were found in: the list screen shows these very records. */
   perfisDaClasse?: Perfil[];
 }
@@ -26,6 +30,7 @@ const chave = (...ids: (Identificador | undefined)[]) => ids.map(String).join('/
 @Injectable()
 export class Resolvedor {
   private readonly carga = inject(CarregamentoComum);
+  private readonly personagens = inject(PersonagensProvider);
   private readonly classes = new Map<string, Classe>();
   private readonly perfis = new Map<string, Perfil>();
   private readonly listas = new Map<string, Perfil[]>();
@@ -52,6 +57,13 @@ export class Resolvedor {
     for (const classe of lista) this.conhecer({ classe });
     const classe = this.classes.get(id);
     return classe ? { registro: classe } : 'desconhecido';
+  }
+
+  /** A character by its id, among those kept on the device. */
+  async personagem(id: string): Promise<Achado<Personagem>> {
+    if (!(await this.personagens.carregar())) return 'falhou';
+    const personagem = this.personagens.personagem(id);
+    return personagem ? { registro: personagem } : 'desconhecido';
   }
 
   /** The class's profile list, if one was loaded to find its builds. */

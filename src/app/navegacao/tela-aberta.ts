@@ -16,6 +16,7 @@ const CAMPO_DO_ID: Record<ParametroDeEndereco, string> = {
   classe: 'id_classe',
   perfil: 'id_perfil',
   perfis: 'id_perfil',
+  personagem: 'id',
 };
 
 /** One screen of the stack: where it stands in the address, what it was opened with, how it closes. */

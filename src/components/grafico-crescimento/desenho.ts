@@ -60,10 +60,12 @@ export function desenhar(series: readonly SerieGrafico[], nivel: number): Desenh
       tracejada,
     })),
     marcas,
-    eixoX: [NIVEL_MINIMO, ...x.ticks(5).filter((t) => t > NIVEL_MINIMO + 5), NIVEL_MAXIMO].map((t) => ({
-      x: x(t),
-      texto: String(t),
-    })),
+    eixoX: [NIVEL_MINIMO, ...x.ticks(5).filter((t) => t > NIVEL_MINIMO + 8 && t < NIVEL_MAXIMO - 8), NIVEL_MAXIMO].map(
+      (t) => ({
+        x: x(t),
+        texto: String(t),
+      }),
+    ),
     eixoY: y.ticks(4).map((t) => ({ y: y(t), texto: String(t) })),
     xDoNivel: x(nivel),
     base: ALTURA - MARGEM.base,

@@ -3,6 +3,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { NIVEL_MINIMO } from '../../builds/niveis';
 import { ALTURA, LARGURA, SerieGrafico, desenhar, marcaDaLegenda, nivelNoPonto } from './desenho';
 
+let graficos = 0;
+
 /**
  * A build's growth over the levels: one line per series, the chosen level marked, the values at
  * a touched level read out, and the whole as a table one tap away for those who do not see it.
@@ -20,6 +22,8 @@ export class GraficoCrescimento {
   /** What the chart shows, said in a sentence, for screen readers. */
   readonly resumo = input.required<string>();
 
+  /** Each chart's own: a calculator and a comparison may both be open, one over the other. */
+  protected readonly idDaTabela = `grafico-tabela-${++graficos}`;
   protected readonly largura = LARGURA;
   protected readonly altura = ALTURA;
   /** The level a finger or pointer rests on; null when none does, and the chosen level is read out. */

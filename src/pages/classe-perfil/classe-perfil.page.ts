@@ -7,6 +7,7 @@ import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Navegacao } from '../../app/navegacao/navegacao';
 import { TELA_NA_PILHA, TelaFechada } from '../../app/navegacao/tela-na-pilha';
+import { EstrelaFavorito } from '../../components/estrela-favorito/estrela-favorito';
 import { AvaliacaoPerfil } from '../../components/avaliacao-perfil/avaliacao-perfil';
 import { EstadoVazio } from '../../components/estado-vazio/estado-vazio';
 import { ModalHeader } from '../../components/modal-header/modal-header';
@@ -33,6 +34,7 @@ import { registrarErro } from '../../app/registrar-erro';
     IonRippleEffect,
     ModalHeader,
     AvaliacaoPerfil,
+    EstrelaFavorito,
     CartaoClasse,
     SelecaoComparacao,
     EstadoVazio,

@@ -72,13 +72,21 @@ describe('MenuPage', () => {
   const entrada = (raiz: HTMLElement, posicao: number) =>
     raiz.querySelectorAll<HTMLElement>('ion-menu ion-item')[posicao];
 
-  const ICONES = ['construct', 'game-controller', 'newspaper', 'chatbubbles', 'thumbs-up'];
+  const ICONES = ['construct', 'game-controller', 'newspaper', 'chatbubbles', 'thumbs-up', 'people', 'star'];
 
   it.each([
-    ['en', ['Configuration', 'The Game', 'Library', 'About', 'Rate us'], ' App version: '],
-    ['pt', ['Configuração', 'O Jogo', 'Biblioteca', 'Sobre', 'Avalie-nos'], ' Versão do app: '],
+    [
+      'en',
+      ['Configuration', 'The Game', 'Library', 'About', 'Rate us', 'My characters', 'Favourites'],
+      ' App version: ',
+    ],
+    [
+      'pt',
+      ['Configuração', 'O Jogo', 'Biblioteca', 'Sobre', 'Avalie-nos', 'Meus personagens', 'Favoritos'],
+      ' Versão do app: ',
+    ],
   ])(
-    'shows the logo, the five entries in order and the version footer in %s',
+    'shows the logo, the seven entries in order and the version footer in %s',
     async (idioma, legendas, inicioDoRodape) => {
       const raiz = await montar(idioma);
       expect(raiz.querySelector('ion-menu ion-card img')?.getAttribute('src')).toBe('assets/imgs/logo_menu.png');
@@ -102,7 +110,7 @@ describe('MenuPage', () => {
 
     for (let vez = 1; vez <= 2; vez++) {
       await abrir(raiz);
-      expect(entradas(raiz)).toHaveLength(5);
+      expect(entradas(raiz)).toHaveLength(ICONES.length);
       expect(raiz.querySelectorAll('ion-menu ion-card img')).toHaveLength(1);
       expect(rodape(raiz)).toBe(' App version: 1.4.2');
     }
@@ -121,6 +129,8 @@ describe('MenuPage', () => {
       'Biblioteca',
       'Sobre',
       'Avalie-nos',
+      'Meus personagens',
+      'Favoritos',
     ]);
     expect(rodape(raiz)).toBe(' Versão do app: 1.4.2');
   });
@@ -138,6 +148,8 @@ describe('MenuPage', () => {
     [1, 'OJogoPage'],
     [2, 'BibliotecasPage'],
     [3, 'SobrePage'],
+    [5, 'PersonagensPage'],
+    [6, 'FavoritosPage'],
   ])('entry %i opens %s as a modal without parameters, and its closing does nothing', async (posicao, nome) => {
     const raiz = await montar();
     // Loaded ahead, so that the click's own import resolves within the test's next step.

@@ -40,6 +40,8 @@ export class MenuPage {
     { icone: 'newspaper', legenda: 'BUTTON.BIBLIOTECAS', abrir: () => this.abrirBibliotecas() },
     { icone: 'chatbubbles', legenda: 'BUTTON.SOBRE', abrir: () => this.abrirSobre() },
     { icone: 'thumbs-up', legenda: 'BUTTON.AVALIE', abrir: () => this.abrirLoja() },
+    { icone: 'people', legenda: 'CHARACTERS.MENU', abrir: () => this.abrir('PersonagensPage') },
+    { icone: 'star', legenda: 'FAVOURITES.MENU', abrir: () => this.abrir('FavoritosPage') },
   ];
 
   constructor() {

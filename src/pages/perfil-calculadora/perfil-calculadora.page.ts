@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  Input,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -9,11 +18,14 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Navegacao } from '../../app/navegacao/navegacao';
 import { TELA_NA_PILHA } from '../../app/navegacao/tela-na-pilha';
 import { AvaliacaoPerfil } from '../../components/avaliacao-perfil/avaliacao-perfil';
 import { ClasseCabecalho } from '../../components/classe-cabecalho/classe-cabecalho';
+import { EstrelaFavorito } from '../../components/estrela-favorito/estrela-favorito';
+import { GraficoCrescimento } from '../../components/grafico-crescimento/grafico-crescimento';
+import { Personagem } from '../../personagens/personagem';
 import { LINHAS_ATRIBUTOS } from '../../builds/linhas-atributos';
 import { ModalHeader } from '../../components/modal-header/modal-header';
 import { NivelControle } from '../../components/nivel-controle/nivel-controle';
@@ -25,6 +37,7 @@ import { UtilProvider } from '../../providers/util.provider';
 import { Compartilhar } from '../../components/compartilhar/compartilhar';
 import { NivelDoJogador } from '../../providers/nivel-do-jogador';
 import { PlanoPersonagem } from './plano-personagem';
+import { seriesDoCalculador } from './series-do-grafico';
 import { NIVEL_MINIMO, Totais, limitarNivel, projetar, totaisIniciais } from '../../builds/distribuicao';
 import { registrarErro } from '../../app/registrar-erro';
 
@@ -53,6 +66,8 @@ const DURACAO_AVISO_NIVEL_MS = 500;
     PlanoPersonagem,
     ClasseCabecalho,
     AvaliacaoPerfil,
+    EstrelaFavorito,
+    GraficoCrescimento,
     TranslatePipe,
   ],
   providers: [CarregamentoComum, AvaliacaoBuild, Compartilhar],
@@ -73,6 +88,8 @@ export class PerfilCalculadoraPage {
   @Input() perfil?: Perfil;
   /** The level an address opens the build at (already within 1..105); without one it starts at 1. */
   @Input() nivel?: number;
+  /** A saved character opened on its build: the plan starts from it. */
+  @Input() personagem?: Personagem;
 
   readonly nivel_previsao = signal(NIVEL_MINIMO);
   /** Null until the screen is first entered; the card shows from then on. */
@@ -82,6 +99,18 @@ export class PerfilCalculadoraPage {
   playerId: string | null = null;
 
   protected readonly atributos = LINHAS_ATRIBUTOS;
+  private readonly translate = inject(TranslateService);
+  private readonly plano = viewChild(PlanoPersonagem);
+  /** The build's lines, and the character's beside them once the plan has one. */
+  protected readonly series = computed(() =>
+    this.perfil
+      ? seriesDoCalculador(
+          this.perfil,
+          this.plano()?.atual() ?? null,
+          (chave, valores) => this.translate.instant(chave, valores) as string,
+        )
+      : [],
+  );
 
   constructor() {
     inject(TELA_NA_PILHA, { optional: true })?.mostrar(this);
@@ -104,8 +133,9 @@ export class PerfilCalculadoraPage {
     console.log('Classe: ' + JSON.stringify(this.classe));
     console.log('Perfil: ' + JSON.stringify(this.perfil));
     if (this.atributo() !== null) return;
-    if (this.nivel === undefined) this.inicializar();
-    else this.mostrarNivel(this.nivel);
+    const nivel = this.nivel ?? this.personagem?.nivel;
+    if (nivel === undefined) this.inicializar();
+    else this.mostrarNivel(nivel);
   }
 
   inicializar(): void {
@@ -154,6 +184,10 @@ export class PerfilCalculadoraPage {
   private mostrarNivel(nivel: number): void {
     this.nivel_previsao.set(nivel);
     this.atributo.set(projetar(nivel, this.perfil ?? {}).atributo);
+  }
+
+  protected abrirPersonagens(): void {
+    this.navegacao.abrirModal('PersonagensPage', {}, this).catch(registrarErro('Erro ao abrir PersonagensPage: '));
   }
 
   abrirPerfilInfo(classe: Classe, perfil: Perfil): void {

@@ -1,9 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, linkedSignal, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Perfil } from '../../providers/registros';
+import { Personagem } from '../../personagens/personagem';
+import { Classe, Perfil } from '../../providers/registros';
+import { GuardarPersonagem } from './guardar-personagem';
 import { Atributo, NIVEL_MAXIMO, Totais, projetar } from '../../builds/distribuicao';
 import { LINHAS_ATRIBUTOS } from '../../builds/linhas-atributos';
 import { AlemDoBuild, ErroPlano, alemDoBuild, planejar, pontosDoNivel, somar } from '../../builds/plano';
@@ -33,6 +36,7 @@ type Leitura =
       alcancaEm: number | null;
       /** Why the plan never meets the build, when it never does: each attribute already past it, with its label. */
       alem: (AlemDoBuild & { rotulo: string })[];
+      totais: Totais;
     };
 
 /**
@@ -42,15 +46,22 @@ type Leitura =
 @Component({
   selector: 'kst-plano-personagem',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonIcon, IonInput, TranslatePipe],
+  imports: [IonCard, IonButton, IonIcon, IonInput, GuardarPersonagem, TranslatePipe],
   templateUrl: './plano-personagem.html',
   styleUrl: './plano-personagem.scss',
 })
 export class PlanoPersonagem {
   readonly perfil = input.required<Perfil>();
+  /** The class the build belongs to; without it the character cannot be saved. */
+  readonly classe = input<Classe>();
+  /** A saved character to start from: the section opens with its level and totals. */
+  readonly personagem = input<Personagem>();
+  readonly abrirPersonagens = output<void>();
 
-  protected readonly aberto = signal(false);
-  protected readonly entradas = signal<Entradas>({ nivel: '', str: '', mag: '', dex: '', vit: '' });
+  protected readonly aberto = linkedSignal(() => this.personagem() !== undefined);
+  protected readonly entradas = linkedSignal<Entradas>(() => entradasDe(this.personagem()));
+  /** The saved character the plan now writes over: the one it opened with, or the one just saved. */
+  protected readonly salvo = linkedSignal(() => this.personagem());
 
   protected readonly campos: readonly { nome: Campo; rotulo: string }[] = [
     { nome: 'nivel', rotulo: 'PLAN.LEVEL' },
@@ -59,6 +70,11 @@ export class PlanoPersonagem {
   protected readonly colunas = COLUNAS_PLANO;
 
   protected readonly leitura = computed<Leitura>(() => ler(this.entradas(), this.perfil()));
+  /** The character's level and totals once they make a plan; null until then. */
+  readonly atual = computed(() => {
+    const leitura = this.leitura();
+    return leitura.estado === 'plano' ? { nivel: leitura.nivel, totais: leitura.totais } : null;
+  });
 
   protected alternar(): void {
     this.aberto.update((aberto) => !aberto);
@@ -90,5 +106,18 @@ function ler(entradas: Entradas, perfil: Perfil): Leitura {
       plano.alcancaEm === null
         ? alemDoBuild(totais, perfil).map((item) => ({ ...item, rotulo: ROTULOS[item.atributo] }))
         : [],
+    totais,
+  };
+}
+
+function entradasDe(personagem: Personagem | undefined): Entradas {
+  if (!personagem) return { nivel: '', str: '', mag: '', dex: '', vit: '' };
+  const { nivel, totais } = personagem;
+  return {
+    nivel: String(nivel),
+    str: String(totais.str),
+    mag: String(totais.mag),
+    dex: String(totais.dex),
+    vit: String(totais.vit),
   };
 }
