@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input, computed, inject, signal } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -12,10 +13,13 @@ import { LINHAS_ATRIBUTOS } from '../../builds/linhas-atributos';
 import { Compartilhar } from '../../components/compartilhar/compartilhar';
 import { ModalHeader } from '../../components/modal-header/modal-header';
 import { Navegacao } from '../../app/navegacao/navegacao';
+import { GraficoCrescimento } from '../../components/grafico-crescimento/grafico-crescimento';
 import { NivelControle } from '../../components/nivel-controle/nivel-controle';
+import { PersonagensProvider } from '../../personagens/personagens.provider';
 import { Classe, Perfil } from '../../providers/registros';
-import { NIVEL_MAXIMO, limitarNivel } from '../../builds/distribuicao';
+import { Atributo, NIVEL_MAXIMO, limitarNivel } from '../../builds/distribuicao';
 import { comparar } from './comparacao';
+import { candidatos, colunaDoPersonagem, seriesDaComparacao, totaisNoNivel } from './personagem-na-comparacao';
 
 /**
  * Two or three builds of a class side by side at one level. It works on the records the profile
@@ -35,6 +39,7 @@ import { comparar } from './comparacao';
     IonButton,
     ModalHeader,
     NivelControle,
+    GraficoCrescimento,
     TranslatePipe,
   ],
   providers: [Compartilhar],
@@ -44,6 +49,8 @@ import { comparar } from './comparacao';
 export class ComparacaoPage {
   private readonly navegacao = inject(Navegacao);
   private readonly compartilhamento = inject(Compartilhar);
+  private readonly translate = inject(TranslateService);
+  private readonly guardados = inject(PersonagensProvider);
 
   /** Navigation parameters: the list's class and the very records picked there. */
   @Input() classe?: Classe;
@@ -61,6 +68,42 @@ export class ComparacaoPage {
 
   protected readonly colunas = computed(() => comparar(this.nivel_comparacao(), this.comparados()));
   protected readonly atributos = LINHAS_ATRIBUTOS;
+
+  /** The saved characters that can stand beside these builds, and the one the player put there. */
+  protected readonly personagens = computed(() =>
+    candidatos(this.guardados.personagens(), this.classe?.id_classe, this.comparados()),
+  );
+  protected readonly escolhido = signal<string | null>(null);
+  protected readonly colunaDoPersonagem = computed(() => {
+    const personagem = this.personagens().find(({ id }) => id === this.escolhido());
+    return personagem ? colunaDoPersonagem(personagem, this.comparados()) : null;
+  });
+  protected readonly totaisDoPersonagem = computed(() => {
+    const coluna = this.colunaDoPersonagem();
+    return coluna && totaisNoNivel(coluna, this.nivel_comparacao());
+  });
+
+  /** The attribute the chart draws, one line per build. */
+  protected readonly atributoDoGrafico = signal<Atributo>('str');
+  protected readonly series = computed(() =>
+    seriesDaComparacao(
+      this.comparados(),
+      this.atributoDoGrafico(),
+      this.colunaDoPersonagem(),
+      (nome) => this.translate.instant('CHART.CHARACTER_PLAN', { nome }) as string,
+    ),
+  );
+  protected readonly rotuloDoGrafico = computed(
+    () => this.atributos.find(({ campo }) => campo === this.atributoDoGrafico())?.rotulo ?? '',
+  );
+
+  constructor() {
+    void this.guardados.carregar();
+  }
+
+  protected escolherPersonagem(valor: string): void {
+    this.escolhido.set(valor || null);
+  }
 
   protected mudarNivel(nivel: number): void {
     this.nivel_comparacao.set(limitarNivel(nivel));
