@@ -10,7 +10,15 @@ import { abrirDoMenu } from './support/side-menu.ts';
 const REGRAS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 const GRAVES = new Set(['serious', 'critical']);
 /** The tabs' screens and the side menu; every other screen opens as a modal. */
-const SEM_MODAL = new Set(['home', 'menu', 'classe', 'calculadora', 'divulgacao', 'divulgacao-apps']);
+const SEM_MODAL = new Set([
+  'home',
+  'menu',
+  'menu-com-guardados',
+  'classe',
+  'calculadora',
+  'divulgacao',
+  'divulgacao-apps',
+]);
 
 /** Every serious or critical violation on the page as it is, one line each, with where it is. */
 async function violacoesGraves(page: Page): Promise<string[]> {

@@ -44,7 +44,7 @@ test('my character: closed at first, then the difference at its level and the po
 }) => {
   const calculadora = await abrirCalculadora(page, EM_INGLES);
   const secao = calculadora.locator('kst-plano-personagem');
-  const alternar = secao.getByRole('button', { name: 'My character' });
+  const alternar = secao.getByRole('button', { name: 'My character', exact: true });
   await expect(alternar).toHaveAttribute('aria-expanded', 'false');
   await expect(secao.getByRole('spinbutton')).toHaveCount(0);
 
@@ -96,7 +96,7 @@ test.describe('on a device set to pt-BR', () => {
   test('my character reads in Portuguese, its messages too', async ({ page }) => {
     const calculadora = await abrirCalculadora(page, EM_PORTUGUES);
     const secao = calculadora.locator('kst-plano-personagem');
-    await secao.getByRole('button', { name: 'Meu personagem' }).click();
+    await secao.getByRole('button', { name: 'Meu personagem', exact: true }).click();
     await escrever(secao, [
       ['Seu nível', '3'],
       ['Força', '4'],

@@ -196,7 +196,15 @@ test('Configuration → Português turns the open screen, the tab titles and the
   const abas = page.locator('ion-tab-bar').getByRole('tab');
   for (const [indice, titulo] of ['Home', 'Classe', 'Calculadora', 'Conheça-nos'].entries())
     await expect(abas.nth(indice)).toHaveAccessibleName(titulo);
-  await expect(menu.entradas()).toHaveText(['Configuração', 'O Jogo', 'Biblioteca', 'Sobre', 'Avalie-nos']);
+  await expect(menu.entradas()).toHaveText([
+    'Configuração',
+    'O Jogo',
+    'Biblioteca',
+    'Sobre',
+    'Avalie-nos',
+    'Meus personagens',
+    'Favoritos',
+  ]);
 
   // A new opening shows no language, whatever is in use.
   await menu.abrir('Configuração', 'Abrir ou fechar o menu');

@@ -178,7 +178,15 @@ test('each menu entry opens its screen over the app and the menu is still open a
   await inicio.abrirMenu();
 
   await expect(inicio.menu.locator('ion-card img')).toHaveAttribute('src', 'assets/imgs/logo_menu.png');
-  await expect(inicio.entradas()).toHaveText(['Configuration', 'The Game', 'Library', 'About', 'Rate us']);
+  await expect(inicio.entradas()).toHaveText([
+    'Configuration',
+    'The Game',
+    'Library',
+    'About',
+    'Rate us',
+    'My characters',
+    'Favourites',
+  ]);
   await expect(inicio.rodape()).toHaveText('App version: 1.0.0');
   const versao = inicio.rodape().locator('p');
   await expect(versao).toHaveCSS('font-size', '11px');
@@ -189,6 +197,8 @@ test('each menu entry opens its screen over the app and the menu is still open a
     ['The Game', 'The Game'],
     ['Library', 'Library'],
     ['About', 'About'],
+    ['My characters', 'My characters'],
+    ['Favourites', 'Favourites'],
   ]) {
     await inicio.entradas().filter({ hasText: entrada }).click();
     const modal = page.locator('ion-modal');
@@ -227,7 +237,15 @@ test.describe('on a device set to pt-BR', () => {
     await expect(inicio.feed.locator('ion-title')).toHaveText('Home');
 
     await inicio.abrirMenu('Abrir ou fechar o menu');
-    await expect(inicio.entradas()).toHaveText(['Configuração', 'O Jogo', 'Biblioteca', 'Sobre', 'Avalie-nos']);
+    await expect(inicio.entradas()).toHaveText([
+      'Configuração',
+      'O Jogo',
+      'Biblioteca',
+      'Sobre',
+      'Avalie-nos',
+      'Meus personagens',
+      'Favoritos',
+    ]);
     await expect(inicio.rodape()).toHaveText('Versão do app: 1.0.0');
   });
 });

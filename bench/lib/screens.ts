@@ -25,6 +25,7 @@ const menuEntry = (nth: number): Step => ({ tap: 'kst-menu ion-menu ion-item', n
 const infoIn = (host: string): Step => ({ tap: `${host} kst-classe-cabecalho ion-button` });
 const pick = (nth: number): Step => ({ tap: 'kst-selecao-comparacao ion-checkbox', nth });
 const character = (field: string, text: string): Step => ({ type: `kst-plano-personagem .campo-${field} input`, text });
+const menuButton: Step = { tap: 'kst-home ion-header ion-menu-button, kst-home ion-header ion-buttons ion-button' };
 export const backFrom = (host: string): Step => ({ tap: `${host} kst-modal-header ion-button` });
 
 /** A modal screen, closed with its own back arrow. */
@@ -42,7 +43,7 @@ export const TOUR: Screen[] = [
     then: [
       {
         name: 'menu',
-        open: { tap: 'kst-home ion-header ion-menu-button, kst-home ion-header ion-buttons ion-button' },
+        open: menuButton,
         shows: 'kst-menu ion-menu ion-item',
         close: { press: 'Escape' },
         then: [
@@ -50,6 +51,9 @@ export const TOUR: Screen[] = [
           modal('o-jogo', menuEntry(1), 'kst-markup'),
           modal('bibliotecas', menuEntry(2), 'ion-item'),
           modal('sobre', menuEntry(3), 'kst-markup'),
+          // Nothing kept yet: the screens say so; further down the tour they fill.
+          { ...modal('personagens', menuEntry(5), '.vazio'), name: 'personagens-vazio' },
+          { ...modal('favoritos', menuEntry(6), '.vazio'), name: 'favoritos-vazio' },
         ],
       },
     ],
@@ -67,8 +71,13 @@ export const TOUR: Screen[] = [
           ...modal('classe-info', infoIn('kst-classe-perfil'), 'kst-classe-identidade'),
           name: 'classe-info-from-profiles',
         },
-        modal('perfil-calculadora', { tap: 'kst-classe-perfil ion-item.perfil' }, 'ion-range', [
+        modal('perfil-calculadora', { tap: 'kst-classe-perfil ion-item.perfil .abrir' }, 'ion-range', [
           modal('perfil-info', infoIn('kst-perfil-calculadora'), 'ion-badge'),
+          {
+            name: 'perfil-calculadora-favorito',
+            open: { tap: 'kst-perfil-calculadora kst-estrela-favorito button' },
+            shows: 'kst-estrela-favorito button[aria-pressed="true"]',
+          },
           {
             name: 'perfil-calculadora-personagem',
             // Of the first build, two points a level to STR and three to VIT: on the build at level 33.
@@ -84,6 +93,36 @@ export const TOUR: Screen[] = [
             },
             shows: 'kst-plano-personagem table.passos',
             scroll: 'kst-plano-personagem .desfecho',
+            then: [
+              {
+                name: 'perfil-calculadora-grafico',
+                open: { tap: 'kst-grafico-crescimento .alternar-tabela' },
+                shows: 'kst-grafico-crescimento table',
+                scroll: 'kst-grafico-crescimento .legenda',
+                close: { tap: 'kst-grafico-crescimento .alternar-tabela' },
+              },
+              modal(
+                'personagens',
+                {
+                  steps: [
+                    { type: 'kst-guardar-personagem .campo-nome input', text: 'Aria' },
+                    { tap: 'kst-guardar-personagem .salvar' },
+                    { tap: 'kst-plano-personagem .abrir-personagens' },
+                  ],
+                },
+                'ion-item.personagem',
+                [
+                  modal('personagem', { tap: 'kst-personagens ion-item.personagem' }, '.nome', [
+                    {
+                      name: 'personagem-excluir',
+                      open: { tap: 'kst-personagem .iniciar-exclusao' },
+                      shows: 'kst-personagem .confirmar-exclusao',
+                      close: { tap: 'kst-personagem .confirmar-exclusao .cancelar' },
+                    },
+                  ]),
+                ],
+              ),
+            ],
             close: { tap: 'kst-plano-personagem .alternar' },
           },
         ]),
@@ -104,6 +143,19 @@ export const TOUR: Screen[] = [
     ],
   },
   { name: 'calculadora', open: tab('calculadora'), shows: 'kst-calculadora ion-select' },
+  {
+    // Back to the side menu, now that the tour has starred a build and saved a character.
+    name: 'menu-com-guardados',
+    open: {
+      steps: [tab('menu'), menuButton],
+    },
+    shows: 'kst-menu ion-menu ion-item',
+    close: { press: 'Escape' },
+    then: [
+      modal('favoritos', menuEntry(6), 'ion-item.favorito .abrir'),
+      { ...modal('personagens', menuEntry(5), 'ion-item.personagem'), name: 'personagens-do-menu' },
+    ],
+  },
   {
     name: 'divulgacao',
     open: tab('divulgacao'),
