@@ -44,16 +44,21 @@ describe('LoaderOverlay', () => {
     const [tela] = telas();
     expect(tela.parentElement).toBe(document.body);
     expect([tela.getAttribute('role'), tela.getAttribute('aria-label')]).toEqual(['progressbar', nome]);
-    expect(document.activeElement).toBe(tela);
-    // The picture comes a frame later, once the load has sent its own request.
-    expect(tela.querySelector('.figura')).toBeNull();
+    // The picture, the blocking and the focus come a frame later, once the load has sent its own request.
+    expect([tela.querySelector('.figura'), app.hasAttribute('inert'), document.activeElement]).toEqual([
+      null,
+      false,
+      botao,
+    ]);
     await proximoQuadro();
     expect(tela.querySelector('.figura')).not.toBeNull();
     expect(app.hasAttribute('inert')).toBe(true);
+    expect(document.activeElement).toBe(tela);
 
     await expect(aberto.dismiss()).resolves.toBe(true);
     expect(telas()).toEqual([]);
     expect(app.hasAttribute('inert')).toBe(false);
+    await proximoQuadro();
     expect(document.activeElement).toBe(botao);
     // A second dismissal finds nothing to close.
     await expect(aberto.dismiss()).resolves.toBe(false);
@@ -62,16 +67,26 @@ describe('LoaderOverlay', () => {
   it('keeps the page blocked until the last of two loaders closes', async () => {
     const primeiro = await abrir();
     const segundo = await abrir();
+    await proximoQuadro();
     await primeiro.dismiss();
     expect([telas().length, app.hasAttribute('inert')]).toEqual([1, true]);
     await segundo.dismiss();
     expect([telas().length, app.hasAttribute('inert')]).toEqual([0, false]);
   });
 
+  it('leaves the page as it was when closed before the frame that would block it', async () => {
+    const aberto = await abrir();
+    await aberto.dismiss();
+    await proximoQuadro();
+    expect([telas(), app.hasAttribute('inert'), document.activeElement]).toEqual([[], false, botao]);
+  });
+
   it('leaves the focus alone when the place it came from is now covered by a screen', async () => {
     const aberto = await abrir();
+    await proximoQuadro();
     app.setAttribute('aria-hidden', 'true');
     await aberto.dismiss();
+    await proximoQuadro();
     expect(document.activeElement).not.toBe(botao);
   });
 

@@ -79,24 +79,35 @@ export class LoaderOverlay {
     return tela;
   }
 
-  /** The page behind leaves the reach of taps, keys and screen readers while any loader is open. */
+  /**
+   * The page behind leaves the reach of taps, keys and screen readers while any loader is open. Both
+   * that and the focus wait for the frame that draws the loader: done at once, each would make the
+   * browser work out the style and layout of a screen still being built, and again once it is built.
+   */
   private abrir(tela: HTMLElement): void {
-    if (this.abertos++ === 0) {
-      this.focoAnterior = this.doc.activeElement;
-      this.app()?.toggleAttribute('inert', true);
-    }
+    // A loader opened while the focus is still to be given back takes over that place to give back.
+    if (this.abertos++ === 0) this.focoAnterior ??= this.doc.activeElement;
     this.doc.body.append(tela);
-    tela.focus({ preventScroll: true });
+    this.doc.defaultView?.requestAnimationFrame(() => {
+      if (!tela.isConnected) return;
+      this.app()?.toggleAttribute('inert', true);
+      tela.focus({ preventScroll: true });
+    });
   }
 
   private fechar(): void {
     if (--this.abertos > 0) return;
     this.app()?.toggleAttribute('inert', false);
-    const anterior = this.focoAnterior;
-    this.focoAnterior = null;
-    // Back where the player was, unless a screen opened meanwhile now covers that place.
-    if (anterior instanceof HTMLElement && anterior.isConnected && !anterior.closest('[aria-hidden="true"], [inert]'))
-      anterior.focus({ preventScroll: true });
+    // Back where the player was (in the next frame, for the same reason), unless a screen opened
+    // meanwhile now covers that place; from the page itself there is nothing to give back.
+    this.doc.defaultView?.requestAnimationFrame(() => {
+      const anterior = this.focoAnterior;
+      if (this.abertos > 0) return;
+      this.focoAnterior = null;
+      const semRetorno = anterior === this.doc.body || anterior === this.doc.activeElement || !anterior?.isConnected;
+      if (!(anterior instanceof HTMLElement) || semRetorno) return;
+      if (!anterior.closest('[aria-hidden="true"], [inert]')) anterior.focus({ preventScroll: true });
+    });
   }
 
   private app(): Element | null {
