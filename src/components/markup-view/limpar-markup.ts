@@ -182,6 +182,14 @@ function instanciaPronta(origensDeImagens: readonly string[]): Purificador | und
   return instancias.get(chave);
 }
 
+/**
+ * Makes the cleaner ahead of the first markup, in a task of its own: a screen calls this as its
+ * request leaves, so that the frame's set-up is not added to the task that draws the answer.
+ */
+export function prepararLimpeza(origensDeImagens: readonly string[]): void {
+  setTimeout(() => limparMarkup('', origensDeImagens));
+}
+
 function escaparTexto(texto: string): string {
   const div = document.createElement('div');
   div.textContent = texto;

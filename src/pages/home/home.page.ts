@@ -17,6 +17,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SETTINGS } from '../../app/settings';
 import { EstadoVazio } from '../../components/estado-vazio/estado-vazio';
+import { prepararLimpeza } from '../../components/markup-view/limpar-markup';
 import { MarkupView } from '../../components/markup-view/markup-view';
 import { AdsService } from '../../platform/ads/ads-service';
 import { CarregamentoComum } from '../../providers/carregamento-comum';
@@ -100,6 +101,7 @@ export class HomePage {
       operacao: (api) => {
         const noticias = api.getNoticias();
         this.mostrarFundo();
+        prepararLimpeza(this.settings.markupPictureOrigins);
         return noticias;
       },
       formato: 'lista',
