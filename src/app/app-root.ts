@@ -1,4 +1,4 @@
-import { Component, DOCUMENT, inject } from '@angular/core';
+import { ApplicationRef, Component, DOCUMENT, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
@@ -14,6 +14,7 @@ import { acompanharIdiomaDaPagina } from './idioma-da-pagina';
 import { BotaoVoltar } from './navegacao/botao-voltar';
 import { NomePagina } from './navegacao/paginas';
 import { SETTINGS } from './settings';
+import { depoisDoProximoQuadro } from './ceder-ao-navegador';
 import { registrarErro } from './registrar-erro';
 
 /** The app's entry point: language, a fresh token, status bar and push, then the tab shell. */
@@ -47,6 +48,12 @@ export class AppRoot {
       .then(() => this.aoFicarPronto())
       .catch(registrarErro('Erro ao iniciar: '));
     this.splashScreen.hide().catch(registrarErro('Erro splash: '));
+    // Once the first screen is drawn: asked for before, the toast's code would compete with it.
+    inject(ApplicationRef)
+      .whenStable()
+      .then(() => depoisDoProximoQuadro())
+      .then(() => this.util.prepararToasts())
+      .catch(registrarErro('Erro toast: '));
   }
 
   /** Starts the token exchange and returns at once; a failure only leaves the token unset. */

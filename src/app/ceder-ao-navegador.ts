@@ -12,3 +12,8 @@ export function cederAoNavegador(): Promise<void> {
   if (agendador?.yield) return agendador.yield();
   return new Promise((resolve) => setTimeout(resolve));
 }
+
+/** Goes on once the browser has drawn its next frame, in a task of its own. */
+export function depoisDoProximoQuadro(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+}

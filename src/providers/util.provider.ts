@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs';
 import { SETTINGS } from '../app/settings';
@@ -7,6 +6,7 @@ import { AdsService } from '../platform/ads/ads-service';
 import { Loader, LoaderOverlay } from '../ionic/loader';
 import { Sessao } from './sessao';
 import { registrarErro } from '../app/registrar-erro';
+import { CARREGAR_TOASTS, type Toasts } from './toasts';
 
 export type PosicaoToast = 'top' | 'middle' | 'bottom';
 
@@ -15,7 +15,9 @@ export type PosicaoToast = 'top' | 'middle' | 'bottom';
 export class UtilProvider {
   private readonly translate = inject(TranslateService);
   private readonly loaderOverlay = inject(LoaderOverlay);
-  private readonly toastController = inject(ToastController);
+  private readonly carregarToasts = inject(CARREGAR_TOASTS);
+  private toasts?: Toasts;
+  private toastsACaminho?: Promise<Toasts>;
   private readonly sessao = inject(Sessao);
   private readonly ads = inject(AdsService);
   private readonly settings = inject(SETTINGS);
@@ -59,10 +61,36 @@ export class UtilProvider {
   }
 
   showToastPosition(mensagem: string, duracao: number, posicao: PosicaoToast): void {
-    this.toastController
-      .create({ message: mensagem, duration: duracao, position: posicao })
-      .then((toast) => toast.present())
-      .catch(registrarErro('Erro toast: '));
+    const mostrar = (toasts: Toasts) =>
+      toasts.create({ message: mensagem, duration: duracao, position: posicao }).then((toast) => toast.present());
+    // At once when the controller is at hand, so that toasts keep the order they were asked for in.
+    const toasts = this.controladorDeToasts();
+    (toasts instanceof Promise ? toasts.then(mostrar) : mostrar(toasts)).catch(registrarErro('Erro toast: '));
+  }
+
+  /**
+   * Ionic's toast stays out of the first bundle: it loads with the first toast, or before it once the
+   * app is at rest (AppRoot asks then), so that the toast of a lost connection does not wait on a
+   * request of its own.
+   */
+  async prepararToasts(): Promise<void> {
+    await this.controladorDeToasts();
+  }
+
+  /** A failed load is tried again with the next toast. */
+  private controladorDeToasts(): Toasts | Promise<Toasts> {
+    if (this.toasts) return this.toasts;
+    if (this.toastsACaminho) return this.toastsACaminho;
+    const carregados = this.carregarToasts();
+    if (!(carregados instanceof Promise)) return (this.toasts = carregados);
+    this.toastsACaminho = carregados.then(
+      (toasts) => (this.toasts = toasts),
+      (erro: unknown) => {
+        this.toastsACaminho = undefined;
+        throw erro;
+      },
+    );
+    return this.toastsACaminho;
   }
 
   showErroConexao(): void {

@@ -2,7 +2,6 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { provideIcones } from '../app/icones';
 import { provideNavegacao } from '../app/navegacao/navegacao.provider';
 import { provideIonic } from '../ionic/provide-ionic';
@@ -41,6 +40,7 @@ import { FakeStoreOpener } from '../platform/store/fake';
 import { StoreOpener } from '../platform/store/store-opener';
 import { FakeLoadingController, FakeToastController } from './fake-overlays';
 import { LoaderOverlay } from '../ionic/loader';
+import { CARREGAR_TOASTS } from '../providers/toasts';
 
 export const TEST_ORIGIN = 'http://kestrune.test';
 
@@ -105,7 +105,7 @@ export function provideTesting(opcoes: TestingOptions = {}): (Provider | Environ
     { provide: DeviceLanguage, useValue: fakes.language },
     { provide: AppEvents, useValue: fakes.appEvents },
     { provide: LoaderOverlay, useValue: fakes.loaders },
-    { provide: ToastController, useValue: fakes.toasts },
+    { provide: CARREGAR_TOASTS, useValue: () => fakes.toasts },
     opcoes.modalController ? { provide: ModalController, useValue: opcoes.modalController } : ModalController,
   ];
 }
