@@ -3,7 +3,12 @@
  * typed into a field, or several of these in turn.
  */
 export type Step =
-  { tap: string; nth?: number } | { press: string } | { type: string; text: string } | { steps: Step[] };
+  | { tap: string; nth?: number }
+  | { press: string }
+  | { type: string; text: string }
+  /** The option at `nth` of a selection. */
+  | { choose: string; nth: number }
+  | { steps: Step[] };
 
 /** One screen of the tour, reached from the screen it sits under. */
 export interface Screen {
@@ -136,6 +141,20 @@ export const TOUR: Screen[] = [
               'comparacao',
               { steps: [pick(0), pick(1), pick(2), { tap: 'kst-selecao-comparacao .comparar' }] },
               'table',
+              [
+                {
+                  // The chart of one attribute, a line per build; the character saved on the way beside them.
+                  name: 'comparacao-grafico',
+                  open: {
+                    steps: [
+                      { choose: 'kst-comparacao .escolha-personagem select', nth: 1 },
+                      { tap: 'kst-comparacao .atributos-do-grafico button', nth: 3 },
+                    ],
+                  },
+                  shows: 'kst-comparacao th.personagem',
+                  scroll: 'kst-comparacao kst-grafico-crescimento .legenda',
+                },
+              ],
             ),
           ],
         },

@@ -12,6 +12,10 @@ async function take(page: Page, step: Step, timeout = WAIT_MS): Promise<void> {
   }
   if ('press' in step) return page.keyboard.press(step.press);
   if ('type' in step) return page.locator(step.type).filter({ visible: true }).first().fill(step.text, { timeout });
+  if ('choose' in step) {
+    await page.locator(step.choose).filter({ visible: true }).first().selectOption({ index: step.nth }, { timeout });
+    return;
+  }
   await page
     .locator(step.tap)
     .filter({ visible: true })
