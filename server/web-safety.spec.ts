@@ -87,7 +87,12 @@ describe('the app page', () => {
     expect((await app.inject({ url: '/styles-AB12cd3_.css' })).headers['cache-control']).toBe(
       'public, max-age=31536000, immutable',
     );
-    expect((await app.inject({ url: '/assets/i18n/en.json' })).headers['cache-control']).toBe('no-cache');
+    // The page under any of its addresses, and the worker with its manifest, so that a new build is found at once.
+    for (const url of ['/assets/i18n/en.json', '/', '/index.html', '/tabs/classe', '/ngsw.json', '/ngsw-worker.js']) {
+      const response = await app.inject({ url });
+      expect(response.statusCode, url).toBe(200);
+      expect(response.headers['cache-control'], url).toBe('no-cache');
+    }
   });
 
   test('answers are compressed for clients that accept it', async () => {

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { TSchema } from 'typebox';
 import { readyAnswer, readyAnswers } from '../catalogue/answers.ts';
-import type { ContentCache } from '../catalogue/cache.ts';
+import { digestOf, type ContentCache } from '../catalogue/cache.ts';
 import { classBuilds, classDetails, classList, libraryList, newsList, pages } from '../catalogue/views.ts';
 import { refuse } from '../errors.ts';
 import {
@@ -14,6 +14,7 @@ import {
 } from '../catalogue/schemas.ts';
 import { answers, idParams, languageQuery, listOf, PAGE_ID_PATTERN } from '../schemas.ts';
 import type { Store } from '../store/store.ts';
+import { notModified } from './revalidation.ts';
 
 const inLanguage = <Response extends TSchema>(response: Response) => ({
   querystring: languageQuery,
@@ -38,38 +39,47 @@ export const contentRoutes: FastifyPluginAsyncTypebox<{ content: ContentCache; s
   app,
   { content, store },
 ) => {
-  app.get('/v2/classes', { ...ready, schema: inLanguage(listOf(classAnswer)) }, async (request, reply) =>
-    content.view(readyClasses, request.query.language).send(request, reply),
-  );
-
-  app.get(
-    '/v2/classes/:id/detalhe',
-    { ...ready, schema: byId(classDetailAnswer) },
-    async (request, reply) =>
-      content.view(readyDetails, request.query.language).get(request.params.id)?.send(request, reply) ??
-      refuse(reply, 404, 'No class has this id.'),
-  );
-
-  app.get('/v2/classes/:id/perfis', { schema: byId(listOf(buildAnswer)) }, async (request, reply) => {
-    const builds = content.view(classBuilds, request.query.language).get(request.params.id);
-    if (!builds) return refuse(reply, 404, 'No class has this id.');
-    const recorded = await store.counts(builds.map((each) => String(each.id_perfil)));
-    return builds.map((each) => ({ ...each, ...recorded.get(String(each.id_perfil)) }));
+  app.get('/v2/classes', { ...ready, schema: inLanguage(listOf(classAnswer)) }, async (request, reply) => {
+    const { language } = request.query;
+    return (
+      notModified(request, reply, content.tag(language)) ?? content.view(readyClasses, language).send(request, reply)
+    );
   });
 
-  app.get(
-    '/v2/paginas/:id',
-    { ...ready, schema: byId(pageAnswer, PAGE_ID_PATTERN) },
-    async (request, reply) =>
-      content.view(readyPages, request.query.language).get(request.params.id)?.send(request, reply) ??
-      refuse(reply, 404, 'No page has this id.'),
-  );
+  app.get('/v2/classes/:id/detalhe', { ...ready, schema: byId(classDetailAnswer) }, async (request, reply) => {
+    const { language } = request.query;
+    const answer = content.view(readyDetails, language).get(request.params.id);
+    if (!answer) return refuse(reply, 404, 'No class has this id.');
+    return notModified(request, reply, content.tag(language)) ?? answer.send(request, reply);
+  });
 
-  app.get('/v2/noticias', { ...ready, schema: inLanguage(listOf(newsAnswer)) }, async (request, reply) =>
-    content.view(readyNews, request.query.language).send(request, reply),
-  );
+  app.get('/v2/classes/:id/perfis', { schema: byId(listOf(buildAnswer)) }, async (request, reply) => {
+    const { language } = request.query;
+    const builds = content.view(classBuilds, language).get(request.params.id);
+    if (!builds) return refuse(reply, 404, 'No class has this id.');
+    const recorded = await store.counts(builds.map((each) => String(each.id_perfil)));
+    const votes = builds.map((each) => recorded.get(String(each.id_perfil)));
+    // The votes move between reseeds, so they are part of the tag.
+    const tag = content.tag(language, digestOf(JSON.stringify(votes)));
+    return notModified(request, reply, tag) ?? builds.map((each, index) => ({ ...each, ...votes[index] }));
+  });
 
-  app.get('/v2/bibliotecas', { ...ready, schema: inLanguage(listOf(libraryAnswer)) }, async (request, reply) =>
-    content.view(readyLibrary, request.query.language).send(request, reply),
-  );
+  app.get('/v2/paginas/:id', { ...ready, schema: byId(pageAnswer, PAGE_ID_PATTERN) }, async (request, reply) => {
+    const { language } = request.query;
+    const answer = content.view(readyPages, language).get(request.params.id);
+    if (!answer) return refuse(reply, 404, 'No page has this id.');
+    return notModified(request, reply, content.tag(language)) ?? answer.send(request, reply);
+  });
+
+  app.get('/v2/noticias', { ...ready, schema: inLanguage(listOf(newsAnswer)) }, async (request, reply) => {
+    const { language } = request.query;
+    return notModified(request, reply, content.tag(language)) ?? content.view(readyNews, language).send(request, reply);
+  });
+
+  app.get('/v2/bibliotecas', { ...ready, schema: inLanguage(listOf(libraryAnswer)) }, async (request, reply) => {
+    const { language } = request.query;
+    return (
+      notModified(request, reply, content.tag(language)) ?? content.view(readyLibrary, language).send(request, reply)
+    );
+  });
 };
