@@ -16,6 +16,9 @@ import { WebDeviceLanguage } from './device-language/web';
 import { PushService } from './push/push-service';
 import { NativePushService } from './push/native';
 import { WebPushService } from './push/web';
+import { NativeSavedContentStorage } from './saved-content/native';
+import { SavedContentStorage } from './saved-content/saved-content-storage';
+import { WebSavedContentStorage } from './saved-content/web';
 import { ShareService } from './share/share-service';
 import { NativeShareService } from './share/native';
 import { WebShareService } from './share/web';
@@ -37,6 +40,7 @@ export const RUNS_ON_DEVICE = new InjectionToken<boolean>('RunsOnDevice');
 
 const IMPLEMENTATIONS: [abstract: unknown, web: Type<unknown>, native: Type<unknown>][] = [
   [KeyValueStorage, WebKeyValueStorage, NativeKeyValueStorage],
+  [SavedContentStorage, WebSavedContentStorage, NativeSavedContentStorage],
   [PushService, WebPushService, NativePushService],
   [AdsService, WebAdsService, NativeAdsService],
   [StatusBarService, WebStatusBarService, NativeStatusBarService],
