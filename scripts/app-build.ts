@@ -15,6 +15,7 @@ const SOURCES = [
   'shared',
   'public',
   'angular.json',
+  'ngsw-config.json',
   'tsconfig.json',
   'tsconfig.app.json',
   'package.json',

@@ -13,6 +13,8 @@ import { UtilProvider } from '../providers/util.provider';
 import { acompanharIdiomaDaPagina } from './idioma-da-pagina';
 import { BotaoVoltar } from './navegacao/botao-voltar';
 import { NomePagina } from './navegacao/paginas';
+import { AvisoDeNovaVersao } from './nova-versao/aviso-de-nova-versao';
+import { NovaVersao } from './nova-versao/nova-versao';
 import { SETTINGS } from './settings';
 import { depoisDoProximoQuadro } from './ceder-ao-navegador';
 import { registrarErro } from './registrar-erro';
@@ -20,8 +22,13 @@ import { registrarErro } from './registrar-erro';
 /** The app's entry point: language, a fresh token, status bar and push, then the tab shell. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app><ion-router-outlet /></ion-app>`,
+  imports: [IonApp, IonRouterOutlet, AvisoDeNovaVersao],
+  template: `<ion-app>
+    <ion-router-outlet />
+    @if (novaVersao.pronta()) {
+      <kst-aviso-de-nova-versao />
+    }
+  </ion-app>`,
 })
 export class AppRoot {
   private readonly platform = inject(Platform);
@@ -32,6 +39,7 @@ export class AppRoot {
   private readonly push = inject(PushService);
   private readonly storage = inject(KeyValueStorage);
   private readonly settings = inject(SETTINGS);
+  protected readonly novaVersao = inject(NovaVersao);
 
   readonly rootPage: NomePagina = 'TabsPage';
 
@@ -43,6 +51,7 @@ export class AppRoot {
     this.translate.use(idioma);
     // The address names the stack of screens from the first navigation on; the device's back and links follow it.
     inject(BotaoVoltar).iniciar();
+    void this.novaVersao.acompanhar();
     this.platform
       .ready()
       .then(() => this.aoFicarPronto())

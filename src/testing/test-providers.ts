@@ -14,6 +14,7 @@ import {
 import { Observable, of } from 'rxjs';
 import en from '../../public/assets/i18n/en.json';
 import pt from '../../public/assets/i18n/pt.json';
+import { CANAL_DO_WORKER } from '../app/nova-versao/canal-do-worker';
 import { DEVICE_SETTINGS, SETTINGS, browserSettings } from '../app/settings';
 import { AdsService } from '../platform/ads/ads-service';
 import { FakeAdsService } from '../platform/ads/fake';
@@ -28,6 +29,8 @@ import { FakeDeviceLanguage } from '../platform/device-language/fake';
 import { RUNS_ON_DEVICE } from '../platform/provide-platform';
 import { FakePushService } from '../platform/push/fake';
 import { PushService } from '../platform/push/push-service';
+import { FakeSavedContentStorage } from '../platform/saved-content/fake';
+import { SavedContentStorage } from '../platform/saved-content/saved-content-storage';
 import { FakeShareService } from '../platform/share/fake';
 import { ShareService } from '../platform/share/share-service';
 import { FakeSplashScreenService } from '../platform/splash-screen/fake';
@@ -39,6 +42,7 @@ import { KeyValueStorage } from '../platform/storage/key-value-storage';
 import { FakeStoreOpener } from '../platform/store/fake';
 import { StoreOpener } from '../platform/store/store-opener';
 import { FakeLoadingController, FakeToastController } from './fake-overlays';
+import { FakeSwUpdate } from './fake-sw-update';
 import { LoaderOverlay } from '../ionic/loader';
 import { CARREGAR_TOASTS } from '../providers/toasts';
 
@@ -54,6 +58,7 @@ class InMemoryCatalogues implements TranslateLoader {
 /** Every platform service and overlay as a fake that tests can inspect. */
 export class Fakes {
   storage = new FakeKeyValueStorage();
+  savedContent = new FakeSavedContentStorage();
   push = new FakePushService();
   ads = new FakeAdsService();
   statusBar = new FakeStatusBarService();
@@ -66,6 +71,7 @@ export class Fakes {
   appEvents = new FakeAppEvents();
   loaders = new FakeLoadingController();
   toasts = new FakeToastController();
+  swUpdate = new FakeSwUpdate();
 }
 
 export interface TestingOptions {
@@ -94,6 +100,7 @@ export function provideTesting(opcoes: TestingOptions = {}): (Provider | Environ
     { provide: RUNS_ON_DEVICE, useValue: runsOnDevice },
     { provide: SETTINGS, useValue: runsOnDevice ? DEVICE_SETTINGS : browserSettings(TEST_ORIGIN) },
     { provide: KeyValueStorage, useValue: fakes.storage },
+    { provide: SavedContentStorage, useValue: fakes.savedContent },
     { provide: PushService, useValue: fakes.push },
     { provide: AdsService, useValue: fakes.ads },
     { provide: StatusBarService, useValue: fakes.statusBar },
@@ -106,6 +113,7 @@ export function provideTesting(opcoes: TestingOptions = {}): (Provider | Environ
     { provide: AppEvents, useValue: fakes.appEvents },
     { provide: LoaderOverlay, useValue: fakes.loaders },
     { provide: CARREGAR_TOASTS, useValue: () => fakes.toasts },
+    { provide: CANAL_DO_WORKER, useValue: async () => fakes.swUpdate },
     opcoes.modalController ? { provide: ModalController, useValue: opcoes.modalController } : ModalController,
   ];
 }

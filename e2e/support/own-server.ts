@@ -1,0 +1,59 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { copyOfBuiltApp } from '../../scripts/app-build.ts';
+import { buildApp } from '../../server/app.ts';
+import { loadSettings } from '../../server/settings.ts';
+
+/**
+ * A server of one journey's own, for what the shared one must not go through: being stopped and
+ * started again on the same address, or serving a changed build from its own copy of the app.
+ */
+export interface OwnServer {
+  origin: string;
+  /** The copy of the built app it serves; a journey may change it. */
+  wwwDir: string;
+  stop(): Promise<void>;
+  /** Starts again on the same port, with the same data. */
+  start(): Promise<void>;
+  /** Stops it and removes its folders. */
+  dispose(): Promise<void>;
+}
+
+export async function ownServer(): Promise<OwnServer> {
+  const folder = await mkdtemp(path.join(tmpdir(), 'kestrune-e2e-own-'));
+  const wwwDir = path.join(folder, 'www');
+  await copyOfBuiltApp(wwwDir);
+  let port = 0;
+  let app: FastifyInstance | undefined;
+  const start = async () => {
+    const settings = loadSettings({
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      DATA_DIR: path.join(folder, 'data'),
+      WWW_DIR: wwwDir,
+      LOG_LEVEL: 'warn',
+      TOKEN_TTL_SECONDS: '600',
+    });
+    app = await buildApp(settings);
+    await app.listen({ port: settings.port, host: settings.host });
+    const address = app.server.address();
+    port = typeof address === 'object' && address ? address.port : port;
+  };
+  const stop = async () => {
+    await app?.close();
+    app = undefined;
+  };
+  await start();
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    wwwDir,
+    start,
+    stop,
+    dispose: async () => {
+      await stop();
+      await rm(folder, { recursive: true, force: true });
+    },
+  };
+}
