@@ -9,7 +9,7 @@ test.beforeEach(async () => {
   server = await ownServer();
 });
 test.afterEach(async () => {
-  await server.dispose();
+  await server?.dispose();
 });
 
 test('a new build served while the app is open is offered in a banner, and loads only when the player asks', async ({

@@ -1,5 +1,7 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { Fakes, provideTesting } from '../testing/test-providers';
 import { CarregamentoComum } from './carregamento-comum';
 import { FalhaRequisicao } from './falha';
@@ -149,5 +151,61 @@ describe('CarregamentoComum', () => {
     await fim;
     expect(logs.length).toBeGreaterThan(3);
     expect(logs.filter((linha) => /SECRET/.test(linha))).toEqual([]);
+  });
+
+  describe('with the answers saved on the device', () => {
+    function carregarSalvando(): Promise<boolean> {
+      return carga.carregar<Noticia>({
+        operacao: (api) => api.getNoticias(),
+        formato: 'lista',
+        aoReceber: (valor) => (lista = valor),
+        textoFalha: 'Erro ao obter notícias....',
+        salvarComo: { operacao: 'getNoticias' },
+      });
+    }
+
+    const falhar = (pedido: TestRequest) => pedido.flush('x', { status: 503, statusText: 'Unavailable' });
+
+    it('saves the answer shown, and shows it again, marked with its time, after the toast of a failed load', async () => {
+      vi.setSystemTime(new Date('2026-12-20T10:00:00Z'));
+      let fim = carregarSalvando();
+      (await pedidoDeNoticias()).flush('[{"noticia":"saved"}]');
+      await expect(fim).resolves.toBe(true);
+      expect(carga.salvoEm()).toBeNull();
+
+      lista = [];
+      vi.setSystemTime(new Date('2026-12-21T10:00:00Z'));
+      fim = carregarSalvando();
+      falhar(await pedidoDeNoticias());
+      await expect(fim).resolves.toBe(true);
+      expect(fakes.toasts.mostrados.map((t) => t.message)).toEqual(['Connection Error!']);
+      expect(lista).toEqual([{ noticia: 'saved' }]);
+      expect(carga.salvoEm()).toEqual(new Date('2026-12-20T10:00:00Z'));
+      expect(carga.situacao()).toBe('falhou');
+
+      // Loaded again successfully, the mark goes.
+      fim = carregarSalvando();
+      (await pedidoDeNoticias()).flush('[{"noticia":"fresh"}]');
+      await expect(fim).resolves.toBe(true);
+      expect(lista).toEqual([{ noticia: 'fresh' }]);
+      expect(carga.salvoEm()).toBeNull();
+    });
+
+    it('shows nothing saved in another language, and ends as a failure without a saved answer', async () => {
+      let fim = carregarSalvando();
+      (await pedidoDeNoticias()).flush('[{"noticia":"in English"}]');
+      await fim;
+      lista = [];
+
+      await firstValueFrom(TestBed.inject(TranslateService).use('pt'));
+      fim = carregarSalvando();
+      const pedido = await pedidoDeNoticias();
+      expect(pedido.request.params.get('language')).toBe('pt');
+      falhar(pedido);
+      await expect(fim).resolves.toBe(false);
+      expect(lista).toEqual([]);
+      expect(carga.salvoEm()).toBeNull();
+      expect(fakes.toasts.mostrados.map((t) => t.message)).toEqual(['Erro de Conexão!']);
+    });
   });
 });

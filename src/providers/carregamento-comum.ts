@@ -1,4 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { ChaveDeConteudo, ConteudoSalvo } from './conteudo-salvo';
 import { FalhaRequisicao } from './falha';
 import { Loader } from '../ionic/loader';
 import { RepeticaoAposRecusa } from './repeticao-apos-recusa';
@@ -16,6 +18,11 @@ interface PedidoBase {
   textoFalha: string;
   /** Told of every failed attempt, a refused token included. */
   aoFalhar?: (falha: FalhaRequisicao) => void;
+  /**
+   * What the answer is saved under, beside the language of its request: the answer shown is kept,
+   * and shown again, marked, when a later load fails.
+   */
+  salvarComo?: Omit<ChaveDeConteudo, 'idioma'>;
 }
 
 /** A load of a list of T, or of one T; `aoReceber` puts the parsed answer into the screen's field. */
@@ -32,22 +39,33 @@ export class CarregamentoComum {
   private readonly api = inject(ThalveriaProvider);
   private readonly util = inject(UtilProvider);
   private readonly repeticao = inject(RepeticaoAposRecusa);
+  private readonly translate = inject(TranslateService);
+  private readonly conteudoSalvo = inject(ConteudoSalvo);
 
   private loader?: Loader;
   private readonly _situacao = signal<SituacaoDaCarga>('inicial');
   readonly situacao = this._situacao.asReadonly();
+  private readonly _salvoEm = signal<Date | null>(null);
+  /** When the content on screen was saved, if it is a saved answer shown for a load that failed. */
+  readonly salvoEm = this._salvoEm.asReadonly();
 
-  /** Resolves true when the content arrived, false when the load ended in failure; never rejects. */
+  /**
+   * Resolves true when content arrived, or a saved answer stood in for it; false when the load
+   * ended with nothing to show. Never rejects.
+   */
   async carregar<T>(pedido: PedidoDeCarga<T>): Promise<boolean> {
     this._situacao.set('carregando');
     this.abrirLoader('MSG.LOADING');
+    let idioma = '';
     const desfecho = await this.repeticao.executar({
       tentar: async () => {
         await this.api.getToken();
+        // The operation reads the language as it sends, in this same step.
+        idioma = this.translate.getCurrentLang() ?? '';
         const resposta = await pedido.operacao(this.api);
-        const valor = lerResposta(resposta, pedido.formato);
-        if (pedido.formato === 'lista') pedido.aoReceber(valor as T[]);
-        else pedido.aoReceber(valor as T);
+        entregar(pedido, lerResposta(resposta, pedido.formato));
+        if (pedido.salvarComo) void this.conteudoSalvo.salvar({ ...pedido.salvarComo, idioma }, resposta.body);
+        this._salvoEm.set(null);
       },
       aoFalhar: (falha) => {
         console.log('Erro: ' + falha);
@@ -57,10 +75,19 @@ export class CarregamentoComum {
     if (!desfecho.ok) {
       this.encerrarComFalha(pedido.textoFalha, desfecho.falha);
       this._situacao.set('falhou');
-      return false;
+      return this.mostrarSalvo(pedido, idioma);
     }
     this.fecharLoader();
     this._situacao.set('carregada');
+    return true;
+  }
+
+  /** After the failure has been told, the last answer saved for the same request, if there is one. */
+  private async mostrarSalvo<T>(pedido: PedidoDeCarga<T>, idioma: string): Promise<boolean> {
+    const salvo = pedido.salvarComo && (await this.conteudoSalvo.ler({ ...pedido.salvarComo, idioma }, pedido.formato));
+    if (!salvo) return false;
+    entregar(pedido, salvo.valor);
+    this._salvoEm.set(salvo.salvoEm);
     return true;
   }
 
@@ -80,4 +107,9 @@ export class CarregamentoComum {
     console.log(textoFalha + falha);
     this.util.showErroConexao();
   }
+}
+
+function entregar<T>(pedido: PedidoDeCarga<T>, valor: unknown): void {
+  if (pedido.formato === 'lista') pedido.aoReceber(valor as T[]);
+  else pedido.aoReceber(valor as T);
 }

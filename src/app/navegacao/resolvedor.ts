@@ -52,6 +52,7 @@ export class Resolvedor {
       formato: 'lista',
       aoReceber: (classes) => (lista = classes),
       textoFalha: 'Erro ao obter classes do endereço....',
+      salvarComo: { operacao: 'getClasses' },
     });
     if (!chegou) return 'falhou';
     for (const classe of lista) this.conhecer({ classe });
@@ -86,6 +87,7 @@ export class Resolvedor {
         formato: 'lista',
         aoReceber: (perfis) => (lista = perfis),
         textoFalha: 'Erro ao obter perfis do endereço....',
+        salvarComo: { operacao: 'getClassesPerfis', ids: [classe.id_classe ?? ''] },
       });
       if (!chegou) return 'falhou';
       this.listas.set(chave(classe.id_classe), lista);

@@ -117,7 +117,7 @@ describe.each(TELAS)('%s', (nome, Tela, paginaId, tituloEn, tituloPt) => {
       responder(pedidoDaPagina());
       await mostrar(fixture);
       expect(corpo()).toBeNull();
-      expect(elemento('[role="status"]')?.textContent?.trim()).toBe(linha);
+      expect(elemento('kst-estado-vazio [role="status"]')?.textContent?.trim()).toBe(linha);
       expect(toasts()).toEqual(avisos);
 
       (elemento('kst-estado-vazio ion-button') as HTMLElement).click();
@@ -125,7 +125,7 @@ describe.each(TELAS)('%s', (nome, Tela, paginaId, tituloEn, tituloPt) => {
       pedidoDaPagina().flush('{"info":"<p>ok</p>"}');
       await mostrar(fixture);
       expect(corpo()?.textContent?.trim()).toBe('ok');
-      expect(elemento('[role="status"]')?.textContent?.trim()).toBe('');
+      expect(elemento('kst-estado-vazio [role="status"]')?.textContent?.trim()).toBe('');
       expect(elemento('kst-estado-vazio ion-button')).toBeNull();
     },
   );

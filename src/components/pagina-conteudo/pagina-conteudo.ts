@@ -6,6 +6,7 @@ import { CarregamentoComum } from '../../providers/carregamento-comum';
 import { Pagina } from '../../providers/registros';
 import { PaginaId } from '../../providers/thalveria.provider';
 import { EstadoVazio } from '../estado-vazio/estado-vazio';
+import { MarcaOffline } from '../marca-offline/marca-offline';
 import { MarkupView } from '../markup-view/markup-view';
 import { ModalHeader } from '../modal-header/modal-header';
 
@@ -16,7 +17,7 @@ import { ModalHeader } from '../modal-header/modal-header';
 @Component({
   selector: 'kst-pagina-conteudo',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ModalHeader, IonContent, IonCard, IonCardContent, MarkupView, EstadoVazio],
+  imports: [ModalHeader, IonContent, IonCard, IonCardContent, MarkupView, EstadoVazio, MarcaOffline],
   // Its own loader and token refresh, over the app-wide client.
   providers: [CarregamentoComum],
   // Header and content must be laid out as the modal's page.
@@ -52,6 +53,7 @@ export class PaginaConteudo implements OnInit {
         console.log('Retorno: ' + JSON.stringify(pagina));
       },
       textoFalha: this.textoFalha(),
+      salvarComo: { operacao: 'getInfo', ids: [this.pagina()] },
     });
   }
 }

@@ -6,6 +6,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EstadoVazio } from '../../components/estado-vazio/estado-vazio';
+import { MarcaOffline } from '../../components/marca-offline/marca-offline';
 import { ModalHeader } from '../../components/modal-header/modal-header';
 import { InAppBrowser } from '../../platform/browser/in-app-browser';
 import { CarregamentoComum } from '../../providers/carregamento-comum';
@@ -16,7 +17,7 @@ import { registrarErro } from '../../app/registrar-erro';
 @Component({
   selector: 'kst-bibliotecas',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ModalHeader, IonContent, IonCard, IonList, IonItem, IonLabel, EstadoVazio, TranslatePipe],
+  imports: [ModalHeader, IonContent, IonCard, IonList, IonItem, IonLabel, EstadoVazio, MarcaOffline, TranslatePipe],
   providers: [CarregamentoComum],
   templateUrl: './bibliotecas.page.html',
   styleUrl: './bibliotecas.page.scss',
@@ -41,6 +42,7 @@ export class BibliotecasPage implements OnInit {
         console.log('Retorno: ' + JSON.stringify(lista));
       },
       textoFalha: 'Erro ao obter bibliotecas....',
+      salvarComo: { operacao: 'getBibliotecas' },
     });
   }
 

@@ -10,6 +10,7 @@ import { TELA_NA_PILHA, TelaFechada } from '../../app/navegacao/tela-na-pilha';
 import { EstrelaFavorito } from '../../components/estrela-favorito/estrela-favorito';
 import { AvaliacaoPerfil } from '../../components/avaliacao-perfil/avaliacao-perfil';
 import { EstadoVazio } from '../../components/estado-vazio/estado-vazio';
+import { MarcaOffline } from '../../components/marca-offline/marca-offline';
 import { ModalHeader } from '../../components/modal-header/modal-header';
 import { AvaliacaoBuild } from '../../providers/avaliacao-build';
 import { CarregamentoComum } from '../../providers/carregamento-comum';
@@ -38,6 +39,7 @@ import { registrarErro } from '../../app/registrar-erro';
     CartaoClasse,
     SelecaoComparacao,
     EstadoVazio,
+    MarcaOffline,
     TranslatePipe,
   ],
   providers: [ThalveriaProvider, CarregamentoComum, AvaliacaoBuild],
@@ -73,9 +75,9 @@ export class ClassePerfilPage {
     );
   }
 
-  /** Loads while the list is empty, so an empty or failed answer is tried again on the next entry. */
+  /** Loads while the list is empty or a saved one, so such a list is tried again on the next entry. */
   async ionViewDidEnter(): Promise<void> {
-    if (this.lista_perfil().length === 0) await this.carregarClasses();
+    if (this.lista_perfil().length === 0 || this.carga.salvoEm() !== null) await this.carregarClasses();
   }
 
   async carregarClasses(): Promise<void> {
@@ -87,6 +89,7 @@ export class ClassePerfilPage {
         console.log(JSON.stringify(lista));
       },
       textoFalha: 'Erro ao obter dados sobre o perfil da classe....',
+      salvarComo: { operacao: 'getClassesPerfis', ids: [this.classe?.id_classe ?? ''] },
     });
   }
 

@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { Navegacao } from '../../app/navegacao/navegacao';
 import { TELA_NA_PILHA } from '../../app/navegacao/tela-na-pilha';
 import { EstadoVazio } from '../../components/estado-vazio/estado-vazio';
+import { MarcaOffline } from '../../components/marca-offline/marca-offline';
 import { MarkupView } from '../../components/markup-view/markup-view';
 import { ModalHeader } from '../../components/modal-header/modal-header';
 import { CarregamentoComum } from '../../providers/carregamento-comum';
@@ -16,7 +17,7 @@ import { CartaoClasse } from '../../components/cartao-classe/cartao-classe';
 @Component({
   selector: 'kst-classe-sobre',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCardContent, ModalHeader, CartaoClasse, MarkupView, EstadoVazio],
+  imports: [IonContent, IonCardContent, ModalHeader, CartaoClasse, MarkupView, EstadoVazio, MarcaOffline],
   providers: [ThalveriaProvider, CarregamentoComum],
   templateUrl: './classe-sobre.page.html',
   styleUrl: './classe-sobre.page.scss',
@@ -47,6 +48,7 @@ export class ClasseSobrePage {
         console.log(JSON.stringify(detalhe));
       },
       textoFalha: 'Erro ao obter dados sobre a classe....',
+      salvarComo: { operacao: 'getClassesDetalhe', ids: [this.classe?.id_classe ?? ''] },
     });
   }
 

@@ -49,7 +49,7 @@ describe('ClassePage', () => {
     expect(legendas()).toEqual(['Mystic', 'Warden']);
     const figuras = [...raiz.querySelectorAll('.figura img')].map((e) => e.getAttribute('src'));
     expect(figuras).toEqual([`${HOST_LISTA}/image/kstr/classe-2.png`, `${HOST_LISTA}/image/kstr/classe-1.png`]);
-    expect(tela.textos('ion-card:first-child ion-button')).toEqual(['About', 'Profile']);
+    expect(tela.textos('ion-card:first-of-type ion-button')).toEqual(['About', 'Profile']);
     expect(tela.fakes.loaders).toMatchObject({ criados: 1, abertos: 0 });
     expect(tela.logs).toContain('IDIOMA:en');
     expect(tela.logs).toContain('Retorno: ' + JSON.stringify([mystic, warden]));
@@ -75,7 +75,7 @@ describe('ClassePage', () => {
     await entrada;
     await tela.mostrar();
     expect(legendas()).toEqual(['Guardião']);
-    expect(tela.textos('ion-card:first-child ion-button')).toEqual(['Sobre', 'Perfil']);
+    expect(tela.textos('ion-card:first-of-type ion-button')).toEqual(['Sobre', 'Perfil']);
     expect(tela.pagina.lista_idioma).toBe('pt');
   });
 

@@ -8,6 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Navegacao } from '../../app/navegacao/navegacao';
 import { EstadoVazio } from '../../components/estado-vazio/estado-vazio';
+import { MarcaOffline } from '../../components/marca-offline/marca-offline';
 import { CarregamentoComum } from '../../providers/carregamento-comum';
 import { MidiaProvider } from '../../providers/midia.provider';
 import { Classe } from '../../providers/registros';
@@ -19,7 +20,7 @@ import { abrirComClasse } from '../../components/abrir-com-classe/abrir-com-clas
 @Component({
   selector: 'kst-classe',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonCard, IonButton, EstadoVazio, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonCard, IonButton, EstadoVazio, MarcaOffline, TranslatePipe],
   providers: [ThalveriaProvider, CarregamentoComum],
   templateUrl: './classe.page.html',
   styleUrl: './classe.page.scss',
@@ -37,9 +38,10 @@ export class ClassePage {
    */
   lista_idioma?: string;
 
-  /** Loads on the first entry, while the list is empty, and after a change of language. */
+  /** Loads on the first entry, while the list is empty or a saved one, and after a change of language. */
   async ionViewDidEnter(): Promise<void> {
-    if (this.lista().length === 0 || this.lista_idioma !== this.util.getIdioma()) await this.carregar();
+    const recarregar = this.lista().length === 0 || this.carga.salvoEm() !== null;
+    if (recarregar || this.lista_idioma !== this.util.getIdioma()) await this.carregar();
   }
 
   async carregar(): Promise<void> {
@@ -57,6 +59,7 @@ export class ClassePage {
         console.log('Retorno: ' + JSON.stringify(lista));
       },
       textoFalha: 'Erro ao obter classes....',
+      salvarComo: { operacao: 'getClasses' },
     });
   }
 

@@ -17,6 +17,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SETTINGS } from '../../app/settings';
 import { EstadoVazio } from '../../components/estado-vazio/estado-vazio';
+import { MarcaOffline } from '../../components/marca-offline/marca-offline';
 import { prepararLimpeza } from '../../components/markup-view/limpar-markup';
 import { MarkupView } from '../../components/markup-view/markup-view';
 import { AdsService } from '../../platform/ads/ads-service';
@@ -57,6 +58,7 @@ export type ControleDeRefresh = Pick<HTMLIonRefresherElement, 'complete'>;
     IonAvatar,
     IonLabel,
     MarkupView,
+    MarcaOffline,
     EstadoVazio,
     TranslatePipe,
   ],
@@ -107,6 +109,7 @@ export class HomePage {
       formato: 'lista',
       aoReceber: (lista) => this.receber(lista),
       textoFalha: 'Erro ao obter notícias....',
+      salvarComo: { operacao: 'getNoticias' },
       // A refused token ends the pull too; its repeat goes on under the loader alone.
       aoFalhar: () => this.encerrarRefresh(),
     });
