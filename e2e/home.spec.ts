@@ -1,6 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { expect, test, type Backend } from './fixtures.ts';
 import { abrirMenuLateral } from './support/side-menu.ts';
+import { puxarParaAtualizar } from './support/pull-to-refresh.ts';
 
 const NOTICIAS = '/api/v2/noticias';
 const STORE = 'https://play.google.com/**';
@@ -36,18 +37,8 @@ class Inicio {
   }
 
   /** Drags the list down from its top and lets go, as a finger would; `aMeioCaminho` looks at a short pull. */
-  async puxar(aMeioCaminho?: () => Promise<void>): Promise<void> {
-    const caixa = await this.feed.locator('ion-content').boundingBox();
-    if (!caixa) throw new Error('The feed is not on screen');
-    const x = caixa.x + caixa.width / 2;
-    const y = caixa.y + 30;
-    await this.page.mouse.move(x, y);
-    await this.page.mouse.down();
-    // Short of the distance at which letting go refreshes.
-    await this.page.mouse.move(x, y + 70, { steps: 10 });
-    await aMeioCaminho?.();
-    await this.page.mouse.move(x, y + 300, { steps: 20 });
-    await this.page.mouse.up();
+  puxar(aMeioCaminho?: () => Promise<void>): Promise<void> {
+    return puxarParaAtualizar(this.page, this.feed.locator('ion-content'), aMeioCaminho);
   }
 }
 

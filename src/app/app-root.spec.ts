@@ -94,6 +94,22 @@ describe('AppRoot start-up', () => {
     expect(await fakes.storage.get('token')).toBeNull();
   });
 
+  it('runs a failed token exchange again once the network comes back, and a finished one never', async () => {
+    iniciar('en-US');
+    await vi.waitFor(() => http.expectOne('/api/ticket').error(new ProgressEvent('error')));
+    // The failure reaches the start-up's handler a few tasks later.
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    fakes.network.mudar(false);
+    http.expectNone('/api/ticket');
+
+    fakes.network.mudar(true);
+    await vi.waitFor(() => http.expectOne('/api/ticket').flush('{"token":"BACK"}'));
+    await vi.waitFor(async () => expect(await fakes.storage.get('token')).toBe('BACK'));
+    fakes.network.mudar(true);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    http.expectNone('/api/ticket');
+  });
+
   describe('the page language', () => {
     beforeEach(() => (document.documentElement.lang = 'xx'));
 

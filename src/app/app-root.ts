@@ -9,6 +9,7 @@ import { SplashScreenService } from '../platform/splash-screen/splash-screen';
 import { StatusBarService } from '../platform/status-bar/status-bar';
 import { KeyValueStorage } from '../platform/storage/key-value-storage';
 import { FalhaRequisicao } from '../providers/falha';
+import { Conexao } from '../providers/conexao';
 import { UtilProvider } from '../providers/util.provider';
 import { acompanharIdiomaDaPagina } from './idioma-da-pagina';
 import { BotaoVoltar } from './navegacao/botao-voltar';
@@ -40,6 +41,9 @@ export class AppRoot {
   private readonly storage = inject(KeyValueStorage);
   private readonly settings = inject(SETTINGS);
   protected readonly novaVersao = inject(NovaVersao);
+  private readonly conexao = inject(Conexao);
+  /** Whether the last token exchange failed, to be run again when the network comes back. */
+  private trocaFalhou = false;
 
   readonly rootPage: NomePagina = 'TabsPage';
 
@@ -67,13 +71,18 @@ export class AppRoot {
 
   /** Starts the token exchange and returns at once; a failure only leaves the token unset. */
   ticket(): void {
-    this.trocarToken().catch((erro: unknown) => console.log('Erro ticket: ' + FalhaRequisicao.de(erro)));
+    this.trocaFalhou = false;
+    this.trocarToken().catch((erro: unknown) => {
+      this.trocaFalhou = true;
+      console.log('Erro ticket: ' + FalhaRequisicao.de(erro));
+    });
   }
 
   private async aoFicarPronto(): Promise<void> {
     // The previous run's token is never sent again.
     await this.storage.set('token', null);
     this.ticket();
+    this.conexao.aoVoltarARede(() => this.trocaFalhou && this.ticket());
     this.statusBar.setBackgroundColour(this.settings.statusBarColour).catch(() => undefined);
     this.push
       .setUp({

@@ -13,6 +13,9 @@ import { NativeInAppBrowser } from './browser/native';
 import { WebInAppBrowser } from './browser/web';
 import { DeviceLanguage } from './device-language/device-language';
 import { WebDeviceLanguage } from './device-language/web';
+import { NativeNetworkStatus } from './network/native';
+import { NetworkStatus } from './network/network-status';
+import { WebNetworkStatus } from './network/web';
 import { PushService } from './push/push-service';
 import { NativePushService } from './push/native';
 import { WebPushService } from './push/web';
@@ -51,6 +54,7 @@ const IMPLEMENTATIONS: [abstract: unknown, web: Type<unknown>, native: Type<unkn
   [InAppBrowser, WebInAppBrowser, NativeInAppBrowser],
   [DeviceLanguage, WebDeviceLanguage, WebDeviceLanguage],
   [AppEvents, WebAppEvents, NativeAppEvents],
+  [NetworkStatus, WebNetworkStatus, NativeNetworkStatus],
 ];
 
 /** Picks the web or the native implementation of every platform service, once, at bootstrap. */

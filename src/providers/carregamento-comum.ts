@@ -1,5 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { Conexao } from './conexao';
 import { ChaveDeConteudo, ConteudoSalvo } from './conteudo-salvo';
 import { FalhaRequisicao } from './falha';
 import { Loader } from '../ionic/loader';
@@ -41,6 +42,7 @@ export class CarregamentoComum {
   private readonly repeticao = inject(RepeticaoAposRecusa);
   private readonly translate = inject(TranslateService);
   private readonly conteudoSalvo = inject(ConteudoSalvo);
+  private readonly conexao = inject(Conexao);
 
   private loader?: Loader;
   private readonly _situacao = signal<SituacaoDaCarga>('inicial');
@@ -66,6 +68,7 @@ export class CarregamentoComum {
         entregar(pedido, lerResposta(resposta, pedido.formato));
         if (pedido.salvarComo) void this.conteudoSalvo.salvar({ ...pedido.salvarComo, idioma }, resposta.body);
         this._salvoEm.set(null);
+        this.conexao.registrarCarga(true);
       },
       aoFalhar: (falha) => {
         console.log('Erro: ' + falha);
@@ -75,6 +78,9 @@ export class CarregamentoComum {
     if (!desfecho.ok) {
       this.encerrarComFalha(pedido.textoFalha, desfecho.falha);
       this._situacao.set('falhou');
+      // A refusal is an answer; no status, or a server fault, means the backend is out of reach.
+      const { status } = desfecho.falha;
+      this.conexao.registrarCarga(status !== null && status < 500);
       return this.mostrarSalvo(pedido, idioma);
     }
     this.fecharLoader();

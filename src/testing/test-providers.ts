@@ -26,6 +26,8 @@ import { FakeInAppBrowser } from '../platform/browser/fake';
 import { InAppBrowser } from '../platform/browser/in-app-browser';
 import { DeviceLanguage } from '../platform/device-language/device-language';
 import { FakeDeviceLanguage } from '../platform/device-language/fake';
+import { FakeNetworkStatus } from '../platform/network/fake';
+import { NetworkStatus } from '../platform/network/network-status';
 import { RUNS_ON_DEVICE } from '../platform/provide-platform';
 import { FakePushService } from '../platform/push/fake';
 import { PushService } from '../platform/push/push-service';
@@ -72,6 +74,7 @@ export class Fakes {
   loaders = new FakeLoadingController();
   toasts = new FakeToastController();
   swUpdate = new FakeSwUpdate();
+  network = new FakeNetworkStatus();
 }
 
 export interface TestingOptions {
@@ -111,6 +114,7 @@ export function provideTesting(opcoes: TestingOptions = {}): (Provider | Environ
     { provide: InAppBrowser, useValue: fakes.browser },
     { provide: DeviceLanguage, useValue: fakes.language },
     { provide: AppEvents, useValue: fakes.appEvents },
+    { provide: NetworkStatus, useValue: fakes.network },
     { provide: LoaderOverlay, useValue: fakes.loaders },
     { provide: CARREGAR_TOASTS, useValue: () => fakes.toasts },
     { provide: CANAL_DO_WORKER, useValue: async () => fakes.swUpdate },

@@ -32,6 +32,7 @@ import { NivelControle } from '../../components/nivel-controle/nivel-controle';
 import { AvaliacaoBuild } from '../../providers/avaliacao-build';
 import { CarregamentoComum } from '../../providers/carregamento-comum';
 import { MidiaProvider } from '../../providers/midia.provider';
+import { Conexao } from '../../providers/conexao';
 import { Classe, Perfil } from '../../providers/registros';
 import { UtilProvider } from '../../providers/util.provider';
 import { Compartilhar } from '../../components/compartilhar/compartilhar';
@@ -82,6 +83,7 @@ export class PerfilCalculadoraPage {
   private readonly nivelDoJogador = inject(NivelDoJogador);
   private readonly mudancas = inject(ChangeDetectorRef);
   protected readonly midia = inject(MidiaProvider);
+  protected readonly semConexao = inject(Conexao).semConexao;
 
   /** Navigation parameters: the very records the profile list shows. */
   @Input() classe?: Classe;
