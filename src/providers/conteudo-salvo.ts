@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { SavedContentStorage } from '../platform/saved-content/saved-content-storage';
 import { Formato, lerResposta } from './resposta';
+import { registrarErro } from '../app/registrar-erro';
 
 /** Past either limit, the entries written longest ago go first. */
 export const LIMITE_DO_CONTEUDO_SALVO = { entradas: 200, bytes: 4 * 1024 * 1024 } as const;
@@ -36,7 +37,7 @@ export class ConteudoSalvo {
 
   salvar(chave: ChaveDeConteudo, corpo: string): Promise<void> {
     const entrada: Entrada = { salvoEm: Date.now(), corpo };
-    this.pedidoDeGuarda ??= this.storage.keep().catch((erro: unknown) => console.log('Erro ao pedir guarda: ' + erro));
+    this.pedidoDeGuarda ??= this.storage.keep().catch(registrarErro('Erro ao pedir guarda: '));
     return this.emFila('salvar', async () => {
       await this.storage.write(textoDaChave(chave), JSON.stringify(entrada));
       await this.manterNoLimite();

@@ -1,6 +1,7 @@
 import { DOCUMENT, DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { CANAL_DO_WORKER, CanalDoWorker } from './canal-do-worker';
+import { registrarErro } from '../registrar-erro';
 
 /**
  * Follows the browser build's service worker: a new version waits for the player to ask for it,
@@ -42,7 +43,7 @@ export class NovaVersao {
     // The worker looks on each navigation; a tab left open looks again when it is shown again.
     const aoMostrar = () => {
       if (this.doc.visibilityState !== 'visible') return;
-      canal.checkForUpdate().catch((erro: unknown) => console.log('Erro ao procurar versão: ' + erro));
+      canal.checkForUpdate().catch(registrarErro('Erro ao procurar versão: '));
     };
     this.doc.addEventListener('visibilitychange', aoMostrar);
     this.destroyRef.onDestroy(() => this.doc.removeEventListener('visibilitychange', aoMostrar));

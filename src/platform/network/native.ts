@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Network } from '@capacitor/network';
 import { NetworkStatus } from './network-status';
+import { registrarErro } from '../../app/registrar-erro';
 
 /** The device's network status; the web view's own flag stands in until the first report. */
 @Injectable()
@@ -11,7 +12,7 @@ export class NativeNetworkStatus extends NetworkStatus {
     super();
     Network.getStatus()
       .then(({ connected }) => (this.estado = connected))
-      .catch((erro: unknown) => console.log('Erro ao ler a rede: ' + erro));
+      .catch(registrarErro('Erro ao ler a rede: '));
     this.onChange((connected) => (this.estado = connected));
   }
 
@@ -20,8 +21,8 @@ export class NativeNetworkStatus extends NetworkStatus {
   }
 
   onChange(handler: (connected: boolean) => void): void {
-    Network.addListener('networkStatusChange', ({ connected }) => handler(connected)).catch((erro: unknown) =>
-      console.log('Erro ao ouvir a rede: ' + erro),
+    Network.addListener('networkStatusChange', ({ connected }) => handler(connected)).catch(
+      registrarErro('Erro ao ouvir a rede: '),
     );
   }
 }
