@@ -172,6 +172,25 @@ test.describe('a screen whose code could not be fetched', () => {
     await expect(new Telas(page).modal('About')).toBeVisible();
     await expect(page).toHaveURL('/tabs/menu/sobre');
   });
+
+  test('a tab: the connection error while offline, Home stays, and the tab opens on the next tap', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await expect(page.locator('kst-home ion-card').first()).toBeVisible();
+    await context.setOffline(true);
+    const aba = page.getByRole('tab', { name: 'Class' });
+    await aba.click();
+    await expect(page.getByText('Connection Error!')).toBeVisible();
+    await expect(page).toHaveURL('/tabs/menu');
+    await expect(page.locator('kst-home ion-card').first()).toBeVisible();
+
+    await context.setOffline(false);
+    await aba.click();
+    await expect(page.locator('kst-classe ion-card').first()).toBeVisible();
+    await expect(page).toHaveURL('/tabs/classe');
+  });
 });
 
 test.describe('sharing a build in a browser without a share sheet', () => {

@@ -6,6 +6,7 @@ import { provideIonic } from '../ionic/provide-ionic';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { providePlatform } from '../platform/provide-platform';
 import { routes } from './app.routes';
+import { comAbaSemCodigo } from './navegacao/aba-sem-codigo';
 import { provideNavegacao } from './navegacao/navegacao.provider';
 import { SerializadorDeEnderecos } from './navegacao/serializador-de-enderecos';
 import { CatalogueLoader } from './catalogue-loader';
@@ -23,7 +24,7 @@ export const appConfig: ApplicationConfig = {
     provideIonic({ mode: 'md', hardwareBackButton: false }),
     provideIcones(),
     providePecasDaPrimeiraTela(),
-    provideRouter(routes, withComponentInputBinding()),
+    provideRouter(routes, withComponentInputBinding(), ...comAbaSemCodigo()),
     provideNavegacao(),
     { provide: UrlSerializer, useClass: SerializadorDeEnderecos },
     provideHttpClient(withFetch()),
