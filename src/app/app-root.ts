@@ -10,6 +10,7 @@ import { StatusBarService } from '../platform/status-bar/status-bar';
 import { KeyValueStorage } from '../platform/storage/key-value-storage';
 import { FalhaRequisicao } from '../providers/falha';
 import { Conexao } from '../providers/conexao';
+import { PreCarga } from '../providers/pre-carga';
 import { UtilProvider } from '../providers/util.provider';
 import { acompanharIdiomaDaPagina } from './idioma-da-pagina';
 import { BotaoVoltar } from './navegacao/botao-voltar';
@@ -42,6 +43,7 @@ export class AppRoot {
   private readonly settings = inject(SETTINGS);
   protected readonly novaVersao = inject(NovaVersao);
   private readonly conexao = inject(Conexao);
+  private readonly preCarga = inject(PreCarga);
   /** Whether the last token exchange failed, to be run again when the network comes back. */
   private trocaFalhou = false;
 
@@ -69,13 +71,21 @@ export class AppRoot {
       .catch(registrarErro('Erro toast: '));
   }
 
-  /** Starts the token exchange and returns at once; a failure only leaves the token unset. */
+  /**
+   * Starts the token exchange and returns at once; a failure only leaves the token unset. With a
+   * token, the content for offline use is fetched once the first screen has settled.
+   */
   ticket(): void {
     this.trocaFalhou = false;
-    this.trocarToken().catch((erro: unknown) => {
-      this.trocaFalhou = true;
-      console.log('Erro ticket: ' + FalhaRequisicao.de(erro));
-    });
+    this.trocarToken().then(
+      (trocado) => {
+        if (trocado) void this.preCarga.iniciar();
+      },
+      (erro: unknown) => {
+        this.trocaFalhou = true;
+        console.log('Erro ticket: ' + FalhaRequisicao.de(erro));
+      },
+    );
   }
 
   private async aoFicarPronto(): Promise<void> {
@@ -95,10 +105,12 @@ export class AppRoot {
       .catch(() => undefined);
   }
 
-  private async trocarToken(): Promise<void> {
+  /** Whether a token was stored; without a player identifier there is none to ask for. */
+  private async trocarToken(): Promise<boolean> {
     const { userId } = await this.push.getIds();
-    if (!userId) return;
+    if (!userId) return false;
     await this.storage.set('playerId', userId);
     await this.util.trocarTicket(userId);
+    return true;
   }
 }

@@ -1,0 +1,91 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Fakes, provideTesting } from '../testing/test-providers';
+import { ConteudoSalvo } from './conteudo-salvo';
+import { PreCarga } from './pre-carga';
+
+describe('PreCarga', () => {
+  let fakes: Fakes;
+  let http: HttpTestingController;
+  let preCarga: PreCarga;
+
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    fakes = new Fakes();
+    TestBed.configureTestingModule({ providers: provideTesting({ fakes }) });
+    http = TestBed.inject(HttpTestingController);
+    preCarga = TestBed.inject(PreCarga);
+  });
+
+  afterEach(() => {
+    http.verify();
+    vi.restoreAllMocks();
+  });
+
+  /** Answers the next request, which must be the one named, and gives its address. */
+  async function responder(caminho: string, corpo: string, status = 200): Promise<string> {
+    const pedido = await vi.waitFor(() => http.expectOne((r) => r.url === '/api' + caminho));
+    pedido.flush(corpo, { status, statusText: status === 200 ? 'OK' : 'Error' });
+    return pedido.request.urlWithParams;
+  }
+
+  const salvo = (operacao: string, ids?: number[]) =>
+    TestBed.inject(ConteudoSalvo).ler(
+      { operacao, ids, idioma: 'en' },
+      operacao === 'getClassesDetalhe' ? 'registro' : 'lista',
+    );
+
+  it("fetches the class list, each class's builds and about text, then the news, and saves each as its screen would", async () => {
+    const fim = preCarga.iniciar();
+    expect(await responder('/v2/classes', '[{"id_classe":1},{"id_classe":2}]')).toBe('/api/v2/classes?language=en');
+    for (const id of [1, 2]) {
+      await responder(`/v2/classes/${id}/perfis`, `[{"id_perfil":${id}01}]`);
+      await responder(`/v2/classes/${id}/detalhe`, `{"descricao":"about ${id}"}`);
+    }
+    await responder('/v2/noticias', '[{"noticia":"n"}]');
+    await fim;
+
+    expect((await salvo('getClasses'))?.valor).toEqual([{ id_classe: 1 }, { id_classe: 2 }]);
+    expect((await salvo('getClassesPerfis', [2]))?.valor).toEqual([{ id_perfil: 201 }]);
+    expect((await salvo('getClassesDetalhe', [1]))?.valor).toEqual({ descricao: 'about 1' });
+    expect((await salvo('getNoticias'))?.valor).toEqual([{ noticia: 'n' }]);
+
+    // Once done, a later start fetches nothing.
+    await preCarga.iniciar();
+    http.expectNone(() => true);
+  });
+
+  it('stops at the first failure, and may start again later', async () => {
+    const fim = preCarga.iniciar();
+    await responder('/v2/classes', '[{"id_classe":1},{"id_classe":2}]');
+    await responder('/v2/classes/1/perfis', 'down', 503);
+    await fim;
+    http.expectNone(() => true);
+    expect(await salvo('getClassesPerfis', [1])).toBeUndefined();
+
+    const outra = preCarga.iniciar();
+    await responder('/v2/classes', '[]');
+    await responder('/v2/noticias', '[]');
+    await outra;
+  });
+
+  it.each([
+    ['without a network', (f: Fakes) => f.network.mudar(false)],
+    [
+      'when the player saves data',
+      () => Object.defineProperty(navigator, 'connection', { value: { saveData: true }, configurable: true }),
+    ],
+    [
+      'on a 2g connection',
+      () => Object.defineProperty(navigator, 'connection', { value: { effectiveType: '2g' }, configurable: true }),
+    ],
+  ])('fetches nothing %s', async (_, preparar) => {
+    preparar(fakes);
+    try {
+      await preCarga.iniciar();
+      http.expectNone(() => true);
+    } finally {
+      Reflect.deleteProperty(navigator, 'connection');
+    }
+  });
+});
