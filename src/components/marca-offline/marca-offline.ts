@@ -13,8 +13,8 @@ import { map } from 'rxjs';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, TranslatePipe],
   template: `
-    <!-- Always in the page, so that screen readers announce the line when it comes. -->
-    <div role="status" [class.visivel]="data()">
+    <!-- A live region always in the page, so that screen readers announce the line when it comes. -->
+    <div aria-live="polite" [class.visivel]="data()">
       @if (data(); as data) {
         <p>{{ 'OFFLINE.SAVED_ON' | translate: { date: data } }}</p>
         <ion-button size="small" fill="outline" color="light" (click)="tentarDeNovo.emit()">{{
