@@ -8,7 +8,9 @@ let server: OwnServer;
 test.beforeEach(async () => {
   server = await ownServer();
 });
-test.afterEach(async () => {
+// The page goes first, so that nothing it still asks for meets a stopped server.
+test.afterEach(async ({ page }) => {
+  await page.close();
   await server?.dispose();
 });
 

@@ -1,4 +1,4 @@
-import { ApplicationRef, Component, DOCUMENT, inject } from '@angular/core';
+import { ApplicationRef, Component, DOCUMENT, Injector, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
@@ -10,7 +10,6 @@ import { StatusBarService } from '../platform/status-bar/status-bar';
 import { KeyValueStorage } from '../platform/storage/key-value-storage';
 import { FalhaRequisicao } from '../providers/falha';
 import { Conexao } from '../providers/conexao';
-import { PreCarga } from '../providers/pre-carga';
 import { UtilProvider } from '../providers/util.provider';
 import { acompanharIdiomaDaPagina } from './idioma-da-pagina';
 import { BotaoVoltar } from './navegacao/botao-voltar';
@@ -43,7 +42,7 @@ export class AppRoot {
   private readonly settings = inject(SETTINGS);
   protected readonly novaVersao = inject(NovaVersao);
   private readonly conexao = inject(Conexao);
-  private readonly preCarga = inject(PreCarga);
+  private readonly injector = inject(Injector);
   /** Whether the last token exchange failed, to be run again when the network comes back. */
   private trocaFalhou = false;
 
@@ -79,13 +78,19 @@ export class AppRoot {
     this.trocaFalhou = false;
     this.trocarToken().then(
       (trocado) => {
-        if (trocado) void this.preCarga.iniciar();
+        if (trocado) this.buscarParaOffline().catch(registrarErro('Erro ao carregar a pré-carga: '));
       },
       (erro: unknown) => {
         this.trocaFalhou = true;
         console.log('Erro ticket: ' + FalhaRequisicao.de(erro));
       },
     );
+  }
+
+  /** Its code loads with it, never with the first screen. */
+  private async buscarParaOffline(): Promise<void> {
+    const { PreCarga } = await import('../providers/pre-carga');
+    await this.injector.get(PreCarga).iniciar();
   }
 
   private async aoFicarPronto(): Promise<void> {

@@ -34,14 +34,21 @@ export class ConteudoSalvo {
   // Writes and the trimming after each one go one at a time, so that no trim counts half a write.
   private fila: Promise<void> = Promise.resolve();
   private pedidoDeGuarda?: Promise<void>;
+  private readonly salvasNestaExecucao = new Set<string>();
 
   salvar(chave: ChaveDeConteudo, corpo: string): Promise<void> {
     const entrada: Entrada = { salvoEm: Date.now(), corpo };
+    this.salvasNestaExecucao.add(textoDaChave(chave));
     this.pedidoDeGuarda ??= this.storage.keep().catch(registrarErro('Erro ao pedir guarda: '));
     return this.emFila('salvar', async () => {
       await this.storage.write(textoDaChave(chave), JSON.stringify(entrada));
       await this.manterNoLimite();
     });
+  }
+
+  /** Whether an answer was saved under the key since the app started. */
+  salvaNestaExecucao(chave: ChaveDeConteudo): boolean {
+    return this.salvasNestaExecucao.has(textoDaChave(chave));
   }
 
   /** The saved answer for the key, or undefined; one that no longer reads as the screen expects is dropped. */

@@ -55,6 +55,15 @@ describe('PreCarga', () => {
     http.expectNone(() => true);
   });
 
+  it('leaves what a screen saved in this run as it is', async () => {
+    await TestBed.inject(ConteudoSalvo).salvar({ operacao: 'getClasses', idioma: 'en' }, '[{"id_classe":3}]');
+    await TestBed.inject(ConteudoSalvo).salvar({ operacao: 'getNoticias', idioma: 'en' }, '[]');
+    const fim = preCarga.iniciar();
+    await responder('/v2/classes/3/perfis', '[]');
+    await responder('/v2/classes/3/detalhe', '{"descricao":"x"}');
+    await fim;
+  });
+
   it('stops at the first failure, and may start again later', async () => {
     const fim = preCarga.iniciar();
     await responder('/v2/classes', '[{"id_classe":1},{"id_classe":2}]');
@@ -63,8 +72,12 @@ describe('PreCarga', () => {
     http.expectNone(() => true);
     expect(await salvo('getClassesPerfis', [1])).toBeUndefined();
 
+    // The class list the first start saved is taken as it is.
     const outra = preCarga.iniciar();
-    await responder('/v2/classes', '[]');
+    for (const id of [1, 2]) {
+      await responder(`/v2/classes/${id}/perfis`, '[]');
+      await responder(`/v2/classes/${id}/detalhe`, '{}');
+    }
     await responder('/v2/noticias', '[]');
     await outra;
   });

@@ -12,8 +12,9 @@ const CONEXOES_FRACAS = ['slow-2g', '2g'];
 
 /**
  * Fetches ahead, in the current language, what a player will want offline: the class list, every
- * class's builds and about text, and the news; each answer saved as its screen would save it. It
- * starts once the first screen has settled, after a token was stored, and stops at the first failure.
+ * class's builds and about text, and the news; each answer saved as its screen would save it, what
+ * a screen saved in this run left as it is. It starts once the first screen has settled, after a
+ * token was stored, and stops at the first failure.
  */
 @Injectable({ providedIn: 'root' })
 export class PreCarga {
@@ -52,6 +53,9 @@ export class PreCarga {
     formato: Formato,
     operacao: (api: ThalveriaProvider) => Promise<Resposta>,
   ): Promise<unknown> {
+    const salva = { ...chave, idioma: this.translate.getCurrentLang() ?? '' };
+    const desta = this.conteudoSalvo.salvaNestaExecucao(salva) && (await this.conteudoSalvo.ler(salva, formato));
+    if (desta) return desta.valor;
     await this.api.getToken();
     // Read as the operation sends, so that the answer is filed under the language it came in.
     const idioma = this.translate.getCurrentLang() ?? '';
