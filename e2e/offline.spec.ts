@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { ownServer, type OwnServer } from './support/own-server.ts';
+import { ownServerPerTest } from './support/own-server.ts';
 import { puxarParaAtualizar } from './support/pull-to-refresh.ts';
 import { workerPronto } from './support/service-worker.ts';
 
@@ -10,15 +10,7 @@ test.use({ serviceWorkers: 'allow', consoleErrorsAllowed: true });
 const CALCULADORA = '/tabs/classe/classe-perfil/3/perfil-calculadora/301?nivel=60';
 const MARCA = /^Offline, saved on /;
 
-let server: OwnServer;
-test.beforeEach(async () => {
-  server = await ownServer();
-});
-// The page goes first, so that nothing it still asks for meets a stopped server.
-test.afterEach(async ({ page }) => {
-  await page.close();
-  await server?.dispose();
-});
+const servidor = ownServerPerTest();
 
 interface Corte {
   como: string;
@@ -32,7 +24,7 @@ const CORTES: Corte[] = [
     cortar: (context) => context.setOffline(true),
     religar: (context) => context.setOffline(false),
   },
-  { como: 'with the server stopped', cortar: () => server.stop(), religar: () => server.start() },
+  { como: 'with the server stopped', cortar: () => servidor.current.stop(), religar: () => servidor.current.start() },
 ];
 
 const noticias = (page: Page) => page.locator('kst-home ion-card');
@@ -45,18 +37,18 @@ for (const corte of CORTES) {
     page,
     context,
   }) => {
-    await page.goto(server.origin + '/');
+    await page.goto(servidor.current.origin + '/');
     await expect(noticias(page).first()).toBeVisible();
     await page.getByRole('tab', { name: 'Class' }).click();
     await expect(classes(page).first()).toBeVisible();
-    await page.goto(server.origin + CALCULADORA);
+    await page.goto(servidor.current.origin + CALCULADORA);
     await expect(calculadora(page).locator('ion-card-subtitle').first()).toHaveText('LEVEL 60');
     const online = await totais(page);
     expect(online).toHaveLength(4);
     await workerPronto(page);
 
     await corte.cortar(context);
-    await page.goto(server.origin + '/');
+    await page.goto(servidor.current.origin + '/');
     await expect(page.getByText('Connection Error!')).toBeVisible();
     await expect(noticias(page).first()).toBeVisible();
     await expect(page.locator('kst-home').getByText(MARCA)).toBeVisible();
@@ -66,12 +58,12 @@ for (const corte of CORTES) {
     await expect(page.locator('kst-classe').getByText(MARCA)).toBeVisible();
 
     // A shared link opens from the saved builds.
-    await page.goto(server.origin + CALCULADORA);
+    await page.goto(servidor.current.origin + CALCULADORA);
     await expect(calculadora(page).locator('ion-card-subtitle').first()).toHaveText('LEVEL 60');
     expect(await totais(page)).toEqual(online);
     await expect(calculadora(page).getByText('Rating a build needs the network.')).toBeVisible();
 
-    await page.goto(server.origin + '/');
+    await page.goto(servidor.current.origin + '/');
     await expect(page.locator('kst-home').getByText(MARCA)).toBeVisible();
     await corte.religar(context);
 

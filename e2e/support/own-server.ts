@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { copyOfBuiltApp } from '../../scripts/app-build.ts';
+import { test } from '../fixtures.ts';
 import { buildApp } from '../../server/app.ts';
 import { loadSettings } from '../../server/settings.ts';
 
@@ -54,6 +55,24 @@ export async function ownServer(): Promise<OwnServer> {
     dispose: async () => {
       await stop();
       await rm(folder, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A server of its own for each test of the file; the page closes first, so nothing it asks for meets a stopped server. */
+export function ownServerPerTest(): { readonly current: OwnServer } {
+  const holder: { current?: OwnServer } = {};
+  test.beforeEach(async () => {
+    holder.current = await ownServer();
+  });
+  test.afterEach(async ({ page }) => {
+    await page.close();
+    await holder.current?.dispose();
+  });
+  return {
+    get current(): OwnServer {
+      if (!holder.current) throw new Error('The own server starts before each test');
+      return holder.current;
     },
   };
 }
