@@ -7,6 +7,8 @@ export class Conexao {
   private readonly rede = inject(NetworkStatus);
   private readonly comRede = signal(this.rede.connected());
   private readonly backendFora = signal(false);
+  private primeiraResposta!: () => void;
+  private readonly respondida = new Promise<void>((resolve) => (this.primeiraResposta = resolve));
 
   /** No network, or the last load got no answer from the backend. */
   readonly semConexao = computed(() => !this.comRede() || this.backendFora());
@@ -18,6 +20,12 @@ export class Conexao {
   /** After each load: whether the backend answered it (a refusal is an answer; a server fault is not). */
   registrarCarga(respondida: boolean): void {
     this.backendFora.set(!respondida);
+    if (respondida) this.primeiraResposta();
+  }
+
+  /** Resolves once a screen has shown content from the backend for the first time in this run. */
+  aposPrimeiraCarga(): Promise<void> {
+    return this.respondida;
   }
 
   /** Runs the handler each time the device's network comes back. */

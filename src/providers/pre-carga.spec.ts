@@ -1,6 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Fakes, provideTesting } from '../testing/test-providers';
+import { Conexao } from './conexao';
 import { ConteudoSalvo } from './conteudo-salvo';
 import { PreCarga } from './pre-carga';
 
@@ -15,6 +16,8 @@ describe('PreCarga', () => {
     TestBed.configureTestingModule({ providers: provideTesting({ fakes }) });
     http = TestBed.inject(HttpTestingController);
     preCarga = TestBed.inject(PreCarga);
+    // The first screen has shown its content.
+    TestBed.inject(Conexao).registrarCarga(true);
   });
 
   afterEach(() => {
@@ -53,6 +56,20 @@ describe('PreCarga', () => {
     // Once done, a later start fetches nothing.
     await preCarga.iniciar();
     http.expectNone(() => true);
+  });
+
+  it("waits for the first screen's content before it asks for anything", async () => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: provideTesting({ fakes: new Fakes() }) });
+    http = TestBed.inject(HttpTestingController);
+    const fim = TestBed.inject(PreCarga).iniciar();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    http.expectNone(() => true);
+
+    TestBed.inject(Conexao).registrarCarga(true);
+    await responder('/v2/classes', '[]');
+    await responder('/v2/noticias', '[]');
+    await fim;
   });
 
   it('leaves what a screen saved in this run as it is', async () => {

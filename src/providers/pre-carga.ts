@@ -1,6 +1,7 @@
 import { ApplicationRef, DOCUMENT, Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { NetworkStatus } from '../platform/network/network-status';
+import { Conexao } from './conexao';
 import { ChaveDeConteudo, ConteudoSalvo } from './conteudo-salvo';
 import { FalhaRequisicao } from './falha';
 import { Classe } from './registros';
@@ -13,8 +14,9 @@ const CONEXOES_FRACAS = ['slow-2g', '2g'];
 /**
  * Fetches ahead, in the current language, what a player will want offline: the class list, every
  * class's builds and about text, and the news; each answer saved as its screen would save it, what
- * a screen saved in this run left as it is. It starts once the first screen has settled, after a
- * token was stored, and stops at the first failure.
+ * a screen saved in this run left as it is. Started once a token is stored, it waits for the first
+ * screen's content and for the app to settle, so that it never competes with the first screen or
+ * its token refresh; it stops at the first failure.
  */
 @Injectable({ providedIn: 'root' })
 export class PreCarga {
@@ -22,6 +24,7 @@ export class PreCarga {
   private readonly conteudoSalvo = inject(ConteudoSalvo);
   private readonly translate = inject(TranslateService);
   private readonly rede = inject(NetworkStatus);
+  private readonly conexao = inject(Conexao);
   private readonly appRef = inject(ApplicationRef);
   private readonly navigator = inject(DOCUMENT).defaultView?.navigator;
   private feita = false;
@@ -34,6 +37,7 @@ export class PreCarga {
   }
 
   private async buscarTudo(): Promise<void> {
+    await this.conexao.aposPrimeiraCarga();
     await this.appRef.whenStable();
     try {
       const classes = (await this.buscar({ operacao: 'getClasses' }, 'lista', (api) => api.getClasses())) as Classe[];
