@@ -14,6 +14,8 @@ test('a new build served while the app is open is offered in a banner, and loads
   await workerPronto(page);
 
   await publicarNovaVersao(servidor.current.wwwDir, 'build 2');
+  await servidor.current.stop();
+  await servidor.current.start();
   // As when the player comes back to the tab.
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
 

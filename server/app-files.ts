@@ -4,6 +4,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import type { AppPage } from './app-page.ts';
 import { clientFaultMessage, refuse } from './errors.ts';
 import type { SecurityHeaders } from './web-safety.ts';
+import { WorkerManifest } from './worker-manifest.ts';
 
 /** Paths that belong to the services; an unknown one there is a JSON 404, never the app's page. */
 const SERVICE_PREFIXES = ['/kstr', '/api', '/banner', '/image'];
@@ -36,6 +37,8 @@ export async function registerAppFiles(
     // is the app router's, whatever it holds: the app says what it cannot open.
     for (const url of ['/', '/index.html', '/tabs', '/tabs/*'])
       app.get(url, { compress: false }, async (request, reply) => page.send(request, reply));
+    const manifest = await WorkerManifest.load(settings.wwwDir, page.html);
+    if (manifest) app.get('/ngsw.json', { compress: false }, async (request, reply) => manifest.send(request, reply));
   }
   app.setNotFoundHandler((request, reply) =>
     page && ownedByApp(request) ? page.send(request, reply) : refuse(reply, 404, clientFaultMessage(404)),

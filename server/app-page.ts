@@ -12,8 +12,11 @@ import { ReadyBody } from './ready-body.ts';
 export class AppPage {
   readonly #body: ReadyBody;
   readonly #etag: string;
+  /** The page's text as this server sends it. */
+  readonly html: string;
 
   private constructor(html: string) {
+    this.html = html;
     this.#body = new ReadyBody(html, 'text/html; charset=utf-8');
     this.#etag = `"${createHash('sha256').update(html).digest('base64url')}"`;
   }

@@ -95,6 +95,20 @@ describe('the app page', () => {
     }
   });
 
+  test("the worker's manifest names the page by the hash of the page as served, which carries the settings", async () => {
+    const app = await startApp({ markupPictureOrigins: ['https://pictures.example'] });
+    const page = await app.inject({ url: '/' });
+    expect(page.body).toContain('https://pictures.example');
+    const manifest = await app.inject({ url: '/ngsw.json?ngsw-cache-bust=0.5' });
+
+    expect(manifest.statusCode).toBe(200);
+    expect(manifest.headers['content-type']).toMatch(/^application\/json/);
+    expect(manifest.json().hashTable).toEqual({
+      '/index.html': createHash('sha1').update(page.body).digest('hex'),
+      '/main-RBUOOEIN.js': 'hash-of-the-bundle',
+    });
+  });
+
   test('answers are compressed for clients that accept it', async () => {
     const app = await startApp();
     const token = await ticket(app);

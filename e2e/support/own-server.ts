@@ -43,7 +43,10 @@ export async function ownServer(): Promise<OwnServer> {
     port = typeof address === 'object' && address ? address.port : port;
   };
   const stop = async () => {
-    await app?.close();
+    const closing = app?.close();
+    // Down at once, as a server that goes away: no request under way or idle connection keeps it.
+    app?.server.closeAllConnections();
+    await closing;
     app = undefined;
   };
   await start();

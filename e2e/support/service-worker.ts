@@ -1,5 +1,4 @@
-import { createHash } from 'node:crypto';
-import { readFile, rm, writeFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { expect, type Page } from '@playwright/test';
 
@@ -25,20 +24,10 @@ export async function workerPronto(page: Page): Promise<void> {
 }
 
 /**
- * Turns the copy of the app into a new build, as a deployment would: a changed page, listed under
- * its new hash in the worker's manifest.
+ * Turns the copy of the app into a new build, as a deployment would: a changed page. The server
+ * reads its page when it starts, and names it in the worker's manifest by the hash of what it sends.
  */
 export async function publicarNovaVersao(wwwDir: string, marca: string): Promise<void> {
   const pagina = path.join(wwwDir, 'index.html');
-  const html = (await readFile(pagina, 'utf8')).replace('</body>', `<!-- ${marca} --></body>`);
-  const manifesto = path.join(wwwDir, 'ngsw.json');
-  const ngsw = JSON.parse(await readFile(manifesto, 'utf8')) as { hashTable: Record<string, string> };
-  ngsw.hashTable['/index.html'] = createHash('sha1').update(html).digest('hex');
-  await Promise.all([reescrever(pagina, html), reescrever(manifesto, JSON.stringify(ngsw))]);
-}
-
-/** Writes the file anew; its compressed copies, which the server would send instead, go. */
-async function reescrever(arquivo: string, texto: string): Promise<void> {
-  await Promise.all(['.br', '.gz'].map((ext) => rm(arquivo + ext, { force: true })));
-  await writeFile(arquivo, texto);
+  await writeFile(pagina, (await readFile(pagina, 'utf8')).replace('</body>', `<!-- ${marca} --></body>`));
 }
