@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonInput } from '@ionic/angular/ion-input';
+import { CampoNome } from '../../components/campo-nome/campo-nome';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Totais } from '../../builds/distribuicao';
 import { Aviso } from '../../personagens/aviso';
-import { NOME_MAXIMO, Personagem } from '../../personagens/personagem';
+import { Personagem } from '../../personagens/personagem';
 import { ErroGuarda, PersonagensProvider, Resultado } from '../../personagens/personagens.provider';
 import { referenciaDaClasse, referenciaDoPerfil } from '../../personagens/referencias';
 import { Classe, Perfil } from '../../providers/registros';
@@ -16,7 +16,7 @@ import { Classe, Perfil } from '../../providers/registros';
 @Component({
   selector: 'kst-guardar-personagem',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonInput, TranslatePipe],
+  imports: [IonButton, CampoNome, TranslatePipe],
   template: `
     <div class="guardar">
       @if (personagem(); as personagem) {
@@ -25,16 +25,7 @@ import { Classe, Perfil } from '../../providers/registros';
         </ion-button>
       }
       <div class="novo">
-        <ion-input
-          class="campo-nome"
-          fill="outline"
-          labelPlacement="stacked"
-          [label]="'CHARACTERS.NAME' | translate"
-          [helperText]="'CHARACTERS.NAME_HINT' | translate"
-          [maxlength]="nomeMaximo * 2"
-          [value]="nome()"
-          (ionInput)="escrever($event.detail.value)"
-        />
+        <kst-campo-nome [valor]="nome()" (mudou)="nome.set($event)" (confirmar)="salvar()" />
         <ion-button class="salvar" (click)="salvar()">{{ 'CHARACTERS.SAVE' | translate }}</ion-button>
       </div>
       @if (erro(); as erro) {
@@ -53,11 +44,8 @@ import { Classe, Perfil } from '../../providers/registros';
       align-items: flex-start;
       gap: 8px;
     }
-    .campo-nome {
+    kst-campo-nome {
       flex: 1;
-      --color: #fff;
-      --border-color: rgba(255, 255, 255, 0.6);
-      --highlight-color-focused: #fff;
     }
     .salvar {
       min-height: 44px;
@@ -82,17 +70,12 @@ export class GuardarPersonagem {
   /** The character as it now stands on the device, after a save or an update. */
   readonly guardado = output<Personagem>();
 
-  protected readonly nomeMaximo = NOME_MAXIMO;
   protected readonly nome = signal('');
   protected readonly erro = signal<ErroGuarda | null>(null);
   private readonly referencias = computed(() => ({
     classe: referenciaDaClasse(this.classe()),
     perfil: referenciaDoPerfil(this.perfil()),
   }));
-
-  protected escrever(valor: string | number | null | undefined): void {
-    this.nome.set(String(valor ?? ''));
-  }
 
   protected async salvar(): Promise<void> {
     const { classe, perfil } = this.referencias();

@@ -7,7 +7,6 @@ import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -15,6 +14,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Navegacao } from '../../app/navegacao/navegacao';
 import { TELA_NA_PILHA } from '../../app/navegacao/tela-na-pilha';
 import { LINHAS_ATRIBUTOS } from '../../builds/linhas-atributos';
+import { CampoNome } from '../../components/campo-nome/campo-nome';
 import { ModalHeader } from '../../components/modal-header/modal-header';
 import { Aviso } from '../../personagens/aviso';
 import { BuscaDeBuilds, PROVEDORES_DA_BUSCA } from '../../personagens/busca-de-builds';
@@ -39,7 +39,7 @@ import { registrarErro } from '../../app/registrar-erro';
     IonBadge,
     IonButton,
     IonIcon,
-    IonInput,
+    CampoNome,
     TranslatePipe,
   ],
   providers: PROVEDORES_DA_BUSCA,
@@ -94,10 +94,6 @@ export class PersonagemPage {
     this.novoNome.set(personagem.nome);
     this.erro.set(null);
     this.renomeando.set(true);
-  }
-
-  protected escreverNome(valor: string | number | null | undefined): void {
-    this.novoNome.set(String(valor ?? ''));
   }
 
   protected async renomear(personagem: Personagem): Promise<void> {
