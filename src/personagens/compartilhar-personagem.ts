@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { escreverEndereco } from '../app/navegacao/endereco';
 import { SETTINGS } from '../app/settings';
-import { ShareService } from '../platform/share/share-service';
+import { ShareService, shareDismissed } from '../platform/share/share-service';
 import { Aviso } from './aviso';
 import { escreverCodigo } from './codigo-personagem';
 import { Personagem } from './personagem';
@@ -35,8 +35,7 @@ export class CompartilharPersonagem {
       const desfecho = await this.share.shareLink({ title: personagem.nome, text: texto, url: this.link(personagem) });
       if (desfecho === 'copied') this.aviso.dizer('LINK.COPIED');
     } catch (erro) {
-      // Closing the share sheet without choosing is not a failure worth a word.
-      if (typeof erro === 'object' && erro !== null && 'name' in erro && erro.name === 'AbortError') return;
+      if (shareDismissed(erro)) return;
       console.log('Erro ao compartilhar personagem: ' + erro);
       this.aviso.dizer('CHARACTERS.SHARE_FAILED');
     }

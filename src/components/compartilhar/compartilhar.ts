@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Navegacao } from '../../app/navegacao/navegacao';
 import { Totais } from '../../builds/distribuicao';
 import { LINHAS_ATRIBUTOS } from '../../builds/linhas-atributos';
-import { ShareService } from '../../platform/share/share-service';
+import { ShareService, shareDismissed } from '../../platform/share/share-service';
 import { Classe, Perfil } from '../../providers/registros';
 import { UtilProvider } from '../../providers/util.provider';
 
@@ -68,8 +68,7 @@ export class Compartilhar {
       });
       if (desfecho === 'copied') this.util.showToast(this.util.carregarTraducao('LINK.COPIED'), DURACAO_AVISO_MS);
     } catch (erro) {
-      // Closing the share sheet without choosing is not a failure worth a word.
-      if (typeof erro === 'object' && erro !== null && 'name' in erro && erro.name === 'AbortError') return;
+      if (shareDismissed(erro)) return;
       console.log('Erro ao compartilhar perfil: ' + erro);
       this.util.showToast(this.util.carregarTraducao('LINK.SHARE_FAILED'), DURACAO_AVISO_MS);
     }

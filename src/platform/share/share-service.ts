@@ -17,3 +17,8 @@ export abstract class ShareService {
   /** Puts a text on the clipboard. */
   abstract copyText(text: string): Promise<void>;
 }
+
+/** A share sheet closed without choosing a target: not a failure worth a word to the player. */
+export function shareDismissed(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && 'name' in error && error.name === 'AbortError';
+}
