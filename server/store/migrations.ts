@@ -26,4 +26,60 @@ export const MIGRATIONS: string[][] = [
        votes_curtiu = (SELECT COUNT(*) FROM votes WHERE votes.id_perfil = builds.id_perfil AND votes.vote = 1),
        votes_descurtiu = (SELECT COUNT(*) FROM votes WHERE votes.id_perfil = builds.id_perfil AND votes.vote = -1)`,
   ],
+  // The maintainers' side: who may publish, how they sign in, their drafts and the trail of every change.
+  // Times are milliseconds since 1970 (BIGINT: they outgrow PostgreSQL's INTEGER).
+  [
+    `CREATE TABLE maintainers (
+       id TEXT PRIMARY KEY,
+       email TEXT NOT NULL UNIQUE,
+       role TEXT NOT NULL CHECK (role IN ('editor', 'builds', 'admin')),
+       created_at BIGINT NOT NULL
+     )`,
+    `CREATE TABLE passkeys (
+       id TEXT PRIMARY KEY,
+       maintainer_id TEXT NOT NULL REFERENCES maintainers (id) ON DELETE CASCADE,
+       public_key TEXT NOT NULL,
+       counter BIGINT NOT NULL,
+       transports TEXT NOT NULL,
+       created_at BIGINT NOT NULL
+     )`,
+    `CREATE TABLE enrolments (
+       token_hash TEXT PRIMARY KEY,
+       maintainer_id TEXT NOT NULL REFERENCES maintainers (id) ON DELETE CASCADE,
+       expires_at BIGINT NOT NULL
+     )`,
+    `CREATE TABLE challenges (
+       challenge TEXT PRIMARY KEY,
+       purpose TEXT NOT NULL,
+       expires_at BIGINT NOT NULL
+     )`,
+    `CREATE TABLE admin_sessions (
+       id_hash TEXT PRIMARY KEY,
+       maintainer_id TEXT NOT NULL REFERENCES maintainers (id) ON DELETE CASCADE,
+       csrf_token TEXT NOT NULL,
+       expires_at BIGINT NOT NULL
+     )`,
+    `CREATE TABLE drafts (
+       item TEXT NOT NULL,
+       maintainer_id TEXT NOT NULL REFERENCES maintainers (id) ON DELETE CASCADE,
+       body TEXT NOT NULL,
+       base TEXT NOT NULL,
+       saved_at BIGINT NOT NULL,
+       PRIMARY KEY (item, maintainer_id)
+     )`,
+    // Entries are only ever added; the one-row counter gives them their order on both databases.
+    `CREATE TABLE audit (
+       seq BIGINT PRIMARY KEY,
+       at BIGINT NOT NULL,
+       actor TEXT NOT NULL,
+       action TEXT NOT NULL,
+       item TEXT,
+       outcome TEXT NOT NULL,
+       before_body TEXT,
+       after_body TEXT
+     )`,
+    'CREATE INDEX audit_by_item ON audit (item, seq)',
+    'CREATE TABLE audit_counter (id INTEGER PRIMARY KEY CHECK (id = 1), seq BIGINT NOT NULL)',
+    'INSERT INTO audit_counter (id, seq) VALUES (1, 0)',
+  ],
 ];

@@ -1,4 +1,7 @@
 import type { Catalogue } from '../catalogue/types.ts';
+import { AdminSqlStore } from './admin-sql-store.ts';
+import { storeCatalogue } from './catalogue-write.ts';
+import type { AdminStore } from './admin-store.ts';
 import { MIGRATIONS } from './migrations.ts';
 import type { Counts, Store, StoredCatalogue, Vote } from './store.ts';
 
@@ -26,10 +29,12 @@ export interface Dialect {
 export class SqlStore implements Store {
   readonly #db: Database;
   readonly #dialect: Dialect;
+  readonly admin: AdminStore;
 
   private constructor(db: Database, dialect: Dialect) {
     this.#db = db;
     this.#dialect = dialect;
+    this.admin = new AdminSqlStore(db, dialect);
   }
 
   static async open(db: Database, dialect: Dialect): Promise<SqlStore> {
@@ -54,25 +59,7 @@ export class SqlStore implements Store {
   }
 
   replaceCatalogue(catalogue: Catalogue): Promise<number> {
-    const builds = catalogue.classes.flatMap((entry) => entry.perfis);
-    return this.#db.transaction(async (tx) => {
-      const [row] = await tx.query(
-        `INSERT INTO catalogue (id, version, body) VALUES (1, 1, $1)
-         ON CONFLICT (id) DO UPDATE SET version = catalogue.version + 1, body = excluded.body
-         RETURNING version`,
-        [JSON.stringify(catalogue)],
-      );
-      for (const build of builds) {
-        await tx.query(
-          `INSERT INTO builds (id_perfil, base_curtiu, base_descurtiu) VALUES ($1, $2, $3)
-           ON CONFLICT (id_perfil) DO UPDATE SET base_curtiu = excluded.base_curtiu, base_descurtiu = excluded.base_descurtiu`,
-          [String(build.id_perfil), build.curtiu, build.descurtiu],
-        );
-      }
-      const kept = JSON.stringify(builds.map((build) => String(build.id_perfil)));
-      await tx.query(`DELETE FROM builds WHERE NOT (${this.#dialect.inJsonArray('id_perfil', '$1')})`, [kept]);
-      return Number(row.version);
-    });
+    return this.#db.transaction((tx) => storeCatalogue(tx, this.#dialect, catalogue));
   }
 
   rate(buildId: string, voter: string, vote: Vote): Promise<Counts | undefined> {

@@ -1,4 +1,5 @@
 import type { Catalogue } from '../catalogue/types.ts';
+import type { AdminStore } from './admin-store.ts';
 
 export type Vote = 'like' | 'dislike';
 
@@ -25,6 +26,8 @@ export interface Store {
   counts(buildIds: string[]): Promise<Map<string, Counts>>;
   /** Fails unless the store answers a trivial query. */
   ping(): Promise<void>;
+  /** The maintainers, their sign-in, drafts and the audit trail. */
+  readonly admin: AdminStore;
   close(): Promise<void>;
 }
 

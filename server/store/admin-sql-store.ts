@@ -1,0 +1,282 @@
+import { randomUUID } from 'node:crypto';
+import type { Catalogue } from '../catalogue/types.ts';
+import type {
+  AdminStore,
+  AuditEntry,
+  AuditFilter,
+  Draft,
+  Maintainer,
+  MaintainerListing,
+  NewAuditEntry,
+  NewSession,
+  Passkey,
+  Publication,
+  PublicationResult,
+  Role,
+  Session,
+} from './admin-store.ts';
+import { storeCatalogue } from './catalogue-write.ts';
+import type { Database, Dialect, Executor, Row } from './sql-store.ts';
+
+function maintainerOf(row: Row, prefix = ''): Maintainer {
+  return { id: String(row[`${prefix}id`]), email: String(row[`${prefix}email`]), role: row[`${prefix}role`] as Role };
+}
+
+function auditOf(row: Row): AuditEntry {
+  const entry: AuditEntry = {
+    seq: Number(row.seq),
+    at: Number(row.at),
+    actor: String(row.actor),
+    action: String(row.action),
+    item: row.item === null ? null : String(row.item),
+    outcome: row.outcome as AuditEntry['outcome'],
+  };
+  if ('before_body' in row) entry.before = row.before_body === null ? null : String(row.before_body);
+  if ('after_body' in row) entry.after = row.after_body === null ? null : String(row.after_body);
+  return entry;
+}
+
+async function appendAudit(tx: Executor, entry: NewAuditEntry): Promise<number> {
+  // The counter's row lock orders concurrent entries; publications take the catalogue's lock first.
+  const [counter] = await tx.query('UPDATE audit_counter SET seq = seq + 1 WHERE id = 1 RETURNING seq');
+  const seq = Number(counter.seq);
+  await tx.query(
+    `INSERT INTO audit (seq, at, actor, action, item, outcome, before_body, after_body)
+     VALUES ($1, $2, $3, $4, $5, $6, $7, $8)`,
+    [seq, entry.at, entry.actor, entry.action, entry.item, entry.outcome, entry.before ?? null, entry.after ?? null],
+  );
+  return seq;
+}
+
+export class AdminSqlStore implements AdminStore {
+  readonly #db: Database;
+  readonly #dialect: Dialect;
+
+  constructor(db: Database, dialect: Dialect) {
+    this.#db = db;
+    this.#dialect = dialect;
+  }
+
+  async addMaintainer(email: string, role: Role, at: number): Promise<Maintainer | undefined> {
+    const id = randomUUID();
+    const rows = await this.#db.query(
+      `INSERT INTO maintainers (id, email, role, created_at) VALUES ($1, $2, $3, $4)
+       ON CONFLICT (email) DO NOTHING RETURNING id`,
+      [id, email, role, at],
+    );
+    return rows.length === 1 ? { id, email, role } : undefined;
+  }
+
+  async maintainerByEmail(email: string): Promise<Maintainer | undefined> {
+    const [row] = await this.#db.query('SELECT id, email, role FROM maintainers WHERE email = $1', [email]);
+    return row && maintainerOf(row);
+  }
+
+  async removeMaintainer(email: string): Promise<boolean> {
+    const rows = await this.#db.query('DELETE FROM maintainers WHERE email = $1 RETURNING id', [email]);
+    return rows.length === 1;
+  }
+
+  async listMaintainers(): Promise<MaintainerListing[]> {
+    const rows = await this.#db.query(
+      `SELECT m.id, m.email, m.role, m.created_at, COUNT(p.id) AS passkeys
+         FROM maintainers m LEFT JOIN passkeys p ON p.maintainer_id = m.id
+        GROUP BY m.id, m.email, m.role, m.created_at
+        ORDER BY m.email`,
+    );
+    return rows.map((row) => ({
+      ...maintainerOf(row),
+      createdAt: Number(row.created_at),
+      passkeys: Number(row.passkeys),
+    }));
+  }
+
+  createEnrolment(maintainerId: string, tokenHash: string, expiresAt: number): Promise<void> {
+    return this.#db.transaction(async (tx) => {
+      await tx.query('DELETE FROM enrolments WHERE maintainer_id = $1', [maintainerId]);
+      await tx.query('INSERT INTO enrolments (token_hash, maintainer_id, expires_at) VALUES ($1, $2, $3)', [
+        tokenHash,
+        maintainerId,
+        expiresAt,
+      ]);
+    });
+  }
+
+  async enrolmentMaintainer(tokenHash: string, now: number): Promise<Maintainer | undefined> {
+    const [row] = await this.#db.query(
+      `SELECT m.id, m.email, m.role FROM enrolments e JOIN maintainers m ON m.id = e.maintainer_id
+        WHERE e.token_hash = $1 AND e.expires_at > $2`,
+      [tokenHash, now],
+    );
+    return row && maintainerOf(row);
+  }
+
+  completeEnrolment(
+    tokenHash: string,
+    now: number,
+    passkey: Omit<Passkey, 'maintainerId'>,
+    session: NewSession,
+  ): Promise<Maintainer | undefined> {
+    return this.#db.transaction(async (tx) => {
+      // Deleting first makes the link single-use even when two enrolments race with it.
+      const [used] = await tx.query(
+        'DELETE FROM enrolments WHERE token_hash = $1 AND expires_at > $2 RETURNING maintainer_id',
+        [tokenHash, now],
+      );
+      if (!used) return undefined;
+      const [row] = await tx.query('SELECT id, email, role FROM maintainers WHERE id = $1', [used.maintainer_id]);
+      const maintainer = maintainerOf(row);
+      await tx.query(
+        `INSERT INTO passkeys (id, maintainer_id, public_key, counter, transports, created_at)
+         VALUES ($1, $2, $3, $4, $5, $6)`,
+        [passkey.id, maintainer.id, passkey.publicKey, passkey.counter, JSON.stringify(passkey.transports), now],
+      );
+      await this.#insertSession(tx, maintainer.id, session);
+      await appendAudit(tx, { at: now, actor: maintainer.email, action: 'enrol', item: null, outcome: 'done' });
+      return maintainer;
+    });
+  }
+
+  saveChallenge(challenge: string, purpose: string, expiresAt: number): Promise<void> {
+    return this.#db.transaction(async (tx) => {
+      // Unanswered challenges would pile up; the ones past their time go with each new one.
+      await tx.query('DELETE FROM challenges WHERE expires_at < $1', [Date.now()]);
+      await tx.query('INSERT INTO challenges (challenge, purpose, expires_at) VALUES ($1, $2, $3)', [
+        challenge,
+        purpose,
+        expiresAt,
+      ]);
+    });
+  }
+
+  async consumeChallenge(challenge: string, purpose: string, now: number): Promise<boolean> {
+    const rows = await this.#db.query(
+      'DELETE FROM challenges WHERE challenge = $1 AND purpose = $2 AND expires_at > $3 RETURNING challenge',
+      [challenge, purpose, now],
+    );
+    return rows.length === 1;
+  }
+
+  async passkey(id: string): Promise<(Passkey & { maintainer: Maintainer }) | undefined> {
+    const [row] = await this.#db.query(
+      `SELECT p.id, p.maintainer_id, p.public_key, p.counter, p.transports, m.id AS m_id, m.email AS m_email, m.role AS m_role
+         FROM passkeys p JOIN maintainers m ON m.id = p.maintainer_id WHERE p.id = $1`,
+      [id],
+    );
+    return (
+      row && {
+        id: String(row.id),
+        maintainerId: String(row.maintainer_id),
+        publicKey: String(row.public_key),
+        counter: Number(row.counter),
+        transports: JSON.parse(String(row.transports)) as string[],
+        maintainer: maintainerOf(row, 'm_'),
+      }
+    );
+  }
+
+  async updatePasskeyCounter(id: string, counter: number): Promise<void> {
+    await this.#db.query('UPDATE passkeys SET counter = $2 WHERE id = $1', [id, counter]);
+  }
+
+  createSession(maintainerId: string, session: NewSession): Promise<void> {
+    return this.#insertSession(this.#db, maintainerId, session);
+  }
+
+  async session(idHash: string, now: number): Promise<Session | undefined> {
+    const [row] = await this.#db.query(
+      `SELECT m.id, m.email, m.role, s.csrf_token, s.expires_at
+         FROM admin_sessions s JOIN maintainers m ON m.id = s.maintainer_id
+        WHERE s.id_hash = $1 AND s.expires_at > $2`,
+      [idHash, now],
+    );
+    return (
+      row && { maintainer: maintainerOf(row), csrfToken: String(row.csrf_token), expiresAt: Number(row.expires_at) }
+    );
+  }
+
+  async endSession(idHash: string): Promise<void> {
+    await this.#db.query('DELETE FROM admin_sessions WHERE id_hash = $1', [idHash]);
+  }
+
+  async draft(item: string, maintainerId: string): Promise<Draft | undefined> {
+    const [row] = await this.#db.query(
+      'SELECT body, base, saved_at FROM drafts WHERE item = $1 AND maintainer_id = $2',
+      [item, maintainerId],
+    );
+    return row && { body: String(row.body), base: String(row.base), savedAt: Number(row.saved_at) };
+  }
+
+  async saveDraft(item: string, maintainerId: string, draft: Draft): Promise<void> {
+    await this.#db.query(
+      `INSERT INTO drafts (item, maintainer_id, body, base, saved_at) VALUES ($1, $2, $3, $4, $5)
+       ON CONFLICT (item, maintainer_id) DO UPDATE SET body = excluded.body, base = excluded.base, saved_at = excluded.saved_at`,
+      [item, maintainerId, draft.body, draft.base, draft.savedAt],
+    );
+  }
+
+  async discardDraft(item: string, maintainerId: string): Promise<void> {
+    await this.#db.query('DELETE FROM drafts WHERE item = $1 AND maintainer_id = $2', [item, maintainerId]);
+  }
+
+  publish({ item, access, maintainer, base, body, at }: Publication): Promise<PublicationResult> {
+    return this.#db.transaction(async (tx) => {
+      // An update that changes nothing still locks the row: concurrent publications queue here, and
+      // each then reads what the one before it wrote.
+      const [row] = await tx.query('UPDATE catalogue SET version = version WHERE id = 1 RETURNING body');
+      if (!row) throw new Error('There is no content to publish into; the store was never seeded.');
+      const catalogue = JSON.parse(String(row.body)) as Catalogue;
+      const current = JSON.stringify(access.read(catalogue) ?? null);
+      const entry = { at, actor: maintainer.email, action: 'publish', item, before: current, after: body };
+      if (current !== base) {
+        const seq = await appendAudit(tx, { ...entry, outcome: 'conflict' });
+        return { outcome: 'conflict', current, seq };
+      }
+      const version = await storeCatalogue(tx, this.#dialect, access.write(catalogue, JSON.parse(body)));
+      await tx.query('DELETE FROM drafts WHERE item = $1 AND maintainer_id = $2', [item, maintainer.id]);
+      const seq = await appendAudit(tx, { ...entry, outcome: 'done' });
+      return { outcome: 'done', version, seq };
+    });
+  }
+
+  appendAudit(entry: NewAuditEntry): Promise<number> {
+    return this.#db.transaction((tx) => appendAudit(tx, entry));
+  }
+
+  async audit({ item, actor, action, beforeSeq, limit, withBodies = false }: AuditFilter): Promise<AuditEntry[]> {
+    const conditions: string[] = [];
+    const params: unknown[] = [];
+    const where = (column: string, operator: string, value: unknown) => {
+      if (value === undefined) return;
+      params.push(value);
+      conditions.push(`${column} ${operator} $${params.length}`);
+    };
+    where('item', '=', item);
+    where('actor', '=', actor);
+    where('action', '=', action);
+    where('seq', '<', beforeSeq);
+    params.push(limit);
+    const rows = await this.#db.query(
+      `SELECT seq, at, actor, action, item, outcome${withBodies ? ', before_body, after_body' : ''} FROM audit
+        ${conditions.length ? `WHERE ${conditions.join(' AND ')}` : ''}
+        ORDER BY seq DESC LIMIT $${params.length}`,
+      params,
+    );
+    return rows.map(auditOf);
+  }
+
+  async auditEntry(seq: number): Promise<AuditEntry | undefined> {
+    const [row] = await this.#db.query(
+      'SELECT seq, at, actor, action, item, outcome, before_body, after_body FROM audit WHERE seq = $1',
+      [seq],
+    );
+    return row && auditOf(row);
+  }
+
+  async #insertSession(tx: Executor, maintainerId: string, session: NewSession): Promise<void> {
+    await tx.query(
+      'INSERT INTO admin_sessions (id_hash, maintainer_id, csrf_token, expires_at) VALUES ($1, $2, $3, $4)',
+      [session.idHash, maintainerId, session.csrfToken, session.expiresAt],
+    );
+  }
+}

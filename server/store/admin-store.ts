@@ -1,0 +1,136 @@
+import type { Catalogue } from '../catalogue/types.ts';
+
+export const ROLES = ['editor', 'builds', 'admin'] as const;
+export type Role = (typeof ROLES)[number];
+
+export interface Maintainer {
+  id: string;
+  email: string;
+  role: Role;
+}
+
+export interface MaintainerListing extends Maintainer {
+  createdAt: number;
+  passkeys: number;
+}
+
+export interface Passkey {
+  /** The credential id, base64url. */
+  id: string;
+  maintainerId: string;
+  /** The COSE public key, base64url. */
+  publicKey: string;
+  counter: number;
+  transports: string[];
+}
+
+export interface Session {
+  maintainer: Maintainer;
+  csrfToken: string;
+  expiresAt: number;
+}
+
+export interface NewSession {
+  idHash: string;
+  csrfToken: string;
+  expiresAt: number;
+}
+
+export interface Draft {
+  /** JSON texts: what the maintainer wrote, and the published item it was started from. */
+  body: string;
+  base: string;
+  savedAt: number;
+}
+
+export type AuditOutcome = 'done' | 'conflict';
+
+export interface AuditEntry {
+  seq: number;
+  at: number;
+  actor: string;
+  action: string;
+  item: string | null;
+  outcome: AuditOutcome;
+  /** JSON texts of the item before and after; absent in listings. */
+  before?: string | null;
+  after?: string | null;
+}
+
+export type NewAuditEntry = Omit<AuditEntry, 'seq'>;
+
+export interface AuditFilter {
+  item?: string;
+  actor?: string;
+  action?: string;
+  /** Entries older than this one. */
+  beforeSeq?: number;
+  limit: number;
+  /** With each entry's item before and after. */
+  withBodies?: boolean;
+}
+
+/** One item of the content, read from and written into the whole catalogue. */
+export interface ItemAccess {
+  read(catalogue: Catalogue): unknown;
+  write(catalogue: Catalogue, value: unknown): Catalogue;
+}
+
+export interface Publication {
+  item: string;
+  access: ItemAccess;
+  maintainer: Maintainer;
+  /** JSON texts, as a draft keeps them. */
+  base: string;
+  body: string;
+  at: number;
+}
+
+export type PublicationResult =
+  { outcome: 'done'; version: number; seq: number } | { outcome: 'conflict'; current: string; seq: number };
+
+/** What the maintainers' side keeps; every method is one transaction. */
+export interface AdminStore {
+  /** Undefined when the address is taken. */
+  addMaintainer(email: string, role: Role, at: number): Promise<Maintainer | undefined>;
+  maintainerByEmail(email: string): Promise<Maintainer | undefined>;
+  /** Removes the maintainer with their passkeys, sessions, drafts and links; false for an unknown one. */
+  removeMaintainer(email: string): Promise<boolean>;
+  listMaintainers(): Promise<MaintainerListing[]>;
+
+  /** A new link replaces the maintainer's earlier ones. */
+  createEnrolment(maintainerId: string, tokenHash: string, expiresAt: number): Promise<void>;
+  enrolmentMaintainer(tokenHash: string, now: number): Promise<Maintainer | undefined>;
+  /** Uses the link up, records the passkey and opens a session, or does nothing for a used or expired link. */
+  completeEnrolment(
+    tokenHash: string,
+    now: number,
+    passkey: Omit<Passkey, 'maintainerId'>,
+    session: NewSession,
+  ): Promise<Maintainer | undefined>;
+
+  saveChallenge(challenge: string, purpose: string, expiresAt: number): Promise<void>;
+  /** True once for a challenge that was issued for this purpose and has not expired. */
+  consumeChallenge(challenge: string, purpose: string, now: number): Promise<boolean>;
+
+  passkey(id: string): Promise<(Passkey & { maintainer: Maintainer }) | undefined>;
+  updatePasskeyCounter(id: string, counter: number): Promise<void>;
+
+  createSession(maintainerId: string, session: NewSession): Promise<void>;
+  session(idHash: string, now: number): Promise<Session | undefined>;
+  endSession(idHash: string): Promise<void>;
+
+  draft(item: string, maintainerId: string): Promise<Draft | undefined>;
+  saveDraft(item: string, maintainerId: string, draft: Draft): Promise<void>;
+  discardDraft(item: string, maintainerId: string): Promise<void>;
+
+  /**
+   * Writes the item when it is still what the draft started from, with a new content version and
+   * its audit entry; otherwise records the refused attempt. Either way in one transaction.
+   */
+  publish(publication: Publication): Promise<PublicationResult>;
+
+  appendAudit(entry: NewAuditEntry): Promise<number>;
+  audit(filter: AuditFilter): Promise<AuditEntry[]>;
+  auditEntry(seq: number): Promise<AuditEntry | undefined>;
+}
