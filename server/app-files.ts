@@ -7,7 +7,11 @@ import type { SecurityHeaders } from './web-safety.ts';
 import { WorkerManifest } from './worker-manifest.ts';
 
 /** Paths that belong to the services; an unknown one there is a JSON 404, never the app's page. */
-const SERVICE_PREFIXES = ['/kstr', '/api', '/banner', '/image'];
+const SERVICE_PREFIXES = ['/kstr', '/api', '/banner', '/image', '/admin/api'];
+
+/** The maintainers' page, a build of its own in a folder of the built app. */
+export const ADMIN_FOLDER = 'admin';
+const ADMIN_PREFIX = `/${ADMIN_FOLDER}`;
 
 /** The build names its bundles after their content (main-RBUOOEIN.js, chunk-B6EVz-Ml.js), so they never change under a name. */
 const HASHED_FILE = /^(main|polyfills|styles|chunk|worker)-[A-Za-z0-9_-]{8}\.(js|css)$/;
@@ -20,6 +24,7 @@ export async function registerAppFiles(
   app: FastifyInstance,
   settings: { wwwDir: string; mediaDir: string },
   page: AppPage | undefined,
+  adminPage: AppPage | undefined,
 ): Promise<void> {
   await app.register(fastifyStatic, {
     root: settings.wwwDir,
@@ -40,9 +45,13 @@ export async function registerAppFiles(
     const manifest = await WorkerManifest.load(settings.wwwDir, page.html);
     if (manifest) app.get('/ngsw.json', { compress: false }, async (request, reply) => manifest.send(request, reply));
   }
-  app.setNotFoundHandler((request, reply) =>
-    page && ownedByApp(request) ? page.send(request, reply) : refuse(reply, 404, clientFaultMessage(404)),
-  );
+  if (adminPage)
+    for (const url of [`${ADMIN_PREFIX}/`, `${ADMIN_PREFIX}/index.html`])
+      app.get(url, { compress: false }, async (request, reply) => adminPage.send(request, reply));
+  app.setNotFoundHandler((request, reply) => {
+    const owner = ownedByApp(request) ? (isAdminPage(request) ? adminPage : page) : undefined;
+    return owner ? owner.send(request, reply) : refuse(reply, 404, clientFaultMessage(404));
+  });
 }
 
 /**
@@ -80,6 +89,11 @@ function decodedPathOf(request: FastifyRequest): string | undefined {
   } catch {
     return undefined;
   }
+}
+
+function isAdminPage(request: FastifyRequest): boolean {
+  const pathname = pathOf(request);
+  return pathname === ADMIN_PREFIX || pathname.startsWith(`${ADMIN_PREFIX}/`);
 }
 
 function ownedByApp(request: FastifyRequest): boolean {

@@ -1,5 +1,7 @@
+import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { answerUnreadableAddress, registerAppFiles } from './app-files.ts';
+import { adminApi } from './admin/admin-api.ts';
+import { ADMIN_FOLDER, answerUnreadableAddress, registerAppFiles } from './app-files.ts';
 import { AppPage } from './app-page.ts';
 import { ContentCache } from './catalogue/cache.ts';
 import { clientErrorHandler, logConnectionTimeouts } from './client-errors.ts';
@@ -33,6 +35,8 @@ export interface AppOptions {
 export async function buildApp(settings: Settings, options: AppOptions = {}): Promise<FastifyInstance> {
   const headers = await securityHeadersOf(settings);
   const page = await AppPage.load(settings.wwwDir, pictureOrigins(settings));
+  // The maintainers' preview cleans markup as the app does, with the same picture hosts.
+  const adminPage = await AppPage.load(path.join(settings.wwwDir, ADMIN_FOLDER), pictureOrigins(settings));
   const requestTimeout = settings.requestTimeoutSeconds * 1000;
   const app = Fastify({
     logger: {
@@ -86,10 +90,11 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
       publicOrigin: settings.publicOrigin,
       allowedHosts: settings.allowedHosts,
     });
+  await app.register(adminApi, { prefix: '/admin/api', store, content, settings });
   await app.register(mediaRoutes, { mediaDir: settings.mediaDir });
   await app.register(healthRoute);
   await app.register(readyRoute, { store, content, isClosing, isOverloaded });
-  await registerAppFiles(app, settings, page);
+  await registerAppFiles(app, settings, page, adminPage);
   return app;
 }
 

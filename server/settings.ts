@@ -47,6 +47,14 @@ export interface Settings {
   wwwDir: string;
   mediaDir: string;
   contentDir: string;
+  /** Where maintainers open the admin page: the passkeys' origin and the one its changes must come from. */
+  adminOrigin: string | undefined;
+  adminSessionSeconds: number;
+  /** Sign-in attempts allowed per client and, apart, per account within the window. */
+  adminSigninMax: number;
+  adminSigninWindowSeconds: number;
+  /** How long an enrolment link printed by `npm run admin` stays usable. */
+  adminEnrolmentHours: number;
 }
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -98,6 +106,11 @@ export function loadSettings(env: Env = process.env): Settings {
     wwwDir: path.resolve(optional(env, 'WWW_DIR') ?? path.join(repoRoot, 'www')),
     mediaDir: path.join(repoRoot, 'server', 'media'),
     contentDir: path.join(repoRoot, 'server', 'content'),
+    adminOrigin: origin(env, 'ADMIN_ORIGIN'),
+    adminSessionSeconds: integer(env, 'ADMIN_SESSION_SECONDS', 8 * 3600, 60, 7 * 24 * 3600),
+    adminSigninMax: integer(env, 'ADMIN_SIGNIN_MAX', 10, 1, 1000),
+    adminSigninWindowSeconds: integer(env, 'ADMIN_SIGNIN_WINDOW_SECONDS', 600, 1, 86_400),
+    adminEnrolmentHours: integer(env, 'ADMIN_ENROLMENT_HOURS', 24, 1, 24 * 14),
   };
 }
 

@@ -1,0 +1,15 @@
+import { CommandError, runMaintainersCommand } from './admin/maintainers-command.ts';
+import { loadSettings } from './settings.ts';
+import { openStore } from './store/open.ts';
+
+const settings = loadSettings();
+const store = await openStore(settings);
+try {
+  for (const line of await runMaintainersCommand(process.argv.slice(2), store.admin, settings)) console.log(line);
+} catch (error) {
+  if (!(error instanceof CommandError || (error as { code?: string }).code?.startsWith('ERR_PARSE_ARGS'))) throw error;
+  console.error((error as Error).message);
+  process.exitCode = 1;
+} finally {
+  await store.close();
+}

@@ -1,0 +1,38 @@
+import cookie from '@fastify/cookie';
+import type { FastifyPluginAsync } from 'fastify';
+import type { ContentCache } from '../catalogue/cache.ts';
+import type { Settings } from '../settings.ts';
+import type { Store } from '../store/store.ts';
+import { auditRoutes } from './audit-routes.ts';
+import { markupCleaner } from './clean-markup.ts';
+import { checkOrigin, requireSession } from './guard.ts';
+import { itemRoutes } from './item-routes.ts';
+import { passkeyRoutes } from './passkey-routes.ts';
+import { sessionRoutes } from './session-routes.ts';
+
+export interface AdminApiOptions {
+  store: Store;
+  content: ContentCache;
+  settings: Settings;
+}
+
+/** The maintainers' API under /admin/api: sign-in is open, everything else needs a session and a role. */
+export const adminApi: FastifyPluginAsync<AdminApiOptions> = async (app, { store, content, settings }) => {
+  await app.register(cookie);
+  app.decorateRequest('adminSession', null);
+  app.addHook('onRequest', checkOrigin(settings.adminOrigin));
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('cache-control', 'no-store');
+  });
+  await app.register(passkeyRoutes, { store: store.admin, settings });
+  await app.register(async (guarded) => {
+    // A route that names no roles would be open to every maintainer: the server does not start with one.
+    guarded.addHook('onRoute', (route) => {
+      if (!route.config?.roles) throw new Error(`The admin route ${route.method} ${route.url} names no roles.`);
+    });
+    guarded.addHook('onRequest', requireSession(store.admin));
+    await guarded.register(sessionRoutes, { store: store.admin });
+    await guarded.register(itemRoutes, { store, content, cleaner: markupCleaner(settings.publicOrigin) });
+    await guarded.register(auditRoutes, { store: store.admin });
+  });
+};

@@ -1,0 +1,91 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { refuse } from '../errors.ts';
+import { answers, listOf, objectOf } from '../schemas.ts';
+import type { AdminStore } from '../store/admin-store.ts';
+
+const adminOnly = { roles: [] } as const;
+
+const entryFields = {
+  seq: Type.Integer(),
+  at: Type.Integer(),
+  actor: Type.String(),
+  action: Type.String(),
+  item: Type.Union([Type.String(), Type.Null()]),
+  outcome: Type.String(),
+};
+const filter = objectOf({
+  item: Type.Optional(Type.String({ maxLength: 80 })),
+  actor: Type.Optional(Type.String({ maxLength: 320 })),
+  action: Type.Optional(Type.String({ maxLength: 40 })),
+  // Query values arrive as text, and are taken as they are sent.
+  before: Type.Optional(Type.String({ pattern: '^[1-9][0-9]{0,14}$' })),
+  limit: Type.Optional(Type.String({ pattern: '^([1-9][0-9]?|1[0-9][0-9]|200)$' })),
+});
+
+/** The trail of every change and the maintainers, for admins only. */
+export const auditRoutes: FastifyPluginAsyncTypebox<{ store: AdminStore }> = async (app, { store }) => {
+  app.get(
+    '/audit',
+    {
+      config: adminOnly,
+      schema: { querystring: filter, response: answers({ 200: listOf(objectOf(entryFields)) }) },
+    },
+    async (request) => {
+      const { item, actor, action, before, limit } = request.query;
+      return store.audit({
+        item,
+        actor,
+        action,
+        beforeSeq: before === undefined ? undefined : Number(before),
+        limit: Number(limit ?? 50),
+      });
+    },
+  );
+
+  app.get(
+    '/audit/:seq',
+    {
+      config: adminOnly,
+      schema: {
+        params: objectOf({ seq: Type.String({ pattern: '^[1-9][0-9]{0,14}$' }) }),
+        response: answers({ 200: objectOf({ ...entryFields, before: Type.Unknown(), after: Type.Unknown() }) }),
+      },
+    },
+    async (request, reply) => {
+      const entry = await store.auditEntry(Number(request.params.seq));
+      if (!entry) return refuse(reply, 404, 'There is no such entry.');
+      return {
+        ...entry,
+        before: JSON.parse(entry.before ?? 'null') as unknown,
+        after: JSON.parse(entry.after ?? 'null') as unknown,
+      };
+    },
+  );
+
+  app.get(
+    '/maintainers',
+    {
+      config: adminOnly,
+      schema: {
+        response: answers({
+          200: listOf(
+            objectOf({
+              email: Type.String(),
+              role: Type.String(),
+              createdAt: Type.Integer(),
+              passkeys: Type.Integer(),
+            }),
+          ),
+        }),
+      },
+    },
+    async () =>
+      (await store.listMaintainers()).map(({ email, role, createdAt, passkeys }) => ({
+        email,
+        role,
+        createdAt,
+        passkeys,
+      })),
+  );
+};

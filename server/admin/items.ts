@@ -1,0 +1,92 @@
+import { Type } from 'typebox';
+import { checkContent, ContentError } from '../catalogue/check.ts';
+import { libraryEntry, newsEntry, pagesEntry } from '../catalogue/schemas.ts';
+import type { Catalogue, LibraryEntry, NewsEntry, Text } from '../catalogue/types.ts';
+import type { ItemAccess, Role } from '../store/admin-store.ts';
+import type { MarkupCleaner } from './clean-markup.ts';
+
+/** One thing the maintainers edit and publish as a whole, under the roles that may. */
+export interface ItemKind {
+  roles: readonly Role[];
+  access: ItemAccess;
+  /** Checks a value as the content files are checked, with its markup cleaned; throws a ContentError. */
+  prepare(value: unknown, clean: MarkupCleaner): unknown;
+}
+
+/** `news`, `libraries`, or `page.<ID>`. */
+export const ITEM_PATTERN = '^(news|libraries|page\\.[A-Z][A-Z0-9_]{0,31})$';
+
+function eachText(value: Text, change: (each: string, language: string | undefined) => string): Text {
+  if (typeof value === 'string') return change(value, undefined);
+  return Object.fromEntries(
+    Object.entries(value).map(([language, each]) => [language, change(each, language)]),
+  ) as Text;
+}
+
+const where = (at: string, language: string | undefined) => (language ? `${at}.${language}` : at);
+
+/** Markup as it will be stored: cleaned, and still saying something. */
+function markup(value: Text, at: string, clean: MarkupCleaner): Text {
+  return eachText(value, (each, language) => {
+    const cleaned = clean(each);
+    if (cleaned.trim() === '')
+      throw new ContentError(`${where(at, language)} holds nothing once its markup is cleaned`);
+    return cleaned;
+  });
+}
+
+/** Texts the app shows as they are; markup in them would show as its characters, so it is refused. */
+function plain(value: Text, at: string): Text {
+  return eachText(value, (each, language) => {
+    if (each.includes('<')) throw new ContentError(`${where(at, language)} must be plain text, without markup`);
+    return each;
+  });
+}
+
+const newsList = Type.Array(newsEntry);
+const libraryList = Type.Array(libraryEntry);
+
+const news: ItemKind = {
+  roles: ['editor'],
+  access: {
+    read: (catalogue) => catalogue.news,
+    write: (catalogue, value) => ({ ...catalogue, news: value as NewsEntry[] }),
+  },
+  prepare: (value, clean) =>
+    checkContent(newsList, value, 'news').map((entry, index) => ({
+      data_lancamento: plain(entry.data_lancamento, `news[${index}].data_lancamento`),
+      noticia: markup(entry.noticia, `news[${index}].noticia`, clean),
+    })),
+};
+
+const libraries: ItemKind = {
+  roles: ['editor'],
+  access: {
+    read: (catalogue) => catalogue.libraries,
+    write: (catalogue, value) => ({ ...catalogue, libraries: value as LibraryEntry[] }),
+  },
+  prepare: (value) =>
+    checkContent(libraryList, value, 'libraries').map((entry, index) => ({
+      titulo: plain(entry.titulo, `libraries[${index}].titulo`),
+      link: entry.link,
+    })),
+};
+
+function page(id: string): ItemKind {
+  return {
+    roles: ['editor'],
+    access: {
+      read: (catalogue: Catalogue) => catalogue.pages[id],
+      write: (catalogue, value) => ({ ...catalogue, pages: { ...catalogue.pages, [id]: value as Text } }),
+    },
+    prepare: (value, clean) => markup(checkContent(pagesEntry, { [id]: value }, 'pages')[id], `pages.${id}`, clean),
+  };
+}
+
+/** The kind of an item named as ITEM_PATTERN allows. */
+export function itemKind(item: string): ItemKind | undefined {
+  if (item === 'news') return news;
+  if (item === 'libraries') return libraries;
+  if (item.startsWith('page.')) return page(item.slice('page.'.length));
+  return undefined;
+}

@@ -1,0 +1,90 @@
+import { parseArgs } from 'node:util';
+import type { Settings } from '../settings.ts';
+import { ROLES, type AdminStore, type Role } from '../store/admin-store.ts';
+import { hashOf, newSecret } from './guard.ts';
+
+const USAGE = `Usage:
+  npm run admin -- add <email> --role <${ROLES.join('|')}>   adds a maintainer and prints their enrolment link
+  npm run admin -- link <email>                            prints a new link (a lost or an extra passkey)
+  npm run admin -- remove <email>                          removes a maintainer, their passkeys and sessions
+  npm run admin -- list                                    lists the maintainers`;
+
+const ACTOR = 'command line';
+const EMAIL = /^[^\s@<>]{1,64}@[^\s@<>]{1,255}$/;
+
+export class CommandError extends Error {}
+
+type LinkSettings = Pick<Settings, 'adminOrigin' | 'publicOrigin' | 'port' | 'adminEnrolmentHours'>;
+
+/** Runs one `npm run admin` command; answers the lines to print, or throws a CommandError. */
+export async function runMaintainersCommand(
+  args: string[],
+  store: AdminStore,
+  settings: LinkSettings,
+): Promise<string[]> {
+  const { positionals, values } = parseArgs({
+    args,
+    allowPositionals: true,
+    options: { role: { type: 'string' } },
+    strict: true,
+  });
+  const [command, address, ...extra] = positionals;
+  if (extra.length > 0) throw new CommandError(USAGE);
+  const email = () => {
+    const text = address?.trim().toLowerCase();
+    if (!text || !EMAIL.test(text)) throw new CommandError(`Give the maintainer's e-mail address.\n${USAGE}`);
+    return text;
+  };
+
+  switch (command) {
+    case 'add': {
+      const role = values.role as Role | undefined;
+      if (!role || !ROLES.includes(role)) throw new CommandError(`Give a role: --role ${ROLES.join('|')}.`);
+      const maintainer = await store.addMaintainer(email(), role, Date.now());
+      if (!maintainer) throw new CommandError(`${email()} is a maintainer already; \`link\` gives them a new link.`);
+      await audit(store, 'maintainer.add', { email: maintainer.email, role });
+      return [`Added ${maintainer.email} as ${role}.`, ...(await enrolmentLink(store, maintainer.id, settings))];
+    }
+    case 'link': {
+      const maintainer = await store.maintainerByEmail(email());
+      if (!maintainer) throw new CommandError(`${email()} is not a maintainer.`);
+      await audit(store, 'maintainer.link', { email: maintainer.email });
+      return enrolmentLink(store, maintainer.id, settings);
+    }
+    case 'remove': {
+      if (!(await store.removeMaintainer(email()))) throw new CommandError(`${email()} is not a maintainer.`);
+      await audit(store, 'maintainer.remove', { email: email() });
+      return [`Removed ${email()}; their sessions have ended.`];
+    }
+    case 'list': {
+      const maintainers = await store.listMaintainers();
+      if (maintainers.length === 0) return ['No maintainers yet.'];
+      return maintainers.map(
+        (each) =>
+          `${each.email}\t${each.role}\t${each.passkeys} passkey(s)\tsince ${new Date(each.createdAt).toISOString()}`,
+      );
+    }
+    default:
+      throw new CommandError(USAGE);
+  }
+}
+
+async function enrolmentLink(store: AdminStore, maintainerId: string, settings: LinkSettings): Promise<string[]> {
+  const token = newSecret();
+  const expiresAt = Date.now() + settings.adminEnrolmentHours * 3600_000;
+  await store.createEnrolment(maintainerId, hashOf(token), expiresAt);
+  const origin = settings.adminOrigin ?? settings.publicOrigin ?? `http://localhost:${settings.port}`;
+  // The token rides in the fragment, which browsers never send: it stays out of every server's log.
+  return [`Enrolment link (one use, until ${new Date(expiresAt).toISOString()}):`, `${origin}/admin/enrol#${token}`];
+}
+
+async function audit(store: AdminStore, action: string, after: object): Promise<void> {
+  await store.appendAudit({
+    at: Date.now(),
+    actor: ACTOR,
+    action,
+    item: null,
+    outcome: 'done',
+    after: JSON.stringify(after),
+  });
+}

@@ -1,0 +1,188 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import {
+  generateAuthenticationOptions,
+  generateRegistrationOptions,
+  verifyAuthenticationResponse,
+  verifyRegistrationResponse,
+  type AuthenticationResponseJSON,
+  type RegistrationResponseJSON,
+  type WebAuthnCredential,
+} from '@simplewebauthn/server';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
+import { refuse } from '../errors.ts';
+import { answers, objectOf } from '../schemas.ts';
+import type { Settings } from '../settings.ts';
+import type { AdminStore, Maintainer } from '../store/admin-store.ts';
+import { adminOriginOf, hashOf, newSession, setSessionCookie } from './guard.ts';
+import { sessionAnswer, sessionBody } from './session-answer.ts';
+
+type PasskeySettings = Pick<
+  Settings,
+  'adminOrigin' | 'adminSessionSeconds' | 'adminSigninMax' | 'adminSigninWindowSeconds'
+>;
+
+const CHALLENGE_SECONDS = 300;
+const SIGN_IN_FAILED = 'Sign-in failed. Try again with a passkey of this site.';
+const LINK_UNUSABLE = 'This enrolment link cannot be used: it was used already, replaced or has expired.';
+
+const base64url = Type.String({ pattern: '^[A-Za-z0-9_-]+$', maxLength: 4096 });
+const token = Type.String({ pattern: '^[A-Za-z0-9_-]{43}$' });
+// The browser's answer, as the library reads it; its parts are checked by the library itself.
+const credential = Type.Object(
+  {
+    id: Type.String({ pattern: '^[A-Za-z0-9_-]+$', maxLength: 1024 }),
+    rawId: Type.String({ pattern: '^[A-Za-z0-9_-]+$', maxLength: 1024 }),
+    type: Type.Literal('public-key'),
+    response: Type.Object({ clientDataJSON: base64url }, { additionalProperties: true }),
+    clientExtensionResults: Type.Object({}, { additionalProperties: true }),
+    authenticatorAttachment: Type.Optional(Type.String({ maxLength: 32 })),
+  },
+  { additionalProperties: false },
+);
+const options = Type.Object({}, { additionalProperties: true });
+const optionsAnswer = answers({ 200: options });
+
+/** Enrolment from a printed link, and sign-in with the passkey made there. */
+export const passkeyRoutes: FastifyPluginAsyncTypebox<{ store: AdminStore; settings: PasskeySettings }> = async (
+  app,
+  { store, settings },
+) => {
+  const limit = {
+    max: settings.adminSigninMax,
+    timeWindow: settings.adminSigninWindowSeconds * 1000,
+  };
+  const perClient = app.createRateLimit(limit);
+  // Asking for a challenge is no attempt, yet each one is a row: those are limited apart, more loosely.
+  const challengesPerClient = app.createRateLimit({ ...limit, max: limit.max * 3 });
+  const perAccount = app.createRateLimit({
+    ...limit,
+    keyGenerator: (request) => `passkey:${(request.body as { response: { id: string } }).response.id}`,
+  });
+  // Counted before the signature is checked, and the same for known and unknown passkeys, so the
+  // answers tell nothing about which exist.
+  const limited = (...limiters: (typeof perClient)[]) =>
+    async function (request: FastifyRequest, reply: FastifyReply) {
+      for (const limiter of limiters) {
+        const result = await limiter(request);
+        if (!result.isAllowed && result.isExceeded)
+          return refuse(
+            reply.header('retry-after', result.ttlInSeconds),
+            429,
+            'Too many sign-in attempts; wait a while.',
+          );
+      }
+    };
+  const relyingParty = (request: FastifyRequest) => {
+    const origin = adminOriginOf(request, settings.adminOrigin);
+    return { origin, rpID: new URL(origin).hostname };
+  };
+  const challengeOf = (purpose: string) => (challenge: string) =>
+    store.consumeChallenge(challenge, purpose, Date.now());
+  const signedIn = async (reply: FastifyReply, maintainer: Maintainer, secret: string, csrfToken: string) => {
+    setSessionCookie(reply, secret, settings.adminSessionSeconds);
+    return sessionBody(maintainer, csrfToken);
+  };
+
+  app.post(
+    '/enrolment/options',
+    { preHandler: limited(challengesPerClient), schema: { body: objectOf({ token }), response: optionsAnswer } },
+    async (request, reply) => {
+      const maintainer = await store.enrolmentMaintainer(hashOf(request.body.token), Date.now());
+      if (!maintainer) return refuse(reply, 403, LINK_UNUSABLE);
+      const { rpID } = relyingParty(request);
+      const created = await generateRegistrationOptions({
+        rpName: 'Kestrune admin',
+        rpID,
+        userName: maintainer.email,
+        userID: new TextEncoder().encode(maintainer.id),
+        attestationType: 'none',
+        authenticatorSelection: { residentKey: 'required', userVerification: 'required' },
+      });
+      // Bound to its link: a challenge of one link does not enrol through another.
+      await store.saveChallenge(
+        created.challenge,
+        `enrol:${hashOf(request.body.token)}`,
+        Date.now() + CHALLENGE_SECONDS * 1000,
+      );
+      return created;
+    },
+  );
+
+  app.post(
+    '/enrolment/verify',
+    {
+      preHandler: limited(perClient),
+      schema: { body: objectOf({ token, response: credential }), response: sessionAnswer },
+    },
+    async (request, reply) => {
+      const tokenHash = hashOf(request.body.token);
+      if (!(await store.enrolmentMaintainer(tokenHash, Date.now()))) return refuse(reply, 403, LINK_UNUSABLE);
+      const { origin, rpID } = relyingParty(request);
+      const verified = await verifyRegistrationResponse({
+        response: request.body.response as unknown as RegistrationResponseJSON,
+        expectedChallenge: challengeOf(`enrol:${tokenHash}`),
+        expectedOrigin: origin,
+        expectedRPID: rpID,
+        requireUserVerification: true,
+      }).catch(() => undefined);
+      if (!verified?.verified) return refuse(reply, 400, 'The passkey could not be verified; open the link again.');
+      const { credential: made } = verified.registrationInfo;
+      const { secret, session } = newSession(settings.adminSessionSeconds);
+      const passkey = {
+        id: made.id,
+        publicKey: Buffer.from(made.publicKey).toString('base64url'),
+        counter: made.counter,
+        transports: made.transports ?? [],
+      };
+      const maintainer = await store.completeEnrolment(tokenHash, Date.now(), passkey, session);
+      if (!maintainer) return refuse(reply, 403, LINK_UNUSABLE);
+      return signedIn(reply, maintainer, secret, session.csrfToken);
+    },
+  );
+
+  app.post(
+    '/signin/options',
+    { preHandler: limited(challengesPerClient), schema: { body: objectOf({}), response: optionsAnswer } },
+    async (request) => {
+      const created = await generateAuthenticationOptions({
+        rpID: relyingParty(request).rpID,
+        userVerification: 'required',
+      });
+      await store.saveChallenge(created.challenge, 'signin', Date.now() + CHALLENGE_SECONDS * 1000);
+      return created;
+    },
+  );
+
+  app.post(
+    '/signin/verify',
+    {
+      preHandler: limited(perClient, perAccount),
+      schema: { body: objectOf({ response: credential }), response: sessionAnswer },
+    },
+    async (request, reply) => {
+      const response = request.body.response as unknown as AuthenticationResponseJSON;
+      const passkey = await store.passkey(response.id);
+      if (!passkey) return refuse(reply, 401, SIGN_IN_FAILED);
+      const { origin, rpID } = relyingParty(request);
+      const verified = await verifyAuthenticationResponse({
+        response,
+        expectedChallenge: challengeOf('signin'),
+        expectedOrigin: origin,
+        expectedRPID: rpID,
+        credential: {
+          id: passkey.id,
+          publicKey: Buffer.from(passkey.publicKey, 'base64url'),
+          counter: passkey.counter,
+          transports: passkey.transports as WebAuthnCredential['transports'],
+        },
+        requireUserVerification: true,
+      }).catch(() => undefined);
+      if (!verified?.verified) return refuse(reply, 401, SIGN_IN_FAILED);
+      await store.updatePasskeyCounter(passkey.id, verified.authenticationInfo.newCounter);
+      const { secret, session } = newSession(settings.adminSessionSeconds);
+      await store.createSession(passkey.maintainer.id, session);
+      return signedIn(reply, passkey.maintainer, secret, session.csrfToken);
+    },
+  );
+};
