@@ -43,8 +43,8 @@ function plain(value: Text, at: string): Text {
   });
 }
 
-const newsList = Type.Array(newsEntry);
-const libraryList = Type.Array(libraryEntry);
+const newsList = Type.Array(newsEntry, { description: 'a list' });
+const libraryList = Type.Array(libraryEntry, { description: 'a list' });
 
 const news: ItemKind = {
   roles: ['editor'],
