@@ -52,7 +52,7 @@ export interface Settings {
   adminSessionSeconds: number;
   /** Sign-in attempts allowed per client and, apart, per account within the window. */
   adminSigninMax: number;
-  adminSigninWindowSeconds: number;
+  adminSigninSeconds: number;
   /** How long an enrolment link printed by `npm run admin` stays usable. */
   adminEnrolmentHours: number;
 }
@@ -109,7 +109,7 @@ export function loadSettings(env: Env = process.env): Settings {
     adminOrigin: origin(env, 'ADMIN_ORIGIN'),
     adminSessionSeconds: integer(env, 'ADMIN_SESSION_SECONDS', 8 * 3600, 60, 7 * 24 * 3600),
     adminSigninMax: integer(env, 'ADMIN_SIGNIN_MAX', 10, 1, 1000),
-    adminSigninWindowSeconds: integer(env, 'ADMIN_SIGNIN_WINDOW_SECONDS', 600, 1, 86_400),
+    adminSigninSeconds: integer(env, 'ADMIN_SIGNIN_SECONDS', 600, 1, 86_400),
     adminEnrolmentHours: integer(env, 'ADMIN_ENROLMENT_HOURS', 24, 1, 24 * 14),
   };
 }

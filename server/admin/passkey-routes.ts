@@ -17,10 +17,7 @@ import type { AdminStore, Maintainer } from '../store/admin-store.ts';
 import { adminOriginOf, hashOf, newSession, setSessionCookie } from './guard.ts';
 import { sessionAnswer, sessionBody } from './session-answer.ts';
 
-type PasskeySettings = Pick<
-  Settings,
-  'adminOrigin' | 'adminSessionSeconds' | 'adminSigninMax' | 'adminSigninWindowSeconds'
->;
+type PasskeySettings = Pick<Settings, 'adminOrigin' | 'adminSessionSeconds' | 'adminSigninMax' | 'adminSigninSeconds'>;
 
 const CHALLENGE_SECONDS = 300;
 const SIGN_IN_FAILED = 'Sign-in failed. Try again with a passkey of this site.';
@@ -50,7 +47,7 @@ export const passkeyRoutes: FastifyPluginAsyncTypebox<{ store: AdminStore; setti
 ) => {
   const limit = {
     max: settings.adminSigninMax,
-    timeWindow: settings.adminSigninWindowSeconds * 1000,
+    timeWindow: settings.adminSigninSeconds * 1000,
   };
   const perClient = app.createRateLimit(limit);
   // Asking for a challenge is no attempt, yet each one is a row: those are limited apart, more loosely.
