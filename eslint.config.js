@@ -13,6 +13,12 @@ const elsewhere =
 /** Anything under src/pages/, reached from outside it. */
 const intoPages = { regex: String.raw`^(\.\./)+pages/`, message: 'Only the navigation loads the pages. ' + elsewhere };
 
+/** The maintainers' page is a build of its own; nothing of it may ride in the players' bundle. */
+const intoAdmin = {
+  regex: String.raw`^(\.\./)+admin/`,
+  message: "The players' app never loads the maintainers' page.",
+};
+
 /**
  * From a page's folder into a sibling folder: another page's.
  * @param {string} [allowed] the one path of a sibling folder this file may import
@@ -56,7 +62,10 @@ export default tseslint.config(
       '@typescript-eslint/return-await': ['error', 'in-try-catch'],
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
-      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: ['kst', 'app'], style: 'kebab-case' }],
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: 'element', prefix: ['kst', 'app', 'adm'], style: 'kebab-case' },
+      ],
       // Screens take their names from the app's design (ClassePage), not from a suffix rule.
       '@angular-eslint/component-class-suffix': 'off',
       'no-restricted-imports': ['error', { paths: [ionicRoot] }],
@@ -77,12 +86,14 @@ export default tseslint.config(
   {
     files: ['src/**/*.ts'],
     ignores: ['**/*.spec.ts', 'src/testing/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: [ionicRoot], patterns: [intoPages] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [ionicRoot], patterns: [intoPages, intoAdmin] }] },
   },
   {
     files: ['src/pages/**/*.ts'],
     ignores: ['**/*.spec.ts'],
-    rules: { 'no-restricted-imports': ['error', { paths: [ionicRoot], patterns: [intoPages, intoOtherPage()] }] },
+    rules: {
+      'no-restricted-imports': ['error', { paths: [ionicRoot], patterns: [intoPages, intoAdmin, intoOtherPage()] }],
+    },
   },
   // The Home tab's page shows the news feed as its own content.
   {
@@ -90,7 +101,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [ionicRoot], patterns: [intoPages, intoOtherPage('home/home.page')] },
+        { paths: [ionicRoot], patterns: [intoPages, intoAdmin, intoOtherPage('home/home.page')] },
       ],
     },
   },

@@ -18,11 +18,14 @@ const SOURCES = [
   'ngsw-config.json',
   'tsconfig.json',
   'tsconfig.app.json',
+  'tsconfig.admin.json',
   'package.json',
   'package-lock.json',
 ];
 const WWW_DIR = path.join(repoRoot, 'www');
 const BUILT_PAGE = path.join(WWW_DIR, 'index.html');
+/** The maintainers' page, built after the app into a folder of its own (the app's build empties www/). */
+const BUILT_ADMIN_PAGE = path.join(WWW_DIR, 'admin', 'index.html');
 const LOCK = path.join(repoRoot, '.www-build.lock');
 
 /** Builds www/ when it is missing or older than its sources. */
@@ -48,18 +51,20 @@ function newestChange(entry: string): number {
 
 function appIsStale(): boolean {
   // A build made with `ng build` alone lacks the compressed copies the server is meant to send.
-  if (!existsSync(BUILT_PAGE) || !existsSync(`${BUILT_PAGE}.br`)) return true;
+  if (!existsSync(BUILT_PAGE) || !existsSync(`${BUILT_PAGE}.br`) || !existsSync(BUILT_ADMIN_PAGE)) return true;
   return Math.max(...SOURCES.map((entry) => newestChange(path.join(repoRoot, entry)))) > statSync(BUILT_PAGE).mtimeMs;
 }
 
 async function buildApp(): Promise<void> {
   console.log('Building the app into www/ …');
   const ng = createRequire(import.meta.url).resolve('@angular/cli/bin/ng.js');
-  const build = spawnSync(process.execPath, [ng, 'build'], {
-    cwd: repoRoot,
-    stdio: 'inherit',
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
-  });
-  if (build.status !== 0) throw new Error('The app did not build; see the messages above.');
+  for (const project of ['app', 'admin']) {
+    const build = spawnSync(process.execPath, [ng, 'build', project], {
+      cwd: repoRoot,
+      stdio: 'inherit',
+      env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+    });
+    if (build.status !== 0) throw new Error(`The ${project} did not build; see the messages above.`);
+  }
   await precompress(WWW_DIR);
 }

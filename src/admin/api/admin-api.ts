@@ -1,0 +1,88 @@
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import type {
+  AuthenticationResponseJSON,
+  PublicKeyCredentialCreationOptionsJSON,
+  PublicKeyCredentialRequestOptionsJSON,
+  RegistrationResponseJSON,
+} from '@simplewebauthn/browser';
+import { firstValueFrom, type Observable } from 'rxjs';
+import type { ApiError, ItemState, Published, Revision, SignedIn } from './types';
+
+/** A refusal of the server, with its own message; `status` 0 when it could not be reached. */
+export class ApiFailure extends Error {
+  readonly status: number;
+  readonly body: unknown;
+
+  constructor(status: number, message: string, body: unknown) {
+    super(message);
+    this.status = status;
+    this.body = body;
+  }
+}
+
+const BASE = '/admin/api';
+
+/** The admin page's calls, each answering its record or failing with an ApiFailure. */
+@Injectable({ providedIn: 'root' })
+export class AdminApi {
+  private readonly http = inject(HttpClient);
+
+  session(): Promise<SignedIn> {
+    return this.call(this.http.get<SignedIn>(`${BASE}/session`));
+  }
+
+  signOut(): Promise<unknown> {
+    return this.call(this.http.post(`${BASE}/signout`, {}));
+  }
+
+  signInOptions(): Promise<PublicKeyCredentialRequestOptionsJSON> {
+    return this.call(this.http.post<PublicKeyCredentialRequestOptionsJSON>(`${BASE}/signin/options`, {}));
+  }
+
+  signIn(response: AuthenticationResponseJSON): Promise<SignedIn> {
+    return this.call(this.http.post<SignedIn>(`${BASE}/signin/verify`, { response }));
+  }
+
+  enrolmentOptions(token: string): Promise<PublicKeyCredentialCreationOptionsJSON> {
+    return this.call(this.http.post<PublicKeyCredentialCreationOptionsJSON>(`${BASE}/enrolment/options`, { token }));
+  }
+
+  enrol(token: string, response: RegistrationResponseJSON): Promise<SignedIn> {
+    return this.call(this.http.post<SignedIn>(`${BASE}/enrolment/verify`, { token, response }));
+  }
+
+  item<T>(item: string): Promise<ItemState<T>> {
+    return this.call(this.http.get<ItemState<T>>(`${BASE}/items/${item}`));
+  }
+
+  saveDraft<T>(item: string, value: T, fromPublished = false): Promise<ItemState<T>> {
+    return this.call(this.http.put<ItemState<T>>(`${BASE}/items/${item}/draft`, { value, fromPublished }));
+  }
+
+  discardDraft<T>(item: string): Promise<ItemState<T>> {
+    return this.call(this.http.delete<ItemState<T>>(`${BASE}/items/${item}/draft`));
+  }
+
+  publish(item: string): Promise<Published> {
+    return this.call(this.http.post<Published>(`${BASE}/items/${item}/publish`, {}));
+  }
+
+  history<T>(item: string): Promise<Revision<T>[]> {
+    return this.call(this.http.get<Revision<T>[]>(`${BASE}/items/${item}/history`));
+  }
+
+  restore<T>(item: string, seq: number, side: 'before' | 'after'): Promise<ItemState<T>> {
+    return this.call(this.http.post<ItemState<T>>(`${BASE}/items/${item}/restore`, { seq, side }));
+  }
+
+  private async call<T>(request: Observable<T>): Promise<T> {
+    try {
+      return await firstValueFrom(request);
+    } catch (error) {
+      if (!(error instanceof HttpErrorResponse)) throw error;
+      const body = error.error as Partial<ApiError> | null;
+      throw new ApiFailure(error.status, typeof body?.message === 'string' ? body.message : error.message, body);
+    }
+  }
+}

@@ -1,0 +1,48 @@
+/** The admin API's records, as the server answers them. */
+
+export type Role = 'editor' | 'builds' | 'admin';
+
+export interface SignedIn {
+  email: string;
+  role: Role;
+  csrfToken: string;
+}
+
+/** A text the same in every language, or one per language code with English as the fallback. */
+export type Text = string | ({ en: string } & Record<string, string>);
+
+export interface NewsEntry {
+  data_lancamento: Text;
+  noticia: Text;
+}
+
+export interface ItemState<T> {
+  item: string;
+  published: T;
+  draft: { value: T; savedAt: number; baseChanged: boolean } | null;
+}
+
+export interface Revision<T> {
+  seq: number;
+  at: number;
+  actor: string;
+  outcome: 'done' | 'conflict';
+  before: T;
+  after: T;
+}
+
+export interface Published {
+  version: number;
+  seq: number;
+}
+
+export interface ApiError {
+  statusCode: number;
+  message: string;
+}
+
+/** A 409 of publishing: what is published now beside what the maintainer wrote. */
+export interface PublishConflict<T> extends ApiError {
+  published: T;
+  draft: T;
+}
