@@ -19,6 +19,7 @@ export async function storeThatMayFail(): Promise<{ store: Store; fail: (failing
     rate: (...args) => real.rate(...args),
     counts: (ids) => real.counts(ids),
     ping: () => unlessFailing(() => real.ping()),
+    admin: real.admin,
     close: () => real.close(),
   };
   return { store, fail: (now) => (failing = now) };
