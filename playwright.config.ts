@@ -1,5 +1,4 @@
-import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readdirSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { defineConfig } from '@playwright/test';
 import { QUIET_CHROMIUM_FLAGS, systemChromium } from './scripts/system-chromium.ts';
@@ -27,12 +26,6 @@ function resultsFolder(): string {
   }
   return path.join(root, process.env.KESTRUNE_E2E_RUN);
 }
-
-/**
- * The server's data folder, named here so that the journeys can run `npm run admin` against the
- * server's own store (the workers inherit it; the server removes it when it stops).
- */
-process.env.KESTRUNE_E2E_FOLDER ??= mkdtempSync(path.join(tmpdir(), 'kestrune-e2e-'));
 
 export default defineConfig({
   testDir: 'e2e',
@@ -72,7 +65,6 @@ export default defineConfig({
       NEW_PLAYER_TICKETS_MAX: '1000000',
       // A busy machine is no overload of the journeys' server.
       MAX_EVENT_LOOP_DELAY_MS: '0',
-      KESTRUNE_E2E_FOLDER: process.env.KESTRUNE_E2E_FOLDER,
     },
     wait: { stdout: /Kestrune is running at (?<kestrune_e2e_url>http:\/\/\S+)/ },
     // A first run builds the app.

@@ -1,16 +1,27 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test } from './fixtures.ts';
-import { addMaintainer, adminOrigin, NewsEditorPage, virtualAuthenticator } from './support/admin-page.ts';
+import {
+  addMaintainer,
+  NewsEditorPage,
+  startOwnServer,
+  virtualAuthenticator,
+  type OwnServer,
+} from './support/admin-page.ts';
 
 /** The maintainers' page, with passkeys held by Chromium's virtual authenticator. */
 
+let server: OwnServer;
+test.beforeAll(async () => {
+  server = await startOwnServer();
+});
+test.afterAll(() => server.stop());
+
 test('an editor enrols from the printed link, publishes a news item the app then shows, and undoes it', async ({
   page,
-  baseURL,
 }) => {
-  const origin = adminOrigin(baseURL as string);
+  const { origin } = server;
   const email = `editor-${randomUUID()}@example.com`;
-  const link = addMaintainer(baseURL as string, email, 'editor');
+  const link = addMaintainer(server, email, 'editor');
   await virtualAuthenticator(page);
   const editor = new NewsEditorPage(page);
 

@@ -1,32 +1,60 @@
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { CDPSession, Locator, Page } from '@playwright/test';
 
 /**
  * The maintainers' page, reached as a maintainer would: `npm run admin` prints the link, and the
  * browser's passkeys come from Chromium's virtual authenticator (the DevTools WebAuthn domain).
+ * These journeys publish content, so they run on a server of their own: the other journeys'
+ * feed and builds never change under them.
  */
 
-/** Passkeys belong to a domain name: the page is opened at localhost, never at 127.0.0.1. */
-export function adminOrigin(baseURL: string): string {
-  const url = new URL(baseURL);
-  url.hostname = 'localhost';
-  return url.origin;
+export interface OwnServer {
+  /** At localhost, never 127.0.0.1: passkeys belong to a domain name. */
+  origin: string;
+  /** `npm run admin -- …` against this server's store; answers what it printed. */
+  command(...args: string[]): string;
+  stop(): Promise<void>;
 }
 
-/** `npm run admin -- …` against the journeys' server's own store; answers what it printed. */
-export function adminCommand(baseURL: string, ...args: string[]): string {
-  const folder = process.env.KESTRUNE_E2E_FOLDER;
-  if (!folder) throw new Error('The journeys run without the server folder that playwright.config.ts names.');
-  return execFileSync(process.execPath, ['server/admin-command.ts', ...args], {
-    env: { ...process.env, DATA_DIR: path.join(folder, 'data'), ADMIN_ORIGIN: adminOrigin(baseURL), LOG_LEVEL: 'warn' },
-    encoding: 'utf8',
+export async function startOwnServer(): Promise<OwnServer> {
+  const folder = mkdtempSync(path.join(tmpdir(), 'kestrune-admin-e2e-'));
+  const server = spawn(process.execPath, ['e2e/support/serve.ts'], {
+    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', LOG_LEVEL: 'warn', KESTRUNE_E2E_FOLDER: folder },
+    stdio: ['ignore', 'pipe', 'inherit'],
   });
+  const address = await new Promise<string>((resolve, reject) => {
+    let printed = '';
+    server.stdout.on('data', (chunk: Buffer) => {
+      printed += chunk.toString();
+      const found = /Kestrune is running at (http:\/\/\S+)/.exec(printed);
+      if (found) resolve(found[1]);
+    });
+    server.once('exit', (code) => reject(new Error(`The admin journeys' server stopped (${code}): ${printed}`)));
+  });
+  const url = new URL(address);
+  url.hostname = 'localhost';
+  const origin = url.origin;
+  return {
+    origin,
+    command: (...args) =>
+      execFileSync(process.execPath, ['server/admin-command.ts', ...args], {
+        env: { ...process.env, DATA_DIR: path.join(folder, 'data'), ADMIN_ORIGIN: origin, LOG_LEVEL: 'warn' },
+        encoding: 'utf8',
+      }),
+    stop: () =>
+      new Promise((resolve) => {
+        server.once('exit', () => resolve());
+        server.kill('SIGTERM');
+      }),
+  };
 }
 
 /** Adds a maintainer and answers their printed enrolment link. */
-export function addMaintainer(baseURL: string, email: string, role: string): string {
-  const printed = adminCommand(baseURL, 'add', email, '--role', role);
+export function addMaintainer(server: OwnServer, email: string, role: string): string {
+  const printed = server.command('add', email, '--role', role);
   const link = /^\S+\/admin\/enrol#\S+$/m.exec(printed)?.[0];
   if (!link) throw new Error(`No enrolment link in: ${printed}`);
   return link;
