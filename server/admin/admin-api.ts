@@ -4,6 +4,7 @@ import type { ContentCache } from '../catalogue/cache.ts';
 import type { Settings } from '../settings.ts';
 import type { Store } from '../store/store.ts';
 import { auditRoutes } from './audit-routes.ts';
+import { buildRoutes } from './build-routes.ts';
 import { markupCleaner } from './clean-markup.ts';
 import { checkOrigin, requireSession } from './guard.ts';
 import { itemRoutes } from './item-routes.ts';
@@ -33,6 +34,7 @@ export const adminApi: FastifyPluginAsync<AdminApiOptions> = async (app, { store
     guarded.addHook('onRequest', requireSession(store.admin));
     await guarded.register(sessionRoutes, { store: store.admin });
     await guarded.register(itemRoutes, { store, content, cleaner: markupCleaner(settings.publicOrigin) });
+    await guarded.register(buildRoutes, { store });
     await guarded.register(auditRoutes, { store: store.admin });
   });
 };

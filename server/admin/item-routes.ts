@@ -89,8 +89,10 @@ export const itemRoutes: FastifyPluginAsyncTypebox<ItemRouteOptions> = async (ap
       if (error instanceof ContentError) return refuse(reply, 400, error.message);
       throw error;
     }
+    const current = await published(kind);
+    if (kind.mustExist && current === 'null') return refuse(reply, 404, 'There is no such item.');
     const earlier = fromPublished ? undefined : await admin.draft(item, maintainer.id);
-    const base = earlier?.base ?? (await published(kind));
+    const base = earlier?.base ?? current;
     await admin.saveDraft(item, maintainer.id, { body: JSON.stringify(prepared), base, savedAt: Date.now() });
     return stateOf(item, kind, maintainer);
   };

@@ -1,7 +1,7 @@
 import { Type } from 'typebox';
 import { checkContent, ContentError } from '../catalogue/check.ts';
-import { libraryEntry, newsEntry, pagesEntry } from '../catalogue/schemas.ts';
-import type { Catalogue, LibraryEntry, NewsEntry, Text } from '../catalogue/types.ts';
+import { buildEntry, libraryEntry, newsEntry, pagesEntry } from '../catalogue/schemas.ts';
+import type { BuildEntry, Catalogue, LibraryEntry, NewsEntry, Text } from '../catalogue/types.ts';
 import type { ItemAccess, Role } from '../store/admin-store.ts';
 import type { MarkupCleaner } from './clean-markup.ts';
 
@@ -11,10 +11,12 @@ export interface ItemKind {
   access: ItemAccess;
   /** Checks a value as the content files are checked, with its markup cleaned; throws a ContentError. */
   prepare(value: unknown, clean: MarkupCleaner): unknown;
+  /** Only an item the content already has can be edited (a page the app shows, a build that exists). */
+  mustExist: boolean;
 }
 
-/** `news`, `libraries`, or `page.<ID>`. */
-export const ITEM_PATTERN = '^(news|libraries|page\\.[A-Z][A-Z0-9_]{0,31})$';
+/** `news`, `libraries`, `page.<ID>` or `build.<id_perfil>`. */
+export const ITEM_PATTERN = '^(news|libraries|page\\.[A-Z][A-Z0-9_]{0,31}|build\\.[A-Za-z0-9_-]{1,64})$';
 
 function eachText(value: Text, change: (each: string, language: string | undefined) => string): Text {
   if (typeof value === 'string') return change(value, undefined);
@@ -48,6 +50,7 @@ const libraryList = Type.Array(libraryEntry, { description: 'a list' });
 
 const news: ItemKind = {
   roles: ['editor'],
+  mustExist: false,
   access: {
     read: (catalogue) => catalogue.news,
     write: (catalogue, value) => ({ ...catalogue, news: value as NewsEntry[] }),
@@ -61,6 +64,7 @@ const news: ItemKind = {
 
 const libraries: ItemKind = {
   roles: ['editor'],
+  mustExist: false,
   access: {
     read: (catalogue) => catalogue.libraries,
     write: (catalogue, value) => ({ ...catalogue, libraries: value as LibraryEntry[] }),
@@ -75,6 +79,7 @@ const libraries: ItemKind = {
 function page(id: string): ItemKind {
   return {
     roles: ['editor'],
+    mustExist: true,
     access: {
       read: (catalogue: Catalogue) => catalogue.pages[id],
       write: (catalogue, value) => ({ ...catalogue, pages: { ...catalogue.pages, [id]: value as Text } }),
@@ -83,10 +88,55 @@ function page(id: string): ItemKind {
   };
 }
 
+// The counts a build started with belong to its votes, not to its edits: they are kept as they are.
+const editedBuild = Type.Omit(buildEntry, ['curtiu', 'descurtiu'], { additionalProperties: false });
+type EditedBuild = Omit<BuildEntry, 'curtiu' | 'descurtiu'>;
+
+function withoutCounts(entry: BuildEntry): EditedBuild {
+  const fields: Partial<BuildEntry> = { ...entry };
+  delete fields.curtiu;
+  delete fields.descurtiu;
+  return fields as EditedBuild;
+}
+
+function build(id: string): ItemKind {
+  const same = (entry: BuildEntry) => String(entry.id_perfil) === id;
+  return {
+    roles: ['builds'],
+    mustExist: true,
+    access: {
+      read: (catalogue) => {
+        const found = catalogue.classes.flatMap((entry) => entry.perfis).find(same);
+        return found && withoutCounts(found);
+      },
+      write: (catalogue, value) => ({
+        ...catalogue,
+        classes: catalogue.classes.map((entry) => ({
+          ...entry,
+          perfis: entry.perfis.map((each) =>
+            same(each) ? { ...(value as EditedBuild), curtiu: each.curtiu, descurtiu: each.descurtiu } : each,
+          ),
+        })),
+      }),
+    },
+    prepare: (value) => {
+      const checked = checkContent(editedBuild, value, 'build');
+      if (String(checked.id_perfil) !== id) throw new ContentError(`build.id_perfil must stay ${id}`);
+      return {
+        ...checked,
+        nome: plain(checked.nome, 'build.nome'),
+        titulo: checked.titulo === null ? null : plain(checked.titulo, 'build.titulo'),
+        nome_original: checked.nome_original === null ? null : plain(checked.nome_original, 'build.nome_original'),
+      };
+    },
+  };
+}
+
 /** The kind of an item named as ITEM_PATTERN allows. */
 export function itemKind(item: string): ItemKind | undefined {
   if (item === 'news') return news;
   if (item === 'libraries') return libraries;
   if (item.startsWith('page.')) return page(item.slice('page.'.length));
+  if (item.startsWith('build.')) return build(item.slice('build.'.length));
   return undefined;
 }
