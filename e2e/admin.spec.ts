@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { expect, test } from './fixtures.ts';
 import {
   addMaintainer,
+  BuildEditorPage,
   NewsEditorPage,
   startOwnServer,
   virtualAuthenticator,
@@ -70,4 +71,62 @@ test('an editor enrols from the printed link, publishes a news item the app then
   await app.reload();
   await expect(app.locator('kst-home ion-card').first()).toBeVisible();
   await expect(app.getByText(headline)).toHaveCount(0);
+});
+
+test('a builds maintainer changes a ratio, sees the projection follow, publishes, and the calculator follows too', async ({
+  page,
+}) => {
+  await virtualAuthenticator(page);
+  await page.goto(addMaintainer(server, `builds-${randomUUID()}@example.com`, 'builds'));
+  await page.getByRole('button', { name: 'Make my passkey' }).click();
+  await expect(page.getByRole('navigation', { name: 'Sections' }).getByRole('button')).toHaveText(['Builds']);
+
+  const builds = new BuildEditorPage(page);
+  await builds.open('Warden', 'Thornmail');
+  await expect(page.getByRole('slider', { name: 'Level 105' })).toBeVisible();
+  // Ratios 2, 0, 1, 2: 520 points at level 105, 104 per ratio unit.
+  await expect(builds.projection()).toHaveText(['213', '5', '109', '213']);
+  await builds.field('STR ratio').fill('5');
+  // Ratios 5, 0, 1, 2: 65 per ratio unit.
+  await expect(builds.projection()).toHaveText(['330', '5', '70', '135']);
+  await page.getByRole('button', { name: 'Publish', exact: true }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'Published.' })).toBeVisible();
+
+  const app = await page.context().newPage();
+  await app.goto(`${server.origin}/`);
+  await app.getByRole('tab', { name: 'Class' }).click();
+  await app.locator('ion-card', { hasText: 'Warden' }).getByRole('button', { name: 'Profile' }).click();
+  await app.locator('ion-modal').filter({ hasText: 'Class Profile' }).getByText('Thornmail').click();
+  const calculator = app.locator('ion-modal').last();
+  await calculator.getByRole('slider', { name: 'Level' }).press('End');
+  await expect(calculator.locator('ion-card-subtitle').first()).toHaveText('LEVEL 105');
+  await expect(calculator.locator('.atributo ion-badge')).toHaveText(['330', '5', '70', '135']);
+});
+
+test.describe('refused on purpose', () => {
+  // The browser reports each refused call on the console.
+  test.use({ consoleErrorsAllowed: true });
+
+  test('an editor sees no build editor nor maintainers, and the server refuses both when called directly', async ({
+    page,
+  }) => {
+    await virtualAuthenticator(page);
+    await page.goto(addMaintainer(server, `editor-${randomUUID()}@example.com`, 'editor'));
+    await page.getByRole('button', { name: 'Make my passkey' }).click();
+    await expect(page.getByRole('navigation', { name: 'Sections' }).getByRole('button')).toHaveText(['News']);
+
+    const statuses = await page.evaluate(async () => {
+      const { csrfToken } = (await (await fetch('/admin/api/session')).json()) as { csrfToken: string };
+      const change = { 'content-type': 'application/json', 'x-csrf-token': csrfToken };
+      const answers = await Promise.all([
+        fetch('/admin/api/builds'),
+        fetch('/admin/api/items/build.103'),
+        fetch('/admin/api/items/build.103/draft', { method: 'PUT', headers: change, body: '{"value":{}}' }),
+        fetch('/admin/api/maintainers'),
+        fetch('/admin/api/audit'),
+      ]);
+      return answers.map((answer) => answer.status);
+    });
+    expect(statuses).toEqual([403, 403, 403, 403, 403]);
+  });
 });

@@ -112,3 +112,27 @@ export class NewsEditorPage {
     return this.item(number).locator(`figure[lang="${language}"] .preview-card`);
   }
 }
+
+export class BuildEditorPage {
+  readonly page: Page;
+
+  constructor(page: Page) {
+    this.page = page;
+  }
+
+  async open(className: string, buildName: string): Promise<void> {
+    await this.page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Builds' }).click();
+    await this.page.getByLabel('Class', { exact: true }).selectOption({ label: className });
+    await this.page.getByLabel('Build', { exact: true }).selectOption({ label: buildName });
+    await this.page.getByRole('heading', { name: buildName }).waitFor();
+  }
+
+  field(label: string): Locator {
+    return this.page.getByLabel(label, { exact: true });
+  }
+
+  /** The totals of the projection table, STR to VIT. */
+  projection(): Locator {
+    return this.page.locator('td[data-attribute]');
+  }
+}

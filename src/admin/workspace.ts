@@ -1,25 +1,45 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AdminApi } from './api/admin-api';
-import type { SignedIn } from './api/types';
+import type { Role, SignedIn } from './api/types';
+import { BuildsEditor } from './builds/builds-editor';
 import { NewsEditor } from './news/news-editor';
 import { SessionState } from './session/session-state';
 
-/** A signed-in maintainer's page: what their role may edit, and signing out. */
+type Section = 'news' | 'builds';
+
+/** Which sections each role sees; the server checks the same on every call. */
+const SECTIONS: Record<Role, readonly Section[]> = {
+  editor: ['news'],
+  builds: ['builds'],
+  admin: ['news', 'builds'],
+};
+
+/** A signed-in maintainer's page: the sections their role may edit, and signing out. */
 @Component({
   selector: 'adm-workspace',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, NewsEditor],
+  imports: [TranslatePipe, NewsEditor, BuildsEditor],
   template: `
     <div class="who">
       <span>{{ 'ADMIN.SIGNED_IN_AS' | translate: { email: signedIn().email } }}</span>
       <span class="role">{{ 'ADMIN_ROLES.' + signedIn().role.toUpperCase() | translate }}</span>
       <button type="button" (click)="signOut()">{{ 'ADMIN.SIGN_OUT' | translate }}</button>
     </div>
-    @if (signedIn().role !== 'builds') {
-      <adm-news-editor />
-    } @else {
-      <p class="notice">{{ 'ADMIN.NOTHING_YET' | translate }}</p>
+    <nav class="sections" [attr.aria-label]="'ADMIN.SECTIONS' | translate">
+      @for (section of sections(); track section) {
+        <button type="button" [attr.aria-current]="section === shown() ? 'page' : null" (click)="chosen.set(section)">
+          {{ 'ADMIN.SECTION_' + section.toUpperCase() | translate }}
+        </button>
+      }
+    </nav>
+    @switch (shown()) {
+      @case ('news') {
+        <adm-news-editor />
+      }
+      @case ('builds') {
+        <adm-builds-editor />
+      }
     }
   `,
 })
@@ -27,6 +47,12 @@ export class Workspace {
   private readonly api = inject(AdminApi);
   private readonly session = inject(SessionState);
   readonly signedIn = input.required<SignedIn>();
+  protected readonly chosen = signal<Section | null>(null);
+  protected readonly sections = computed(() => SECTIONS[this.signedIn().role]);
+  protected readonly shown = computed(() => {
+    const chosen = this.chosen();
+    return chosen && this.sections().includes(chosen) ? chosen : this.sections()[0];
+  });
 
   protected async signOut(): Promise<void> {
     // Signed out here even if the server cannot be reached; its session then runs out on its own.

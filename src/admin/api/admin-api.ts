@@ -7,7 +7,7 @@ import type {
   RegistrationResponseJSON,
 } from '@simplewebauthn/browser';
 import { firstValueFrom, type Observable } from 'rxjs';
-import type { ApiError, ItemState, Published, Revision, SignedIn } from './types';
+import type { ApiError, ClassBuilds, ItemState, Published, Revision, SignedIn } from './types';
 
 /** A refusal of the server, with its own message; `status` 0 when it could not be reached. */
 export class ApiFailure extends Error {
@@ -50,6 +50,10 @@ export class AdminApi {
 
   enrol(token: string, response: RegistrationResponseJSON): Promise<SignedIn> {
     return this.call(this.http.post<SignedIn>(`${BASE}/enrolment/verify`, { token, response }));
+  }
+
+  builds(): Promise<ClassBuilds[]> {
+    return this.call(this.http.get<ClassBuilds[]>(`${BASE}/builds`));
   }
 
   item<T>(item: string): Promise<ItemState<T>> {

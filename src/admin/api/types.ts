@@ -16,6 +16,30 @@ export interface NewsEntry {
   noticia: Text;
 }
 
+/** A build's fields as the editor changes them; its starting counts stay on the server. */
+export interface EditedBuild {
+  id_perfil: number | string;
+  nome: Text;
+  nome_original: string | null;
+  verificado: 0 | 1;
+  titulo: Text | null;
+  link: string;
+  str: number | string;
+  mag: number | string;
+  dex: number | string;
+  vit: number | string;
+  max_str?: number | string;
+  max_mag?: number | string;
+  max_dex?: number | string;
+  max_vit?: number | string;
+}
+
+export interface ClassBuilds {
+  id_classe: number | string;
+  nome: Text;
+  perfis: { id_perfil: number | string; nome: Text }[];
+}
+
 export interface ItemState<T> {
   item: string;
   published: T;

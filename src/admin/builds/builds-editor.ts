@@ -1,0 +1,80 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AdminLanguageState } from '../admin-language';
+import { AdminApi } from '../api/admin-api';
+import type { ClassBuilds, Text } from '../api/types';
+import { inLanguage, bilingual } from '../content/localised';
+import type { Notice } from '../content/item-workflow';
+import { ItemNotice } from '../content/item-notice';
+import { failureText } from '../session/failure-text';
+import { BuildForm } from './build-form';
+
+/** Picks a class and one of its builds, and opens that build's form. */
+@Component({
+  selector: 'adm-builds-editor',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslatePipe, ItemNotice, BuildForm],
+  template: `
+    <section class="editor" aria-labelledby="builds-title">
+      <h1 id="builds-title">{{ 'ADMIN_BUILDS.TITLE' | translate }}</h1>
+      <adm-item-notice [notice]="notice()" />
+      <div class="pickers">
+        <!-- Apart from its label: a list box inside one would add its shown choice to its name. -->
+        <label for="class-picker">{{ 'ADMIN_BUILDS.CLASS' | translate }}</label>
+        <select id="class-picker" (change)="chooseClass($event)">
+          <option value="">{{ 'ADMIN_BUILDS.CHOOSE' | translate }}</option>
+          @for (entry of classes(); track entry.id_classe) {
+            <option [value]="entry.id_classe" [selected]="entry.id_classe + '' === classId()">
+              {{ name(entry.nome) }}
+            </option>
+          }
+        </select>
+        <label for="build-picker">{{ 'ADMIN_BUILDS.BUILD' | translate }}</label>
+        <select id="build-picker" (change)="chooseBuild($event)" [disabled]="builds().length === 0">
+          <option value="">{{ 'ADMIN_BUILDS.CHOOSE' | translate }}</option>
+          @for (build of builds(); track build.id_perfil) {
+            <option [value]="build.id_perfil" [selected]="build.id_perfil + '' === buildId()">
+              {{ name(build.nome) }}
+            </option>
+          }
+        </select>
+      </div>
+    </section>
+    @for (id of chosen(); track id) {
+      <adm-build-form [buildId]="id" />
+    }
+  `,
+})
+export class BuildsEditor implements OnInit {
+  private readonly api = inject(AdminApi);
+  private readonly language = inject(AdminLanguageState).current;
+  protected readonly classes = signal<ClassBuilds[]>([]);
+  protected readonly classId = signal('');
+  protected readonly buildId = signal('');
+  protected readonly notice = signal<Notice | null>(null);
+  protected readonly builds = computed(
+    () => this.classes().find((entry) => String(entry.id_classe) === this.classId())?.perfis ?? [],
+  );
+  /** The form is made anew for each build chosen. */
+  protected readonly chosen = computed(() => (this.buildId() ? [this.buildId()] : []));
+
+  ngOnInit(): void {
+    this.api.builds().then(
+      (classes) => this.classes.set(classes),
+      (error: unknown) => this.notice.set(failureText(error)),
+    );
+  }
+
+  protected name(text: Text): string {
+    return inLanguage(bilingual(text), this.language());
+  }
+
+  protected chooseClass(event: Event): void {
+    this.classId.set((event.target as HTMLSelectElement).value);
+    this.buildId.set('');
+  }
+
+  protected chooseBuild(event: Event): void {
+    this.buildId.set((event.target as HTMLSelectElement).value);
+  }
+}
