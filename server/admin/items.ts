@@ -1,4 +1,5 @@
 import { Type } from 'typebox';
+import { markupOverBounds } from '../../shared/markup-bounds.ts';
 import { checkContent, ContentError } from '../catalogue/check.ts';
 import { buildEntry, libraryEntry, newsEntry, pagesEntry } from '../catalogue/schemas.ts';
 import type { BuildEntry, Catalogue, LibraryEntry, NewsEntry, Text } from '../catalogue/types.ts';
@@ -27,9 +28,12 @@ function eachText(value: Text, change: (each: string, language: string | undefin
 
 const where = (at: string, language: string | undefined) => (language ? `${at}.${language}` : at);
 
-/** Markup as it will be stored: cleaned, and still saying something. */
+/** Markup as it will be stored: within the bounds the app can parse, cleaned, and still saying something. */
 function markup(value: Text, at: string, clean: MarkupCleaner): Text {
   return eachText(value, (each, language) => {
+    // Checked before the cleaner parses it: markup past the bounds takes a parser ages, here too.
+    const fault = markupOverBounds(each);
+    if (fault) throw new ContentError(`${where(at, language)} ${fault}`);
     const cleaned = clean(each);
     if (cleaned.trim() === '')
       throw new ContentError(`${where(at, language)} holds nothing once its markup is cleaned`);

@@ -145,6 +145,11 @@ for (const kind of STORE_KINDS) {
       ],
       ['not a list', { data_lancamento: 'Today', noticia: 'x' }, /news must be a list/],
       [
+        'markup nested past the bounds',
+        [{ data_lancamento: 'Today', noticia: '<div>'.repeat(100) }],
+        /news\[0\]\.noticia .*64/,
+      ],
+      [
         'a library link that is not on the web',
         [{ titulo: 'x', link: 'javascript:alert(1)' }],
         /libraries\[0\]\.link must be a web address/,
