@@ -1,11 +1,11 @@
-import { CommandError, runMaintainersCommand } from './admin/maintainers-command.ts';
+import { CommandError, runAdminCommand } from './admin/admin-command.ts';
 import { loadSettings } from './settings.ts';
 import { openStore } from './store/open.ts';
 
 const settings = loadSettings();
 const store = await openStore(settings);
 try {
-  for (const line of await runMaintainersCommand(process.argv.slice(2), store.admin, settings)) console.log(line);
+  for (const line of await runAdminCommand(process.argv.slice(2), store, settings)) console.log(line);
 } catch (error) {
   if (!(error instanceof CommandError || (error as { code?: string }).code?.startsWith('ERR_PARSE_ARGS'))) throw error;
   console.error((error as Error).message);

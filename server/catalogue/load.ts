@@ -8,14 +8,23 @@ import type { Catalogue, Text } from './types.ts';
 
 const files = catalogueSchema.properties;
 
+/** The file of each part of the content; an export writes the same ones. */
+export const CONTENT_FILES = {
+  classes: 'classes.json',
+  news: 'news.json',
+  pages: 'pages.json',
+  libraries: 'libraries.json',
+  relatedApps: 'related-apps.json',
+} as const satisfies Record<keyof Catalogue, string>;
+
 /** Reads and checks the edited content files; throws a ContentError naming the file and member at fault. */
 export async function loadCatalogue(contentDir: string): Promise<Catalogue> {
   const catalogue: Catalogue = {
-    classes: await readContentFile(contentDir, 'classes.json', files.classes),
-    news: await readContentFile(contentDir, 'news.json', files.news),
-    pages: await readContentFile(contentDir, 'pages.json', files.pages),
-    libraries: await readContentFile(contentDir, 'libraries.json', files.libraries),
-    relatedApps: await readContentFile(contentDir, 'related-apps.json', files.relatedApps),
+    classes: await readContentFile(contentDir, CONTENT_FILES.classes, files.classes),
+    news: await readContentFile(contentDir, CONTENT_FILES.news, files.news),
+    pages: await readContentFile(contentDir, CONTENT_FILES.pages, files.pages),
+    libraries: await readContentFile(contentDir, CONTENT_FILES.libraries, files.libraries),
+    relatedApps: await readContentFile(contentDir, CONTENT_FILES.relatedApps, files.relatedApps),
   };
   requireUnique(
     catalogue.classes.map((entry) => entry.id_classe),

@@ -239,6 +239,23 @@ export class AdminSqlStore implements AdminStore {
     });
   }
 
+  importCatalogue(catalogue: Catalogue, actor: string, at: number): Promise<number> {
+    return this.#db.transaction(async (tx) => {
+      const [row] = await tx.query('SELECT body FROM catalogue WHERE id = 1');
+      const version = await storeCatalogue(tx, this.#dialect, catalogue);
+      await appendAudit(tx, {
+        at,
+        actor,
+        action: 'import',
+        item: null,
+        outcome: 'done',
+        before: row ? String(row.body) : null,
+        after: JSON.stringify(catalogue),
+      });
+      return version;
+    });
+  }
+
   appendAudit(entry: NewAuditEntry): Promise<number> {
     return this.#db.transaction((tx) => appendAudit(tx, entry));
   }

@@ -130,6 +130,9 @@ export interface AdminStore {
    */
   publish(publication: Publication): Promise<PublicationResult>;
 
+  /** Replaces the whole content as one audited change; answers the new content version. */
+  importCatalogue(catalogue: Catalogue, actor: string, at: number): Promise<number>;
+
   appendAudit(entry: NewAuditEntry): Promise<number>;
   audit(filter: AuditFilter): Promise<AuditEntry[]>;
   auditEntry(seq: number): Promise<AuditEntry | undefined>;

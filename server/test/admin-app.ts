@@ -1,7 +1,7 @@
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { expect } from 'vitest';
 import { buildApp } from '../app.ts';
-import { runMaintainersCommand } from '../admin/maintainers-command.ts';
+import { runAdminCommand } from '../admin/admin-command.ts';
 import type { Settings } from '../settings.ts';
 import type { Role } from '../store/admin-store.ts';
 import { openStore } from '../store/open.ts';
@@ -50,7 +50,7 @@ export class AdminTestbed {
 
   /** `npm run admin -- …`; answers the enrolment token when a link was printed. */
   async command(...args: string[]): Promise<{ lines: string[]; token: string | undefined }> {
-    const lines = await runMaintainersCommand(args, this.store.admin, this.settings);
+    const lines = await runAdminCommand(args, this.store, this.settings);
     const link = lines.find((line) => line.includes('/admin/enrol#'));
     return { lines, token: link?.split('#')[1] };
   }

@@ -1,27 +1,28 @@
 import { parseArgs } from 'node:util';
 import type { Settings } from '../settings.ts';
 import { ROLES, type AdminStore, type Role } from '../store/admin-store.ts';
+import type { Store } from '../store/store.ts';
+import { exportContent, importContent } from './content-files.ts';
 import { hashOf, newSecret } from './guard.ts';
 
 const USAGE = `Usage:
   npm run admin -- add <email> --role <${ROLES.join('|')}>   adds a maintainer and prints their enrolment link
   npm run admin -- link <email>                            prints a new link (a lost or an extra passkey)
   npm run admin -- remove <email>                          removes a maintainer, their passkeys and sessions
-  npm run admin -- list                                    lists the maintainers`;
+  npm run admin -- list                                    lists the maintainers
+  npm run admin -- export <folder>                         writes the published content as the files of server/content
+  npm run admin -- import <folder>                         publishes content files as they are, with its audit entry`;
 
 const ACTOR = 'command line';
 const EMAIL = /^[^\s@<>]{1,64}@[^\s@<>]{1,255}$/;
 
 export class CommandError extends Error {}
 
-type LinkSettings = Pick<Settings, 'adminOrigin' | 'publicOrigin' | 'port' | 'adminEnrolmentHours'>;
+type CommandSettings = Pick<Settings, 'adminOrigin' | 'publicOrigin' | 'port' | 'adminEnrolmentHours'>;
 
 /** Runs one `npm run admin` command; answers the lines to print, or throws a CommandError. */
-export async function runMaintainersCommand(
-  args: string[],
-  store: AdminStore,
-  settings: LinkSettings,
-): Promise<string[]> {
+export async function runAdminCommand(args: string[], content: Store, settings: CommandSettings): Promise<string[]> {
+  const store = content.admin;
   const { positionals, values } = parseArgs({
     args,
     allowPositionals: true,
@@ -29,6 +30,10 @@ export async function runMaintainersCommand(
     strict: true,
   });
   const [command, address, ...extra] = positionals;
+  const folder = () => {
+    if (!address) throw new CommandError(`Give the folder.\n${USAGE}`);
+    return address;
+  };
   if (extra.length > 0) throw new CommandError(USAGE);
   const email = () => {
     const text = address?.trim().toLowerCase();
@@ -64,12 +69,18 @@ export async function runMaintainersCommand(
           `${each.email}\t${each.role}\t${each.passkeys} passkey(s)\tsince ${new Date(each.createdAt).toISOString()}`,
       );
     }
+    case 'export':
+      return [`Wrote ${(await exportContent(content, folder())).join(', ')} into ${folder()}.`];
+    case 'import': {
+      const version = await importContent(content, folder(), ACTOR);
+      return [`Published the content of ${folder()} (content version ${version}).`];
+    }
     default:
       throw new CommandError(USAGE);
   }
 }
 
-async function enrolmentLink(store: AdminStore, maintainerId: string, settings: LinkSettings): Promise<string[]> {
+async function enrolmentLink(store: AdminStore, maintainerId: string, settings: CommandSettings): Promise<string[]> {
   const token = newSecret();
   const expiresAt = Date.now() + settings.adminEnrolmentHours * 3600_000;
   await store.createEnrolment(maintainerId, hashOf(token), expiresAt);
