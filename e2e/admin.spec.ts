@@ -103,6 +103,46 @@ test('a builds maintainer changes a ratio, sees the projection follow, publishes
   await expect(calculator.locator('.atributo ion-badge')).toHaveText(['330', '5', '70', '135']);
 });
 
+test('an admin adds a library link, then finds that publication in the audit trail and opens its revision', async ({
+  page,
+}) => {
+  await virtualAuthenticator(page);
+  const email = `admin-${randomUUID()}@example.com`;
+  await page.goto(addMaintainer(server, email, 'admin'));
+  await page.getByRole('button', { name: 'Make my passkey' }).click();
+  const sections = page.getByRole('navigation', { name: 'Sections' });
+  await expect(sections.getByRole('button')).toHaveText([
+    'News',
+    'Pages',
+    'Library',
+    'Builds',
+    'Audit trail',
+    'Maintainers',
+  ]);
+
+  await sections.getByRole('button', { name: 'Library' }).click();
+  await page.getByRole('button', { name: 'Add a link' }).click();
+  const added = page.getByRole('group').last();
+  await added.getByLabel('Title (English)').fill('Guild guide');
+  await added.getByLabel('Web address').fill('https://guild.thalveria.example/guide');
+  await page.getByRole('button', { name: 'Publish', exact: true }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'Published.' })).toBeVisible();
+
+  await sections.getByRole('button', { name: 'Audit trail' }).click();
+  await page.getByLabel('Action').selectOption('publish');
+  await page.getByRole('button', { name: 'Show', exact: true }).click();
+  const row = page.getByRole('row').filter({ hasText: 'libraries' });
+  await expect(row).toHaveCount(1);
+  await expect(row).toContainText(email);
+  await row.getByRole('button', { name: /^Open entry/ }).click();
+  const revision = page.getByRole('region', { name: /^Entry \d+: publish by / });
+  await expect(revision.getByRole('heading', { name: 'After' })).toBeVisible();
+  await expect(revision).toContainText('https://guild.thalveria.example/guide');
+
+  await sections.getByRole('button', { name: 'Maintainers' }).click();
+  await expect(page.getByRole('row').filter({ hasText: email })).toContainText('Admin');
+});
+
 test.describe('refused on purpose', () => {
   // The browser reports each refused call on the console.
   test.use({ consoleErrorsAllowed: true });
@@ -113,7 +153,11 @@ test.describe('refused on purpose', () => {
     await virtualAuthenticator(page);
     await page.goto(addMaintainer(server, `editor-${randomUUID()}@example.com`, 'editor'));
     await page.getByRole('button', { name: 'Make my passkey' }).click();
-    await expect(page.getByRole('navigation', { name: 'Sections' }).getByRole('button')).toHaveText(['News']);
+    await expect(page.getByRole('navigation', { name: 'Sections' }).getByRole('button')).toHaveText([
+      'News',
+      'Pages',
+      'Library',
+    ]);
 
     const statuses = await page.evaluate(async () => {
       const { csrfToken } = (await (await fetch('/admin/api/session')).json()) as { csrfToken: string };

@@ -2,24 +2,28 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, signal } f
 import { TranslatePipe } from '@ngx-translate/core';
 import { AdminApi } from './api/admin-api';
 import type { Role, SignedIn } from './api/types';
+import { AuditView } from './audit/audit-view';
+import { MaintainerList } from './audit/maintainer-list';
 import { BuildsEditor } from './builds/builds-editor';
 import { NewsEditor } from './news/news-editor';
+import { LibraryEditor } from './pages/library-editor';
+import { PageEditor } from './pages/page-editor';
 import { SessionState } from './session/session-state';
 
-type Section = 'news' | 'builds';
+type Section = 'news' | 'pages' | 'library' | 'builds' | 'audit' | 'maintainers';
 
 /** Which sections each role sees; the server checks the same on every call. */
 const SECTIONS: Record<Role, readonly Section[]> = {
-  editor: ['news'],
+  editor: ['news', 'pages', 'library'],
   builds: ['builds'],
-  admin: ['news', 'builds'],
+  admin: ['news', 'pages', 'library', 'builds', 'audit', 'maintainers'],
 };
 
 /** A signed-in maintainer's page: the sections their role may edit, and signing out. */
 @Component({
   selector: 'adm-workspace',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, NewsEditor, BuildsEditor],
+  imports: [TranslatePipe, NewsEditor, PageEditor, LibraryEditor, BuildsEditor, AuditView, MaintainerList],
   template: `
     <div class="who">
       <span>{{ 'ADMIN.SIGNED_IN_AS' | translate: { email: signedIn().email } }}</span>
@@ -33,12 +37,26 @@ const SECTIONS: Record<Role, readonly Section[]> = {
         </button>
       }
     </nav>
+    <h1>{{ 'ADMIN.SECTION_' + shown().toUpperCase() | translate }}</h1>
     @switch (shown()) {
       @case ('news') {
         <adm-news-editor />
       }
+      @case ('pages') {
+        <adm-page-editor pageId="THE_GAME" [heading]="'ADMIN_PAGES.THE_GAME' | translate" />
+        <adm-page-editor pageId="ABOUT" [heading]="'ADMIN_PAGES.ABOUT' | translate" />
+      }
+      @case ('library') {
+        <adm-library-editor />
+      }
       @case ('builds') {
         <adm-builds-editor />
+      }
+      @case ('audit') {
+        <adm-audit-view />
+      }
+      @case ('maintainers') {
+        <adm-maintainer-list />
       }
     }
   `,

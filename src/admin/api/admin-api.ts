@@ -7,7 +7,18 @@ import type {
   RegistrationResponseJSON,
 } from '@simplewebauthn/browser';
 import { firstValueFrom, type Observable } from 'rxjs';
-import type { ApiError, ClassBuilds, ItemState, Published, Revision, SignedIn } from './types';
+import type {
+  ApiError,
+  AuditEntry,
+  AuditFilter,
+  AuditRevision,
+  ClassBuilds,
+  ItemState,
+  MaintainerListing,
+  Published,
+  Revision,
+  SignedIn,
+} from './types';
 
 /** A refusal of the server, with its own message; `status` 0 when it could not be reached. */
 export class ApiFailure extends Error {
@@ -78,6 +89,21 @@ export class AdminApi {
 
   restore<T>(item: string, seq: number, side: 'before' | 'after'): Promise<ItemState<T>> {
     return this.call(this.http.post<ItemState<T>>(`${BASE}/items/${item}/restore`, { seq, side }));
+  }
+
+  audit(filter: AuditFilter, limit: number): Promise<AuditEntry[]> {
+    const params: Record<string, string> = { limit: String(limit) };
+    for (const [name, value] of Object.entries(filter))
+      if (value !== undefined && value !== '') params[name] = String(value);
+    return this.call(this.http.get<AuditEntry[]>(`${BASE}/audit`, { params }));
+  }
+
+  auditEntry(seq: number): Promise<AuditRevision> {
+    return this.call(this.http.get<AuditRevision>(`${BASE}/audit/${seq}`));
+  }
+
+  maintainers(): Promise<MaintainerListing[]> {
+    return this.call(this.http.get<MaintainerListing[]>(`${BASE}/maintainers`));
   }
 
   private async call<T>(request: Observable<T>): Promise<T> {

@@ -11,6 +11,11 @@ export interface SignedIn {
 /** A text the same in every language, or one per language code with English as the fallback. */
 export type Text = string | ({ en: string } & Record<string, string>);
 
+export interface LibraryEntry {
+  titulo: Text;
+  link: string;
+}
+
 export interface NewsEntry {
   data_lancamento: Text;
   noticia: Text;
@@ -69,4 +74,32 @@ export interface ApiError {
 export interface PublishConflict<T> extends ApiError {
   published: T;
   draft: T;
+}
+
+export interface AuditEntry {
+  seq: number;
+  at: number;
+  actor: string;
+  action: string;
+  item: string | null;
+  outcome: string;
+}
+
+export interface AuditRevision extends AuditEntry {
+  before: unknown;
+  after: unknown;
+}
+
+export interface AuditFilter {
+  item?: string;
+  actor?: string;
+  action?: string;
+  before?: number;
+}
+
+export interface MaintainerListing {
+  email: string;
+  role: Role;
+  createdAt: number;
+  passkeys: number;
 }

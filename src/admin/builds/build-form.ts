@@ -3,7 +3,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AdminLanguageState } from '../admin-language';
 import { AdminApi } from '../api/admin-api';
 import type { EditedBuild } from '../api/types';
-import { ItemHistory, type RestoreRequest } from '../content/item-history';
+import { ItemFrame } from '../content/item-frame';
 import { ItemNotice } from '../content/item-notice';
 import { ItemWorkflow } from '../content/item-workflow';
 import { ATRIBUTOS, NIVEL_MAXIMO, NIVEL_MINIMO, projetar } from '../../builds/distribuicao';
@@ -17,7 +17,7 @@ const GROWTH_LEVELS = [1, 10, 20, 30, 40, 50, 60, 70, 80, 90, 100, NIVEL_MAXIMO]
 @Component({
   selector: 'adm-build-form',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, ItemHistory, ItemNotice, BuildSummary],
+  imports: [TranslatePipe, ItemFrame, ItemNotice, BuildSummary],
   templateUrl: './build-form.html',
 })
 export class BuildForm implements OnInit {
@@ -31,6 +31,12 @@ export class BuildForm implements OnInit {
   protected readonly maxima = MAXIMA;
   protected readonly levels = { min: NIVEL_MINIMO, max: NIVEL_MAXIMO };
   protected readonly growthLevels = GROWTH_LEVELS;
+  /** The frame shows only once the form holds the build. */
+  protected readonly value = (): EditedBuild => {
+    const form = this.form();
+    if (!form) throw new Error('The build form was used before its build arrived.');
+    return editedBuild(form);
+  };
 
   protected readonly projection = computed(() => {
     const form = this.form();
@@ -44,8 +50,10 @@ export class BuildForm implements OnInit {
   });
 
   ngOnInit(): void {
-    this.workflow = new ItemWorkflow<EditedBuild>(this.api, `build.${this.buildId()}`);
-    void this.workflow.load().then(() => this.reset());
+    this.workflow = new ItemWorkflow<EditedBuild>(this.api, `build.${this.buildId()}`, (working) =>
+      this.form.set(working ? editableBuild(working) : null),
+    );
+    void this.workflow.load();
   }
 
   protected set(field: keyof EditableBuild, event: Event): void {
@@ -62,34 +70,5 @@ export class BuildForm implements OnInit {
 
   protected setLevel(event: Event): void {
     this.level.set(Number((event.target as HTMLInputElement).value));
-  }
-
-  protected async save(): Promise<void> {
-    const form = this.form();
-    if (!form) return;
-    await this.workflow.save(editedBuild(form));
-    this.reset();
-  }
-
-  protected async publish(overPublished = false): Promise<void> {
-    const form = this.form();
-    if (!form) return;
-    await this.workflow.publish(editedBuild(form), overPublished);
-    if (!this.workflow.conflict()) this.reset();
-  }
-
-  protected async discard(): Promise<void> {
-    await this.workflow.discard();
-    this.reset();
-  }
-
-  protected async restore({ seq, side }: RestoreRequest): Promise<void> {
-    await this.workflow.restore(seq, side);
-    this.reset();
-  }
-
-  private reset(): void {
-    const working = this.workflow.working();
-    this.form.set(working ? editableBuild(working) : null);
   }
 }

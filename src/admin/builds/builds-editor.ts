@@ -15,8 +15,7 @@ import { BuildForm } from './build-form';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, ItemNotice, BuildForm],
   template: `
-    <section class="editor" aria-labelledby="builds-title">
-      <h1 id="builds-title">{{ 'ADMIN_BUILDS.TITLE' | translate }}</h1>
+    <section class="editor" [attr.aria-label]="'ADMIN_BUILDS.PICK' | translate">
       <adm-item-notice [notice]="notice()" />
       <div class="pickers">
         <!-- Apart from its label: a list box inside one would add its shown choice to its name. -->

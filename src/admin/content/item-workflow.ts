@@ -16,10 +16,13 @@ export class ItemWorkflow<T> {
 
   private readonly api: AdminApi;
   readonly item: string;
+  /** Hands the editor what the server now holds, for its form to start from again. */
+  private readonly show: (working: T | undefined) => void;
 
-  constructor(api: AdminApi, item: string) {
+  constructor(api: AdminApi, item: string, show: (working: T | undefined) => void) {
     this.api = api;
     this.item = item;
+    this.show = show;
   }
 
   /** What the editor starts from: the maintainer's draft, or else what is published. */
@@ -32,6 +35,7 @@ export class ItemWorkflow<T> {
     return this.run(async () => {
       this.state.set(await this.api.item<T>(this.item));
       this.history.set(await this.api.history<T>(this.item));
+      this.show(this.working());
     });
   }
 
@@ -39,6 +43,7 @@ export class ItemWorkflow<T> {
     return this.run(async () => {
       this.state.set(await this.api.saveDraft(this.item, value));
       this.notice.set({ key: 'ADMIN_EDITOR.SAVED' });
+      this.show(this.working());
     });
   }
 
@@ -50,12 +55,13 @@ export class ItemWorkflow<T> {
         const { version } = await this.api.publish(this.item);
         this.conflict.set(null);
         this.notice.set({ key: 'ADMIN_EDITOR.PUBLISHED', params: { version } });
+        this.state.set(await this.api.item<T>(this.item));
+        this.show(this.working());
       } catch (error) {
         if (!(error instanceof ApiFailure && error.status === 409 && isConflict<T>(error.body))) throw error;
         this.conflict.set(error.body);
         this.notice.set({ key: 'ADMIN_EDITOR.CONFLICT' });
       }
-      this.state.set(await this.api.item<T>(this.item));
       this.history.set(await this.api.history<T>(this.item));
     });
   }
@@ -65,6 +71,7 @@ export class ItemWorkflow<T> {
       this.state.set(await this.api.discardDraft<T>(this.item));
       this.conflict.set(null);
       this.notice.set({ key: 'ADMIN_EDITOR.DISCARDED' });
+      this.show(this.working());
     });
   }
 
@@ -74,6 +81,7 @@ export class ItemWorkflow<T> {
       this.state.set(await this.api.restore<T>(this.item, seq, side));
       this.conflict.set(null);
       this.notice.set({ key: 'ADMIN_EDITOR.RESTORED' });
+      this.show(this.working());
     });
   }
 

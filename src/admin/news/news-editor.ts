@@ -3,11 +3,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AdminLanguageState } from '../admin-language';
 import { AdminApi } from '../api/admin-api';
 import type { NewsEntry } from '../api/types';
-import { ItemHistory, type RestoreRequest } from '../content/item-history';
-import { ItemNotice } from '../content/item-notice';
+import { ItemFrame } from '../content/item-frame';
 import { ItemWorkflow } from '../content/item-workflow';
 import type { Bilingual } from '../content/localised';
-import { blankNews, editable, moved, newsEntryOf, type EditableNews } from './editable-news';
+import { moved } from '../content/moved';
+import { blankNews, editable, newsEntryOf, type EditableNews } from './editable-news';
 import { NewsEntryPreview } from './news-entry-preview';
 
 type Part = 'date' | 'text';
@@ -16,21 +16,23 @@ type Part = 'date' | 'text';
 @Component({
   selector: 'adm-news-editor',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, ItemHistory, ItemNotice, NewsEntryPreview],
+  imports: [TranslatePipe, ItemFrame, NewsEntryPreview],
   templateUrl: './news-editor.html',
 })
 export class NewsEditor implements OnInit {
-  protected readonly workflow = new ItemWorkflow<NewsEntry[]>(inject(AdminApi), 'news');
   protected readonly entries = signal<EditableNews[]>([]);
+  protected readonly workflow = new ItemWorkflow<NewsEntry[]>(inject(AdminApi), 'news', (working) =>
+    this.entries.set((working ?? []).map(editable)),
+  );
   protected readonly language = inject(AdminLanguageState).current;
+  protected readonly value = () => this.entries().map(newsEntryOf);
   protected readonly conflictSides = computed(() => {
     const conflict = this.workflow.conflict();
     return conflict && { published: conflict.published.map(editable), draft: conflict.draft.map(editable) };
   });
 
   ngOnInit(): void {
-    // The workflow shows its own failures; there is nothing to reset from when it failed.
-    void this.workflow.load().then(() => this.reset());
+    void this.workflow.load();
   }
 
   protected add(): void {
@@ -52,34 +54,5 @@ export class NewsEditor implements OnInit {
         at === index ? { ...entry, [part]: { ...entry[part], [language]: value } as Bilingual } : entry,
       ),
     );
-  }
-
-  protected async save(): Promise<void> {
-    await this.workflow.save(this.value());
-    this.reset();
-  }
-
-  protected async publish(overPublished = false): Promise<void> {
-    await this.workflow.publish(this.value(), overPublished);
-    if (!this.workflow.conflict()) this.reset();
-  }
-
-  protected async discard(): Promise<void> {
-    await this.workflow.discard();
-    this.reset();
-  }
-
-  protected async restore({ seq, side }: RestoreRequest): Promise<void> {
-    await this.workflow.restore(seq, side);
-    this.reset();
-  }
-
-  private value(): NewsEntry[] {
-    return this.entries().map(newsEntryOf);
-  }
-
-  /** Shows what the server holds now: the draft as it was cleaned, or the published feed. */
-  private reset(): void {
-    this.entries.set((this.workflow.working() ?? []).map(editable));
   }
 }

@@ -1,0 +1,82 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ItemHistory } from './item-history';
+import { ItemNotice } from './item-notice';
+import type { ItemWorkflow } from './item-workflow';
+
+/**
+ * What every item's editor shows around its fields: saving, publishing and discarding, what the last
+ * step did, a conflict with both sides (each editor projects its own view of them), and the history.
+ */
+@Component({
+  selector: 'adm-item-frame',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslatePipe, ItemHistory, ItemNotice],
+  template: `
+    <section class="editor" [attr.aria-label]="heading()">
+      <header class="editor-head">
+        <h2>{{ heading() }}</h2>
+        <div class="actions">
+          <ng-content select="[frameActions]" />
+          <button type="button" (click)="workflow().save(value()())" [disabled]="workflow().busy()">
+            {{ 'ADMIN_EDITOR.SAVE' | translate }}
+          </button>
+          <button type="button" class="primary" (click)="workflow().publish(value()())" [disabled]="workflow().busy()">
+            {{ 'ADMIN_EDITOR.PUBLISH' | translate }}
+          </button>
+          @if (workflow().state()?.draft) {
+            <button type="button" (click)="workflow().discard()" [disabled]="workflow().busy()">
+              {{ 'ADMIN_EDITOR.DISCARD' | translate }}
+            </button>
+          }
+        </div>
+      </header>
+      <adm-item-notice [notice]="workflow().notice()" />
+      @if (workflow().state()?.draft?.baseChanged && !workflow().conflict()) {
+        <p class="warning">{{ 'ADMIN_EDITOR.BASE_CHANGED' | translate }}</p>
+      }
+      @if (workflow().conflict()) {
+        <section class="conflict" [attr.aria-label]="'ADMIN_EDITOR.CONFLICT_TITLE' | translate">
+          <h3>{{ 'ADMIN_EDITOR.CONFLICT_TITLE' | translate }}</h3>
+          <div class="side-by-side">
+            <div>
+              <h4>{{ 'ADMIN_EDITOR.CONFLICT_PUBLISHED' | translate }}</h4>
+              <ng-content select="[conflictPublished]" />
+            </div>
+            <div>
+              <h4>{{ 'ADMIN_EDITOR.CONFLICT_YOURS' | translate }}</h4>
+              <ng-content select="[conflictDraft]" />
+            </div>
+          </div>
+          <div class="actions">
+            <button
+              type="button"
+              class="primary"
+              (click)="workflow().publish(value()(), true)"
+              [disabled]="workflow().busy()"
+            >
+              {{ 'ADMIN_EDITOR.PUBLISH_MINE' | translate }}
+            </button>
+            <button type="button" (click)="workflow().discard()" [disabled]="workflow().busy()">
+              {{ 'ADMIN_EDITOR.TAKE_PUBLISHED' | translate }}
+            </button>
+          </div>
+        </section>
+      }
+      <ng-content />
+      <adm-item-history
+        [revisions]="workflow().history()"
+        [busy]="workflow().busy()"
+        [language]="language()"
+        (restore)="workflow().restore($event.seq, $event.side)"
+      />
+    </section>
+  `,
+})
+export class ItemFrame<T> {
+  readonly workflow = input.required<ItemWorkflow<T>>();
+  readonly heading = input.required<string>();
+  /** What the editor's form holds now, as the item's value. */
+  readonly value = input.required<() => T>();
+  readonly language = input('en');
+}

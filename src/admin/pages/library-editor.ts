@@ -1,0 +1,113 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AdminLanguageState } from '../admin-language';
+import { AdminApi } from '../api/admin-api';
+import type { LibraryEntry } from '../api/types';
+import { ItemFrame } from '../content/item-frame';
+import { ItemWorkflow } from '../content/item-workflow';
+import { bilingual, textOf, type Bilingual } from '../content/localised';
+import { moved } from '../content/moved';
+
+interface EditableLink {
+  key: number;
+  titulo: Bilingual;
+  link: string;
+}
+
+let nextKey = 0;
+const editable = (entry: LibraryEntry): EditableLink => ({
+  key: nextKey++,
+  titulo: bilingual(entry.titulo),
+  link: entry.link,
+});
+
+/** The library: titled web links, in the order the app lists them. */
+@Component({
+  selector: 'adm-library-editor',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslatePipe, ItemFrame],
+  template: `
+    <adm-item-frame
+      [workflow]="workflow"
+      [value]="value"
+      [heading]="'ADMIN_LIBRARY.TITLE' | translate"
+      [language]="language()"
+    >
+      <button frameActions type="button" (click)="add()" [disabled]="workflow.busy()">
+        {{ 'ADMIN_LIBRARY.ADD' | translate }}
+      </button>
+      <ul conflictPublished>
+        @for (entry of workflow.conflict()?.published; track $index) {
+          <li>{{ entry.link }}</li>
+        }
+      </ul>
+      <ul conflictDraft>
+        @for (entry of workflow.conflict()?.draft; track $index) {
+          <li>{{ entry.link }}</li>
+        }
+      </ul>
+      @for (entry of links(); track entry.key; let index = $index) {
+        <fieldset class="entry">
+          <legend>{{ 'ADMIN_LIBRARY.LINK_NUMBER' | translate: { number: index + 1 } }}</legend>
+          <label>
+            {{ 'ADMIN_LIBRARY.TITLE_EN' | translate }}
+            <input [value]="entry.titulo.en" (input)="editTitle(index, 'en', $event)" />
+          </label>
+          <label>
+            {{ 'ADMIN_LIBRARY.TITLE_PT' | translate }}
+            <input [value]="entry.titulo.pt" (input)="editTitle(index, 'pt', $event)" />
+          </label>
+          <label>
+            {{ 'ADMIN_LIBRARY.ADDRESS' | translate }}
+            <input type="url" [value]="entry.link" (input)="editLink(index, $event)" />
+          </label>
+          <div class="actions">
+            <button type="button" (click)="move(index, -1)" [disabled]="index === 0">
+              {{ 'ADMIN_NEWS.UP' | translate }}
+            </button>
+            <button type="button" (click)="move(index, 1)" [disabled]="index === links().length - 1">
+              {{ 'ADMIN_NEWS.DOWN' | translate }}
+            </button>
+            <button type="button" (click)="remove(index)">{{ 'ADMIN_NEWS.REMOVE' | translate }}</button>
+          </div>
+        </fieldset>
+      }
+    </adm-item-frame>
+  `,
+})
+export class LibraryEditor implements OnInit {
+  protected readonly links = signal<EditableLink[]>([]);
+  protected readonly workflow = new ItemWorkflow<LibraryEntry[]>(inject(AdminApi), 'libraries', (working) =>
+    this.links.set((working ?? []).map(editable)),
+  );
+  protected readonly language = inject(AdminLanguageState).current;
+  protected readonly value = () => this.links().map((entry) => ({ titulo: textOf(entry.titulo), link: entry.link }));
+
+  ngOnInit(): void {
+    void this.workflow.load();
+  }
+
+  protected add(): void {
+    this.links.update((list) => [...list, editable({ titulo: '', link: '' })]);
+  }
+
+  protected remove(index: number): void {
+    this.links.update((list) => list.filter((_, at) => at !== index));
+  }
+
+  protected move(index: number, step: number): void {
+    this.links.update((list) => moved(list, index, step));
+  }
+
+  protected editTitle(index: number, language: 'en' | 'pt', event: Event): void {
+    const value = (event.target as HTMLInputElement).value;
+    this.links.update((list) =>
+      list.map((entry, at) => (at === index ? { ...entry, titulo: { ...entry.titulo, [language]: value } } : entry)),
+    );
+  }
+
+  protected editLink(index: number, event: Event): void {
+    const value = (event.target as HTMLInputElement).value;
+    this.links.update((list) => list.map((entry, at) => (at === index ? { ...entry, link: value } : entry)));
+  }
+}
