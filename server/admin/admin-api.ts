@@ -9,6 +9,7 @@ import { markupCleaner } from './clean-markup.ts';
 import { checkOrigin, requireSession } from './guard.ts';
 import { itemRoutes } from './item-routes.ts';
 import { passkeyRoutes } from './passkey-routes.ts';
+import { pictureOrigins } from '../web-safety.ts';
 import { sessionRoutes } from './session-routes.ts';
 
 export interface AdminApiOptions {
@@ -33,7 +34,7 @@ export const adminApi: FastifyPluginAsync<AdminApiOptions> = async (app, { store
     });
     guarded.addHook('onRequest', requireSession(store.admin));
     await guarded.register(sessionRoutes, { store: store.admin });
-    await guarded.register(itemRoutes, { store, content, cleaner: markupCleaner(settings.publicOrigin) });
+    await guarded.register(itemRoutes, { store, content, cleaner: markupCleaner(pictureOrigins(settings)) });
     await guarded.register(buildRoutes, { store });
     await guarded.register(auditRoutes, { store: store.admin });
   });

@@ -24,6 +24,7 @@ const HOSTILE_MARKUP = [
   '<b onclick="window.hit=1" style="color:red">ok</b>',
   '<img src="//evil.example/a.png">ok',
   '<img src="http://evil.example/a.png">ok',
+  '<img src="https://evil.example/pixel.png">ok',
 ];
 /** What none of the stored or served markup may hold. */
 const ACTIVE =
