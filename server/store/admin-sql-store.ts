@@ -180,7 +180,7 @@ export class AdminSqlStore implements AdminStore {
   }
 
   createSession(maintainerId: string, session: NewSession): Promise<void> {
-    return this.#insertSession(this.#db, maintainerId, session);
+    return this.#db.transaction((tx) => this.#insertSession(tx, maintainerId, session));
   }
 
   async session(idHash: string, now: number): Promise<Session | undefined> {
@@ -291,6 +291,8 @@ export class AdminSqlStore implements AdminStore {
   }
 
   async #insertSession(tx: Executor, maintainerId: string, session: NewSession): Promise<void> {
+    // Sessions past their time open nothing; they go as new ones come.
+    await tx.query('DELETE FROM admin_sessions WHERE expires_at < $1', [Date.now()]);
     await tx.query(
       'INSERT INTO admin_sessions (id_hash, maintainer_id, csrf_token, expires_at) VALUES ($1, $2, $3, $4)',
       [session.idHash, maintainerId, session.csrfToken, session.expiresAt],
