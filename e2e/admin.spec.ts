@@ -4,6 +4,7 @@ import {
   addMaintainer,
   BuildEditorPage,
   NewsEditorPage,
+  seriousViolations,
   startOwnServer,
   virtualAuthenticator,
   type OwnServer,
@@ -142,6 +143,29 @@ test('an admin adds a library link, then finds that publication in the audit tra
   await sections.getByRole('button', { name: 'Maintainers' }).click();
   await expect(page.getByRole('row').filter({ hasText: email })).toContainText('Admin');
 });
+
+for (const [language, sections] of [
+  ['en', ['News', 'Pages', 'Library', 'Builds', 'Audit trail', 'Maintainers']],
+  ['pt', ['Notícias', 'Páginas', 'Biblioteca', 'Builds', 'Registro de alterações', 'Mantenedores']],
+] as const) {
+  test(`every section of the page in ${language} has no serious accessibility violation`, async ({ page }) => {
+    await virtualAuthenticator(page);
+    await page.goto(addMaintainer(server, `a11y-${randomUUID()}@example.com`, 'admin'));
+    await page.getByRole('button', { name: 'Make my passkey' }).click();
+    await page.locator('.language select').selectOption(language);
+    for (const section of sections) {
+      await page.getByRole('navigation').getByRole('button', { name: section, exact: true }).click();
+      await expect(page.getByRole('heading', { level: 1, name: section })).toBeVisible();
+      if (section === 'Builds') {
+        // The build form with its projection and growth, not the pickers alone.
+        await page.locator('#class-picker').selectOption('1');
+        await page.locator('#build-picker').selectOption('101');
+        await expect(page.getByRole('heading', { level: 2, name: 'Bulwark' })).toBeVisible();
+      }
+      expect(await seriousViolations(page), section).toEqual([]);
+    }
+  });
+}
 
 test.describe('refused on purpose', () => {
   // The browser reports each refused call on the console.

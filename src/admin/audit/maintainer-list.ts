@@ -17,7 +17,8 @@ import { failureText } from '../session/failure-text';
       <h1 id="maintainers-title">{{ 'ADMIN_MAINTAINERS.TITLE' | translate }}</h1>
       <p>{{ 'ADMIN_MAINTAINERS.HOW' | translate }}</p>
       <adm-item-notice [notice]="notice()" />
-      <div class="table-scroll">
+      <!-- Reachable by keyboard, so that a table wider than a phone scrolls without a pointer. -->
+      <div class="table-scroll" tabindex="0" role="region" [attr.aria-label]="'ADMIN_MAINTAINERS.TITLE' | translate">
         <table>
           <thead>
             <tr>
