@@ -157,8 +157,10 @@ for (const [language, sections] of [
       await page.getByRole('navigation').getByRole('button', { name: section, exact: true }).click();
       await expect(page.getByRole('heading', { level: 1, name: section })).toBeVisible();
       if (section === 'Builds') {
-        // The build form with its projection and growth, not the pickers alone.
+        // The class's form, then the build form with its projection and growth, not the pickers alone.
         await page.locator('#class-picker').selectOption('1');
+        await expect(page.getByRole('heading', { level: 2, name: 'Warden' })).toBeVisible();
+        expect(await seriousViolations(page), 'the class form').toEqual([]);
         await page.locator('#build-picker').selectOption('101');
         await expect(page.getByRole('heading', { level: 2, name: 'Bulwark' })).toBeVisible();
       }

@@ -80,6 +80,47 @@ for (const kind of STORE_KINDS) {
       expect(state.json().draft).toBeNull();
     });
 
+    test('a class is edited apart from its builds: its description cleaned, its builds and their votes untouched', async () => {
+      const bed = await start();
+      const builder = await bed.maintainer('bo@example.com', 'builds');
+      const state = await bed.send({ method: 'GET', url: '/admin/api/items/class.1' }, builder);
+      const fields = state.json().published;
+      expect(fields).not.toHaveProperty('perfis');
+      const saved = await bed.send(
+        {
+          method: 'PUT',
+          url: '/admin/api/items/class.1/draft',
+          payload: {
+            value: {
+              ...fields,
+              descricao: { en: '<p>Shield <b>first</b></p><script>x()</script>', pt: '<p>Escudo</p>' },
+            },
+          },
+        },
+        builder,
+      );
+      expect(saved.json().draft.value.descricao).toEqual({ en: '<p>Shield <b>first</b></p>', pt: '<p>Escudo</p>' });
+      expect(
+        (await bed.send({ method: 'POST', url: '/admin/api/items/class.1/publish', payload: {} }, builder)).statusCode,
+      ).toBe(200);
+      const token = bearer(await tokenFor('player-1'));
+      const detail = await bed.app.inject({ url: '/api/v2/classes/1/detalhe', headers: token });
+      expect(detail.json()).toEqual({ descricao: '<p>Shield <b>first</b></p>' });
+      expect(await served(bed, '1', '101')).toMatchObject({ id_perfil: 101, str: 2 });
+
+      for (const [change, message] of [
+        [{ perfis: [] }, /class\.perfis must be one of the known members/],
+        [{ image: '../etc/passwd' }, /class\.image must be a picture file name/],
+        [{ id_classe: 2 }, /id_classe must stay 1/],
+      ] as const) {
+        const refused = await bed.send(
+          { method: 'PUT', url: '/admin/api/items/class.1/draft', payload: { value: { ...fields, ...change } } },
+          builder,
+        );
+        expect(refused.json().message).toMatch(message);
+      }
+    });
+
     test('a build that does not exist cannot be drafted, and an editor reaches no build at all', async () => {
       const bed = await start();
       const builder = await bed.maintainer('bo@example.com', 'builds');

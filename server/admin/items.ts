@@ -1,8 +1,8 @@
 import { Type } from 'typebox';
 import { markupOverBounds } from '../../shared/markup-bounds.ts';
 import { checkContent, ContentError } from '../catalogue/check.ts';
-import { buildEntry, libraryEntry, newsEntry, pagesEntry } from '../catalogue/schemas.ts';
-import type { BuildEntry, Catalogue, LibraryEntry, NewsEntry, Text } from '../catalogue/types.ts';
+import { buildEntry, classEntry, libraryEntry, newsEntry, pagesEntry } from '../catalogue/schemas.ts';
+import type { BuildEntry, Catalogue, ClassEntry, LibraryEntry, NewsEntry, Text } from '../catalogue/types.ts';
 import type { ItemAccess, Role } from '../store/admin-store.ts';
 import type { MarkupCleaner } from './clean-markup.ts';
 
@@ -16,8 +16,8 @@ export interface ItemKind {
   mustExist: boolean;
 }
 
-/** `news`, `libraries`, `page.<ID>` or `build.<id_perfil>`. */
-export const ITEM_PATTERN = '^(news|libraries|page\\.[A-Z][A-Z0-9_]{0,31}|build\\.[A-Za-z0-9_-]{1,64})$';
+/** `news`, `libraries`, `page.<ID>`, `class.<id_classe>` or `build.<id_perfil>`. */
+export const ITEM_PATTERN = '^(news|libraries|page\\.[A-Z][A-Z0-9_]{0,31}|(class|build)\\.[A-Za-z0-9_-]{1,64})$';
 
 function eachText(value: Text, change: (each: string, language: string | undefined) => string): Text {
   if (typeof value === 'string') return change(value, undefined);
@@ -136,11 +136,49 @@ function build(id: string): ItemKind {
   };
 }
 
+// A class is edited apart from its builds, each of which is an item of its own.
+const editedClass = Type.Omit(classEntry, ['perfis'], { additionalProperties: false });
+type EditedClass = Omit<ClassEntry, 'perfis'>;
+
+function gameClass(id: string): ItemKind {
+  const same = (entry: ClassEntry) => String(entry.id_classe) === id;
+  return {
+    roles: ['builds'],
+    mustExist: true,
+    access: {
+      read: (catalogue) => {
+        const found = catalogue.classes.find(same);
+        if (!found) return undefined;
+        const fields: Partial<ClassEntry> = { ...found };
+        delete fields.perfis;
+        return fields;
+      },
+      write: (catalogue, value) => ({
+        ...catalogue,
+        classes: catalogue.classes.map((entry) =>
+          same(entry) ? { ...(value as EditedClass), perfis: entry.perfis } : entry,
+        ),
+      }),
+    },
+    prepare: (value, clean) => {
+      const checked = checkContent(editedClass, value, 'class');
+      if (String(checked.id_classe) !== id) throw new ContentError(`class.id_classe must stay ${id}`);
+      return {
+        ...checked,
+        nome: plain(checked.nome, 'class.nome'),
+        nome_original: checked.nome_original === null ? null : plain(checked.nome_original, 'class.nome_original'),
+        descricao: markup(checked.descricao, 'class.descricao', clean),
+      };
+    },
+  };
+}
+
 /** The kind of an item named as ITEM_PATTERN allows. */
 export function itemKind(item: string): ItemKind | undefined {
   if (item === 'news') return news;
   if (item === 'libraries') return libraries;
   if (item.startsWith('page.')) return page(item.slice('page.'.length));
+  if (item.startsWith('class.')) return gameClass(item.slice('class.'.length));
   if (item.startsWith('build.')) return build(item.slice('build.'.length));
   return undefined;
 }

@@ -39,6 +39,15 @@ export interface EditedBuild {
   max_vit?: number | string;
 }
 
+/** A class's own fields; its builds are items of their own. */
+export interface EditedClass {
+  id_classe: number | string;
+  nome: Text;
+  nome_original: string | null;
+  image: string;
+  descricao: Text;
+}
+
 export interface ClassBuilds {
   id_classe: number | string;
   nome: Text;

@@ -8,12 +8,13 @@ import type { Notice } from '../content/item-workflow';
 import { ItemNotice } from '../content/item-notice';
 import { failureText } from '../session/failure-text';
 import { BuildForm } from './build-form';
+import { ClassForm } from './class-form';
 
 /** Picks a class and one of its builds, and opens that build's form. */
 @Component({
   selector: 'adm-builds-editor',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, ItemNotice, BuildForm],
+  imports: [TranslatePipe, ItemNotice, BuildForm, ClassForm],
   template: `
     <section class="editor" [attr.aria-label]="'ADMIN_BUILDS.PICK' | translate">
       <adm-item-notice [notice]="notice()" />
@@ -39,6 +40,9 @@ import { BuildForm } from './build-form';
         </select>
       </div>
     </section>
+    @for (id of chosenClass(); track id) {
+      <adm-class-form [classId]="id" />
+    }
     @for (id of chosen(); track id) {
       <adm-build-form [buildId]="id" />
     }
@@ -54,7 +58,8 @@ export class BuildsEditor implements OnInit {
   protected readonly builds = computed(
     () => this.classes().find((entry) => String(entry.id_classe) === this.classId())?.perfis ?? [],
   );
-  /** The form is made anew for each build chosen. */
+  /** Each form is made anew for the class or build chosen; a class's form gives way to its build's. */
+  protected readonly chosenClass = computed(() => (this.classId() && !this.buildId() ? [this.classId()] : []));
   protected readonly chosen = computed(() => (this.buildId() ? [this.buildId()] : []));
 
   ngOnInit(): void {
