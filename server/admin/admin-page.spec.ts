@@ -23,5 +23,5 @@ test("the maintainers' page answers its own addresses with the picture hosts; it
   expect((await app.inject({ url: '/tabs/home' })).body).not.toContain('<title>admin</title>');
   const unknown = await app.inject({ url: '/admin/api/nothing' });
   expect(unknown.statusCode).toBe(404);
-  expect(unknown.json().message).toBe('Nothing at GET /admin/api/nothing.');
+  expect(unknown.json()).toMatchObject({ statusCode: 404, error: 'Not Found' });
 });
