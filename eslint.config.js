@@ -36,6 +36,7 @@ export default tseslint.config(
   {
     ignores: [
       'www/',
+      'www-admin/',
       '.angular/',
       'node_modules/',
       'bench/results/',

@@ -7,7 +7,10 @@ import { repoRoot } from '../server/settings.ts';
 import { withBuildLock } from './build-lock.ts';
 import { precompress } from './precompress.ts';
 
-/** The browser app as the server serves it, built into www/ from its sources. */
+/**
+ * The browser app as the server serves it, built into www/ from its sources, and the maintainers'
+ * page into www-admin/: outside www/, so the phone shells, which carry all of www/, never hold it.
+ */
 
 /** What the build reads; a change to any of them makes www/ stale. */
 const SOURCES = [
@@ -24,8 +27,8 @@ const SOURCES = [
 ];
 const WWW_DIR = path.join(repoRoot, 'www');
 const BUILT_PAGE = path.join(WWW_DIR, 'index.html');
-/** The maintainers' page, built after the app into a folder of its own (the app's build empties www/). */
-const BUILT_ADMIN_PAGE = path.join(WWW_DIR, 'admin', 'index.html');
+const ADMIN_WWW_DIR = path.join(repoRoot, 'www-admin');
+const BUILT_ADMIN_PAGE = path.join(ADMIN_WWW_DIR, 'index.html');
 const LOCK = path.join(repoRoot, '.www-build.lock');
 
 /** Builds www/ when it is missing or older than its sources. */
@@ -34,11 +37,15 @@ export async function ensureAppBuilt(): Promise<void> {
   if (appIsStale()) await withBuildLock(LOCK, async () => appIsStale() && (await buildApp()));
 }
 
-/** A copy of a fresh build, which later builds in this checkout cannot change under a running server. */
-export async function copyOfBuiltApp(target: string): Promise<void> {
+/**
+ * A copy of a fresh build, which later builds in this checkout cannot change under a running server;
+ * the maintainers' page too when `adminTarget` is given.
+ */
+export async function copyOfBuiltApp(target: string, adminTarget?: string): Promise<void> {
   await withBuildLock(LOCK, async () => {
     if (appIsStale()) await buildApp();
     await cp(WWW_DIR, target, { recursive: true });
+    if (adminTarget) await cp(ADMIN_WWW_DIR, adminTarget, { recursive: true });
   });
 }
 
@@ -51,12 +58,12 @@ function newestChange(entry: string): number {
 
 function appIsStale(): boolean {
   // A build made with `ng build` alone lacks the compressed copies the server is meant to send.
-  if (!existsSync(BUILT_PAGE) || !existsSync(`${BUILT_PAGE}.br`) || !existsSync(BUILT_ADMIN_PAGE)) return true;
+  if (!existsSync(BUILT_PAGE) || !existsSync(`${BUILT_PAGE}.br`) || !existsSync(`${BUILT_ADMIN_PAGE}.br`)) return true;
   return Math.max(...SOURCES.map((entry) => newestChange(path.join(repoRoot, entry)))) > statSync(BUILT_PAGE).mtimeMs;
 }
 
 async function buildApp(): Promise<void> {
-  console.log('Building the app into www/ …');
+  console.log('Building the app into www/ and the maintainers\' page into www-admin/ …');
   const ng = createRequire(import.meta.url).resolve('@angular/cli/bin/ng.js');
   for (const project of ['app', 'admin']) {
     const build = spawnSync(process.execPath, [ng, 'build', project], {
@@ -67,4 +74,5 @@ async function buildApp(): Promise<void> {
     if (build.status !== 0) throw new Error(`The ${project} did not build; see the messages above.`);
   }
   await precompress(WWW_DIR);
+  await precompress(ADMIN_WWW_DIR);
 }

@@ -9,9 +9,8 @@ import { WorkerManifest } from './worker-manifest.ts';
 /** Paths that belong to the services; an unknown one there is a JSON 404, never the app's page. */
 const SERVICE_PREFIXES = ['/kstr', '/api', '/banner', '/image', '/admin/api'];
 
-/** The maintainers' page, a build of its own in a folder of the built app. */
-export const ADMIN_FOLDER = 'admin';
-const ADMIN_PREFIX = `/${ADMIN_FOLDER}`;
+/** Where the maintainers' page, a build of its own, is served. */
+const ADMIN_PREFIX = '/admin';
 
 /** The build names its bundles after their content (main-RBUOOEIN.js, chunk-B6EVz-Ml.js), so they never change under a name. */
 const HASHED_FILE = /^(main|polyfills|styles|chunk|worker)-[A-Za-z0-9_-]{8}\.(js|css)$/;
@@ -22,20 +21,27 @@ const HASHED_FILE = /^(main|polyfills|styles|chunk|worker)-[A-Za-z0-9_-]{8}\.(js
  */
 export async function registerAppFiles(
   app: FastifyInstance,
-  settings: { wwwDir: string; mediaDir: string },
+  settings: { wwwDir: string; adminWwwDir: string; mediaDir: string },
   page: AppPage | undefined,
   adminPage: AppPage | undefined,
 ): Promise<void> {
-  await app.register(fastifyStatic, {
-    root: settings.wwwDir,
-    // The page is ours to answer: it carries the picture hosts of the settings.
+  const files = {
+    // The pages are ours to answer: they carry the picture hosts of the settings.
     index: false,
     // The build leaves a .br and a .gz beside each text file; without them, answers are compressed as they go.
     preCompressed: true,
     cacheControl: false,
-    setHeaders: (reply, filePath) => {
+    setHeaders: (reply: { header(name: string, value: string): unknown }, filePath: string) => {
       reply.header('Cache-Control', cacheControl(filePath, settings.mediaDir));
     },
+  } as const;
+  await app.register(fastifyStatic, { ...files, root: settings.wwwDir });
+  // The second one lends no reply methods: the first one has them already.
+  await app.register(fastifyStatic, {
+    ...files,
+    root: settings.adminWwwDir,
+    prefix: `${ADMIN_PREFIX}/`,
+    decorateReply: false,
   });
   if (page) {
     // Already compressed for each encoding; the compress plugin stays out. Every address under /tabs/

@@ -1,7 +1,6 @@
-import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { adminApi } from './admin/admin-api.ts';
-import { ADMIN_FOLDER, answerUnreadableAddress, registerAppFiles } from './app-files.ts';
+import { answerUnreadableAddress, registerAppFiles } from './app-files.ts';
 import { AppPage } from './app-page.ts';
 import { ContentCache } from './catalogue/cache.ts';
 import { clientErrorHandler, logConnectionTimeouts } from './client-errors.ts';
@@ -36,7 +35,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   const headers = await securityHeadersOf(settings);
   const page = await AppPage.load(settings.wwwDir, pictureOrigins(settings));
   // The maintainers' preview cleans markup as the app does, with the same picture hosts.
-  const adminPage = await AppPage.load(path.join(settings.wwwDir, ADMIN_FOLDER), pictureOrigins(settings));
+  const adminPage = await AppPage.load(settings.adminWwwDir, pictureOrigins(settings));
   const requestTimeout = settings.requestTimeoutSeconds * 1000;
   const app = Fastify({
     logger: {

@@ -45,6 +45,8 @@ export interface Settings {
   contentRefreshSeconds: number;
   /** The built browser app. */
   wwwDir: string;
+  /** The built maintainers' page, served under /admin. */
+  adminWwwDir: string;
   mediaDir: string;
   contentDir: string;
   /** Where maintainers open the admin page: the passkeys' origin and the one its changes must come from. */
@@ -104,6 +106,7 @@ export function loadSettings(env: Env = process.env): Settings {
     logLevel,
     contentRefreshSeconds: integer(env, 'CONTENT_REFRESH_SECONDS', 5, 1, 3600),
     wwwDir: path.resolve(optional(env, 'WWW_DIR') ?? path.join(repoRoot, 'www')),
+    adminWwwDir: path.resolve(optional(env, 'ADMIN_WWW_DIR') ?? path.join(repoRoot, 'www-admin')),
     mediaDir: path.join(repoRoot, 'server', 'media'),
     contentDir: path.join(repoRoot, 'server', 'content'),
     adminOrigin: origin(env, 'ADMIN_ORIGIN'),

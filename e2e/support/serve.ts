@@ -12,6 +12,7 @@ const folder = process.env.KESTRUNE_E2E_FOLDER ?? mkdtempSync(path.join(tmpdir()
 process.once('exit', () => rmSync(folder, { recursive: true, force: true }));
 process.env.DATA_DIR = path.join(folder, 'data');
 process.env.WWW_DIR = path.join(folder, 'www');
+process.env.ADMIN_WWW_DIR = path.join(folder, 'www-admin');
 
-await copyOfBuiltApp(process.env.WWW_DIR);
+await copyOfBuiltApp(process.env.WWW_DIR, process.env.ADMIN_WWW_DIR);
 await import('../../server/main.ts');
