@@ -16,7 +16,10 @@ let server: OwnServer;
 test.beforeAll(async () => {
   server = await startOwnServer();
 });
-test.afterAll(() => server.stop());
+// Unset when the server did not start; that failure is the one to read.
+test.afterAll(async () => {
+  if (server) await server.stop();
+});
 
 test('an editor enrols from the printed link, publishes a news item the app then shows, and undoes it', async ({
   page,

@@ -58,8 +58,10 @@ function newestChange(entry: string): number {
 
 function appIsStale(): boolean {
   // A build made with `ng build` alone lacks the compressed copies the server is meant to send.
-  if (!existsSync(BUILT_PAGE) || !existsSync(`${BUILT_PAGE}.br`) || !existsSync(`${BUILT_ADMIN_PAGE}.br`)) return true;
-  return Math.max(...SOURCES.map((entry) => newestChange(path.join(repoRoot, entry)))) > statSync(BUILT_PAGE).mtimeMs;
+  // The maintainers' page is too small to get compressed copies of its own.
+  if (!existsSync(BUILT_PAGE) || !existsSync(`${BUILT_PAGE}.br`) || !existsSync(BUILT_ADMIN_PAGE)) return true;
+  const built = Math.min(statSync(BUILT_PAGE).mtimeMs, statSync(BUILT_ADMIN_PAGE).mtimeMs);
+  return Math.max(...SOURCES.map((entry) => newestChange(path.join(repoRoot, entry)))) > built;
 }
 
 async function buildApp(): Promise<void> {
