@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { BuildEntry } from '../catalogue/types.ts';
-import { AdminTestbed, type Maintainer } from '../test/admin-app.ts';
+import { AdminTestbed, type Maintainer, testbeds } from '../test/admin-app.ts';
 import { STORE_KINDS } from '../test/databases.ts';
 import { bearer, tokenFor } from '../test/test-app.ts';
 
@@ -8,15 +8,7 @@ type EditedBuild = Omit<BuildEntry, 'curtiu' | 'descurtiu'>;
 
 for (const kind of STORE_KINDS) {
   describe.skipIf(kind.skip)(`build editing on the ${kind.name} store`, () => {
-    const beds: AdminTestbed[] = [];
-    afterEach(async () => {
-      await Promise.all(beds.splice(0).map((bed) => bed.close()));
-    });
-    const start = async () => {
-      const bed = await AdminTestbed.start(kind);
-      beds.push(bed);
-      return bed;
-    };
+    const start = testbeds(kind);
     const published = async (bed: AdminTestbed, who: Maintainer, id: string) =>
       (await bed.send({ method: 'GET', url: `/admin/api/items/build.${id}` }, who)).json<{ published: EditedBuild }>()
         .published;

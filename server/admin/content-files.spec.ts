@@ -1,9 +1,9 @@
 import { cp, mkdtemp, readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { CONTENT_FILES } from '../catalogue/load.ts';
-import { AdminTestbed } from '../test/admin-app.ts';
+import { testbeds } from '../test/admin-app.ts';
 import { STORE_KINDS } from '../test/databases.ts';
 import { bearer, tokenFor } from '../test/test-app.ts';
 
@@ -13,15 +13,7 @@ const json = async (dir: string, file: string): Promise<unknown> =>
 
 for (const kind of STORE_KINDS) {
   describe.skipIf(kind.skip)(`export and import on the ${kind.name} store`, () => {
-    const beds: AdminTestbed[] = [];
-    afterEach(async () => {
-      await Promise.all(beds.splice(0).map((bed) => bed.close()));
-    });
-    const start = async () => {
-      const bed = await AdminTestbed.start(kind);
-      beds.push(bed);
-      return bed;
-    };
+    const start = testbeds(kind);
 
     test('a seeded store exports the very content files it was seeded from', async () => {
       const bed = await start();

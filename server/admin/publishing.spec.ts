@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { NewsEntry } from '../catalogue/types.ts';
-import { AdminTestbed, type Maintainer } from '../test/admin-app.ts';
+import { AdminTestbed, type Maintainer, testbeds } from '../test/admin-app.ts';
 import { STORE_KINDS } from '../test/databases.ts';
 import { bearer, tokenFor } from '../test/test-app.ts';
 
@@ -32,15 +32,7 @@ const ACTIVE =
 
 for (const kind of STORE_KINDS) {
   describe.skipIf(kind.skip)(`publishing on the ${kind.name} store`, () => {
-    const beds: AdminTestbed[] = [];
-    afterEach(async () => {
-      await Promise.all(beds.splice(0).map((bed) => bed.close()));
-    });
-    const start = async () => {
-      const bed = await AdminTestbed.start(kind);
-      beds.push(bed);
-      return bed;
-    };
+    const start = testbeds(kind);
 
     const news = async (bed: AdminTestbed, language = 'en') => {
       const answer = await bed.app.inject({
@@ -120,6 +112,18 @@ for (const kind of STORE_KINDS) {
         'page.ABOUT',
       );
       expect(pages.json().draft.value).toEqual({ en: '<p>About</p>', pt: '<p>Sobre</p><img src="x">' });
+    });
+
+    test('pictures keep their address only from this server and the hosts set for them, as in the app', async () => {
+      const bed = await start({ markupPictureOrigins: ['https://pictures.example'] });
+      const ana = await bed.maintainer('ana@example.com', 'editor');
+      const markup = ['/image/kstr/a.png', 'https://pictures.example/b.png', 'https://tracker.example/c.png']
+        .map((address) => `<img src="${address}">`)
+        .join('');
+      const saved = await draft(bed, ana, [{ data_lancamento: 'Today', noticia: markup }]);
+      expect(saved.json().draft.value[0].noticia).toBe(
+        '<img src="/image/kstr/a.png"><img src="https://pictures.example/b.png"><img>',
+      );
     });
 
     test.each([

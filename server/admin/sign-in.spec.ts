@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, test } from 'vitest';
-import { AdminTestbed, ADMIN_ORIGIN, cookieOf } from '../test/admin-app.ts';
+import { describe, expect, test } from 'vitest';
+import { AdminTestbed, ADMIN_ORIGIN, cookieOf, testbeds } from '../test/admin-app.ts';
 import { STORE_KINDS } from '../test/databases.ts';
 import { TestPasskey } from '../test/passkey-authenticator.ts';
 import { hashOf, newSecret } from './guard.ts';
@@ -12,15 +12,7 @@ const SIGN_IN_FAILED = {
 
 for (const kind of STORE_KINDS) {
   describe.skipIf(kind.skip)(`maintainers' sign-in on the ${kind.name} store`, () => {
-    const beds: AdminTestbed[] = [];
-    afterEach(async () => {
-      await Promise.all(beds.splice(0).map((bed) => bed.close()));
-    });
-    const start = async (overrides = {}) => {
-      const bed = await AdminTestbed.start(kind, overrides);
-      beds.push(bed);
-      return bed;
-    };
+    const start = testbeds(kind);
 
     test('enrolment from the printed link gives a session with a strict host-only cookie; the passkey signs in again', async () => {
       const bed = await start();

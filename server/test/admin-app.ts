@@ -1,5 +1,5 @@
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
-import { expect } from 'vitest';
+import { afterEach, expect } from 'vitest';
 import { buildApp } from '../app.ts';
 import { runAdminCommand } from '../admin/admin-command.ts';
 import type { Settings } from '../settings.ts';
@@ -103,4 +103,17 @@ export function cookieOf(response: LightMyRequestResponse): string {
   const cookie = response.cookies.find((each) => each.name === COOKIE);
   if (!cookie) throw new Error(`No session cookie in ${JSON.stringify(response.headers['set-cookie'])}`);
   return cookie.value;
+}
+
+/** Inside a describe: starts test beds on the store kind, each closed after its test. */
+export function testbeds(kind: StoreKind): (overrides?: Partial<Settings>) => Promise<AdminTestbed> {
+  const started: AdminTestbed[] = [];
+  afterEach(async () => {
+    await Promise.all(started.splice(0).map((bed) => bed.close()));
+  });
+  return async (overrides = {}) => {
+    const bed = await AdminTestbed.start(kind, overrides);
+    started.push(bed);
+    return bed;
+  };
 }
