@@ -7,6 +7,7 @@ import { ItemFrame } from '../content/item-frame';
 import { ItemNotice } from '../content/item-notice';
 import { ItemWorkflow } from '../content/item-workflow';
 import { bilingual, inLanguage, textOf, type Bilingual } from '../content/localised';
+import { MarkupFields, type MarkupEdit } from '../content/markup-fields';
 import { MarkupPreview } from '../content/markup-preview';
 
 interface EditableClass {
@@ -21,7 +22,7 @@ interface EditableClass {
 @Component({
   selector: 'adm-class-form',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, ItemFrame, ItemNotice, MarkupPreview],
+  imports: [TranslatePipe, ItemFrame, ItemNotice, MarkupFields, MarkupPreview],
   template: `
     @if (form(); as entry) {
       <adm-item-frame [workflow]="workflow" [value]="value" [heading]="entry.nome.en" [language]="language()">
@@ -51,22 +52,11 @@ interface EditableClass {
             </label>
           </div>
         </div>
-        @for (language of languages; track language) {
-          <div class="entry">
-            <label>
-              {{ 'ADMIN_CLASSES.DESCRIPTION_' + language.toUpperCase() | translate }}
-              <textarea
-                rows="8"
-                [value]="entry.descricao[language]"
-                (input)="setText('descricao', language, $event)"
-              ></textarea>
-            </label>
-            <figure [attr.lang]="language">
-              <figcaption>{{ 'ADMIN_EDITOR.PREVIEW_' + language.toUpperCase() | translate }}</figcaption>
-              <adm-markup-preview [markup]="show(entry.descricao, language)" />
-            </figure>
-          </div>
-        }
+        <adm-markup-fields
+          [text]="entry.descricao"
+          labels="ADMIN_CLASSES.DESCRIPTION_"
+          (changed)="editDescription($event)"
+        />
       </adm-item-frame>
     } @else {
       <adm-item-notice [notice]="workflow.notice()" />
@@ -77,10 +67,8 @@ export class ClassForm implements OnInit {
   private readonly api = inject(AdminApi);
   readonly classId = input.required<string>();
   protected readonly language = inject(AdminLanguageState).current;
-  protected readonly languages = ['en', 'pt'] as const;
   protected readonly form = signal<EditableClass | null>(null);
   protected workflow!: ItemWorkflow<EditedClass>;
-  protected readonly show = inLanguage;
   /** The frame shows only once the form holds the class. */
   protected readonly value = (): EditedClass => {
     const form = this.form();
@@ -116,9 +104,13 @@ export class ClassForm implements OnInit {
     this.form.update((form) => form && { ...form, [field]: value });
   }
 
-  protected setText(field: 'nome' | 'descricao', language: 'en' | 'pt', event: Event): void {
+  protected setText(field: 'nome', language: 'en' | 'pt', event: Event): void {
     const value = (event.target as HTMLInputElement | HTMLTextAreaElement).value;
     this.form.update((form) => form && { ...form, [field]: { ...form[field], [language]: value } });
+  }
+
+  protected editDescription({ language, value }: MarkupEdit): void {
+    this.form.update((form) => form && { ...form, descricao: { ...form.descricao, [language]: value } });
   }
 
   protected shown(entry: EditedClass): string {

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
 import { AdminLanguageState } from '../admin-language';
 import { AdminApi } from '../api/admin-api';
 import type { Text } from '../api/types';
@@ -7,13 +6,14 @@ import { ItemFrame } from '../content/item-frame';
 import { ItemNotice } from '../content/item-notice';
 import { ItemWorkflow } from '../content/item-workflow';
 import { bilingual, inLanguage, textOf, type Bilingual } from '../content/localised';
+import { MarkupFields, type MarkupEdit } from '../content/markup-fields';
 import { MarkupPreview } from '../content/markup-preview';
 
 /** One content page (The Game, About): its markup in both languages, previewed as the app shows it. */
 @Component({
   selector: 'adm-page-editor',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, ItemFrame, ItemNotice, MarkupPreview],
+  imports: [ItemFrame, ItemNotice, MarkupFields, MarkupPreview],
   template: `
     @if (text(); as page) {
       <adm-item-frame [workflow]="workflow" [value]="value" [heading]="heading()" [language]="language()">
@@ -23,18 +23,7 @@ import { MarkupPreview } from '../content/markup-preview';
         @if (workflow.conflict(); as conflict) {
           <adm-markup-preview conflictDraft [markup]="shown(conflict.draft)" />
         }
-        @for (language of languages; track language) {
-          <div class="entry">
-            <label>
-              {{ 'ADMIN_PAGES.TEXT_' + language.toUpperCase() | translate }}
-              <textarea rows="14" [value]="page[language]" (input)="edit(language, $event)"></textarea>
-            </label>
-            <figure [attr.lang]="language">
-              <figcaption>{{ 'ADMIN_EDITOR.PREVIEW_' + language.toUpperCase() | translate }}</figcaption>
-              <adm-markup-preview [markup]="show(page, language)" />
-            </figure>
-          </div>
-        }
+        <adm-markup-fields [text]="page" labels="ADMIN_PAGES.TEXT_" [rows]="14" (changed)="edit($event)" />
       </adm-item-frame>
     } @else {
       <adm-item-notice [notice]="workflow.notice()" />
@@ -46,10 +35,8 @@ export class PageEditor implements OnInit {
   readonly pageId = input.required<string>();
   readonly heading = input.required<string>();
   protected readonly language = inject(AdminLanguageState).current;
-  protected readonly languages = ['en', 'pt'] as const;
   protected readonly text = signal<Bilingual | null>(null);
   protected workflow!: ItemWorkflow<Text>;
-  protected readonly show = inLanguage;
   /** The frame shows only once the page has arrived. */
   protected readonly value = (): Text => {
     const text = this.text();
@@ -64,8 +51,7 @@ export class PageEditor implements OnInit {
     void this.workflow.load();
   }
 
-  protected edit(language: 'en' | 'pt', event: Event): void {
-    const value = (event.target as HTMLTextAreaElement).value;
+  protected edit({ language, value }: MarkupEdit): void {
     this.text.update((text) => text && { ...text, [language]: value });
   }
 
