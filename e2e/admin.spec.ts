@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test } from './fixtures.ts';
+import { workerPronto } from './support/service-worker.ts';
 import {
   addMaintainer,
   BuildEditorPage,
@@ -171,6 +172,19 @@ for (const [language, sections] of [
     }
   });
 }
+
+test.describe("with the players' app's worker installed", () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test("an address of the maintainers' page still reaches the server, not the app's kept page", async ({ page }) => {
+    await page.goto(`${server.origin}/`);
+    await workerPronto(page);
+    for (const address of ['/admin/', '/admin/enrol']) {
+      await page.goto(`${server.origin}${address}`);
+      await expect(page.getByRole('button', { name: /^(Sign in with a passkey|Make my passkey)$/ })).toBeVisible();
+    }
+  });
+});
 
 test.describe('refused on purpose', () => {
   // The browser reports each refused call on the console.
