@@ -17,6 +17,7 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { EstadoVazio } from '../components/estado-vazio/estado-vazio';
+import { MarcaOffline } from '../components/marca-offline/marca-offline';
 import { CarregamentoComum } from '../providers/carregamento-comum';
 import { MidiaProvider } from '../providers/midia.provider';
 
@@ -51,6 +52,7 @@ export function providePecasDaPrimeiraTela(): EnvironmentProviders {
         IonTitle,
         IonToolbar,
         EstadoVazio,
+        MarcaOffline,
         CarregamentoComum,
         MidiaProvider,
       ],

@@ -1,5 +1,6 @@
 import { ApplicationRef, DOCUMENT, Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { depoisDoProximoQuadro } from '../app/ceder-ao-navegador';
 import { NetworkStatus } from '../platform/network/network-status';
 import { Conexao } from './conexao';
 import { ChaveDeConteudo, ConteudoSalvo } from './conteudo-salvo';
@@ -39,6 +40,8 @@ export class PreCarga {
   private async buscarTudo(): Promise<void> {
     await this.conexao.aposPrimeiraCarga();
     await this.appRef.whenStable();
+    // After the frame that paints the first screen's content.
+    await depoisDoProximoQuadro();
     try {
       const classes = (await this.buscar({ operacao: 'getClasses' }, 'lista', (api) => api.getClasses())) as Classe[];
       for (const { id_classe: id = '' } of classes) {
