@@ -10,6 +10,7 @@ import type { Store } from '../store/store.ts';
 import type { MarkupCleaner } from './clean-markup.ts';
 import { sessionOf } from './guard.ts';
 import { ITEM_PATTERN, itemKind, type ItemKind } from './items.ts';
+import { showPublished } from './show-published.ts';
 
 /** Drafts of the content are large enough to need more than the players' requests do. */
 const DRAFT_BODY_LIMIT = 512 * 1024;
@@ -194,7 +195,7 @@ export const itemRoutes: FastifyPluginAsyncTypebox<ItemRouteOptions> = async (ap
           draft: JSON.parse(draft.body) as unknown,
         });
       // This server shows it at once; the others on their next look for new content.
-      await content.refresh();
+      await showPublished(content, result.version, request.log);
       return { version: result.version, seq: result.seq };
     },
   );

@@ -32,13 +32,18 @@ export class AdminTestbed {
     this.settings = settings;
   }
 
-  static async start(kind: StoreKind, overrides: Partial<Settings> = {}): Promise<AdminTestbed> {
+  /** `serverStore` gives the server its store, made from one opened on the bed's database. */
+  static async start(
+    kind: StoreKind,
+    overrides: Partial<Settings> = {},
+    serverStore?: (real: Store) => Store,
+  ): Promise<AdminTestbed> {
     const settings = await testSettings({
       databaseUrl: await kind.databaseUrl(),
       adminOrigin: ADMIN_ORIGIN,
       ...overrides,
     });
-    const app = await buildApp(settings);
+    const app = await buildApp(settings, serverStore && { store: serverStore(await openStore(settings)) });
     const store = await openStore(settings);
     return new AdminTestbed(app, store, settings);
   }
@@ -106,13 +111,15 @@ export function cookieOf(response: LightMyRequestResponse): string {
 }
 
 /** Inside a describe: starts test beds on the store kind, each closed after its test. */
-export function testbeds(kind: StoreKind): (overrides?: Partial<Settings>) => Promise<AdminTestbed> {
+export function testbeds(
+  kind: StoreKind,
+): (overrides?: Partial<Settings>, serverStore?: (real: Store) => Store) => Promise<AdminTestbed> {
   const started: AdminTestbed[] = [];
   afterEach(async () => {
     await Promise.all(started.splice(0).map((bed) => bed.close()));
   });
-  return async (overrides = {}) => {
-    const bed = await AdminTestbed.start(kind, overrides);
+  return async (overrides = {}, serverStore) => {
+    const bed = await AdminTestbed.start(kind, overrides, serverStore);
     started.push(bed);
     return bed;
   };
