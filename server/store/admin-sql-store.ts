@@ -13,6 +13,7 @@ import type {
   Publication,
   PublicationResult,
   Role,
+  SeedResult,
   Session,
 } from './admin-store.ts';
 import { storeCatalogue } from './catalogue-write.ts';
@@ -236,6 +237,19 @@ export class AdminSqlStore implements AdminStore {
       await tx.query('DELETE FROM drafts WHERE item = $1 AND maintainer_id = $2', [item, maintainer.id]);
       const seq = await appendAudit(tx, { ...entry, outcome: 'done' });
       return { outcome: 'done', version, seq };
+    });
+  }
+
+  seedCatalogue(catalogue: Catalogue): Promise<SeedResult> {
+    return this.#db.transaction(async (tx) => {
+      // The catalogue's lock, as a publication takes it: one under way has committed before this looks.
+      await tx.query('UPDATE catalogue SET version = version WHERE id = 1');
+      const [last] = await tx.query(
+        `SELECT seq, at, actor, action, item, outcome FROM audit
+          WHERE action IN ('publish', 'import') AND outcome = 'done' ORDER BY seq DESC LIMIT 1`,
+      );
+      if (last) return { outcome: 'published', last: auditOf(last) };
+      return { outcome: 'done', version: await storeCatalogue(tx, this.#dialect, catalogue) };
     });
   }
 

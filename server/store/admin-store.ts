@@ -89,6 +89,9 @@ export interface Publication {
 export type PublicationResult =
   { outcome: 'done'; version: number; seq: number } | { outcome: 'conflict'; current: string; seq: number };
 
+/** A seed is done, or refused as the content was published (from the page or an import) since: `last` says when. */
+export type SeedResult = { outcome: 'done'; version: number } | { outcome: 'published'; last: AuditEntry };
+
 /** What the maintainers' side keeps; every method is one transaction. */
 export interface AdminStore {
   /** Undefined when the address is taken. */
@@ -129,6 +132,9 @@ export interface AdminStore {
    * its audit entry; otherwise records the refused attempt. Either way in one transaction.
    */
   publish(publication: Publication): Promise<PublicationResult>;
+
+  /** Replaces the content with the seed files' unless some was ever published; nothing is audited. */
+  seedCatalogue(catalogue: Catalogue): Promise<SeedResult>;
 
   /** Replaces the whole content as one audited change; answers the new content version. */
   importCatalogue(catalogue: Catalogue, actor: string, at: number): Promise<number>;
