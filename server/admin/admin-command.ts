@@ -2,6 +2,8 @@ import { parseArgs } from 'node:util';
 import type { Settings } from '../settings.ts';
 import { ROLES, type AdminStore, type Role } from '../store/admin-store.ts';
 import type { Store } from '../store/store.ts';
+import { pictureOrigins } from '../web-safety.ts';
+import { markupCleaner } from './clean-markup.ts';
 import { exportContent, importContent } from './content-files.ts';
 import { hashOf, newSecret } from './guard.ts';
 
@@ -18,7 +20,10 @@ const EMAIL = /^[^\s@<>]{1,64}@[^\s@<>]{1,255}$/;
 
 export class CommandError extends Error {}
 
-type CommandSettings = Pick<Settings, 'adminOrigin' | 'publicOrigin' | 'port' | 'adminEnrolmentHours'>;
+type CommandSettings = Pick<
+  Settings,
+  'adminOrigin' | 'publicOrigin' | 'port' | 'adminEnrolmentHours' | 'markupPictureOrigins'
+>;
 
 /** Runs one `npm run admin` command; answers the lines to print, or throws a CommandError. */
 export async function runAdminCommand(args: string[], content: Store, settings: CommandSettings): Promise<string[]> {
@@ -72,7 +77,9 @@ export async function runAdminCommand(args: string[], content: Store, settings: 
     case 'export':
       return [`Wrote ${(await exportContent(content, folder())).join(', ')} into ${folder()}.`];
     case 'import': {
-      const version = await importContent(content, folder(), ACTOR);
+      // The server's own cleaner, with its picture hosts: an import is held to what a publication is.
+      const clean = await markupCleaner(pictureOrigins(settings))();
+      const version = await importContent(content, folder(), ACTOR, clean);
       return [`Published the content of ${folder()} (content version ${version}).`];
     }
     default:
