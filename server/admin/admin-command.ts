@@ -13,7 +13,9 @@ const USAGE = `Usage:
   npm run admin -- remove <email>                          removes a maintainer, their passkeys and sessions
   npm run admin -- list                                    lists the maintainers
   npm run admin -- export <folder>                         writes the published content as the files of server/content
-  npm run admin -- import <folder>                         publishes content files as they are, with its audit entry`;
+  npm run admin -- import <folder>                         publishes content files as the page would, with its audit entry
+      [--drop-builds]                                      even when it drops builds with votes (their votes are kept)
+      [--allow-empty]                                      even when it leaves a screen without content`;
 
 const ACTOR = 'command line';
 const EMAIL = /^[^\s@<>]{1,64}@[^\s@<>]{1,255}$/;
@@ -31,7 +33,7 @@ export async function runAdminCommand(args: string[], content: Store, settings: 
   const { positionals, values } = parseArgs({
     args,
     allowPositionals: true,
-    options: { role: { type: 'string' } },
+    options: { role: { type: 'string' }, 'drop-builds': { type: 'boolean' }, 'allow-empty': { type: 'boolean' } },
     strict: true,
   });
   const [command, address, ...extra] = positionals;
@@ -79,7 +81,10 @@ export async function runAdminCommand(args: string[], content: Store, settings: 
     case 'import': {
       // The server's own cleaner, with its picture hosts: an import is held to what a publication is.
       const clean = await markupCleaner(pictureOrigins(settings))();
-      const version = await importContent(content, folder(), ACTOR, clean);
+      const version = await importContent(content, folder(), ACTOR, clean, {
+        dropBuilds: values['drop-builds'] ?? false,
+        allowEmpty: values['allow-empty'] ?? false,
+      });
       return [`Published the content of ${folder()} (content version ${version}).`];
     }
     default:

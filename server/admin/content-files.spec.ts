@@ -117,6 +117,21 @@ for (const kind of STORE_KINDS) {
         (content: Catalogue) => (content.news[0].noticia = '<script>alert(1)</script>'),
         /^news\.json \(news\): news\[0\]\.noticia holds nothing once its markup is cleaned/,
       ],
+      [
+        'no class left',
+        (content: Catalogue) => (content.classes = []),
+        /would leave without content: the classes\. .*--allow-empty/,
+      ],
+      [
+        'the about page gone',
+        (content: Catalogue) => delete content.pages.ABOUT,
+        /would leave without content: the page ABOUT\. .*--allow-empty/,
+      ],
+      [
+        'no news and no library',
+        (content: Catalogue) => ((content.news = []), (content.libraries = [])),
+        /would leave without content: the news, the library\. /,
+      ],
     ])(
       'an import with %s is refused as the page refuses it, naming the file, and nothing changes',
       async (_name, change, message) => {
@@ -128,6 +143,45 @@ for (const kind of STORE_KINDS) {
         expect(await bed.store.admin.audit({ action: 'import', limit: 1 })).toEqual([]);
       },
     );
+
+    test('an import that drops or renames builds with votes is refused naming them; told to, it drops them and keeps their votes for their return', async () => {
+      const bed = await start();
+      const headers = bearer(await tokenFor('voter'));
+      const vote = (id: number) =>
+        bed.app.inject({ method: 'POST', url: '/api/v2/builds', headers, payload: { id, curtiu: 1, descurtiu: 0 } });
+      const counts = async (id: number) => bed.app.inject({ url: `/api/v2/build/${id}`, headers });
+      await vote(101);
+      await vote(102);
+      const voted = (await counts(101)).json();
+      const files = await filesWith(bed.settings.contentDir, (content) => {
+        const [first, second] = content.classes[0].perfis;
+        second.id_perfil = 'renamed-102';
+        content.classes[0].perfis = content.classes[0].perfis.filter((build) => build !== first);
+      });
+      const before = await bed.store.readCatalogue();
+
+      await expect(bed.command('import', files)).rejects.toThrow(
+        /builds that players voted on: 101 \(Bulwark, 1 vote\), 102 \(.+, 1 vote\)\. .*--drop-builds/,
+      );
+      expect(await bed.store.readCatalogue()).toEqual(before);
+      expect(await bed.store.admin.audit({ action: 'import', limit: 1 })).toEqual([]);
+
+      await bed.command('import', files, '--drop-builds');
+      expect((await counts(101)).statusCode).toBe(404);
+      expect((await vote(101)).statusCode).toBe(404);
+      expect((await counts(102)).statusCode).toBe(404);
+
+      await bed.command('import', bed.settings.contentDir);
+      expect((await counts(101)).json()).toEqual(voted);
+      expect((await vote(101)).json()).toEqual(voted);
+    });
+
+    test('told to, an import leaves a screen without content', async () => {
+      const bed = await start();
+      const files = await filesWith(bed.settings.contentDir, (content) => (content.news = []));
+      await bed.command('import', files, '--allow-empty');
+      expect((await bed.store.readCatalogue())?.catalogue.news).toEqual([]);
+    });
 
     test('files that do not pass the checks are refused whole, and nothing changes', async () => {
       const bed = await start();

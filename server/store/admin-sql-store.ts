@@ -5,6 +5,7 @@ import type {
   AuditEntry,
   AuditFilter,
   Draft,
+  ImportResult,
   Maintainer,
   MaintainerListing,
   NewAuditEntry,
@@ -233,7 +234,7 @@ export class AdminSqlStore implements AdminStore {
         const seq = await appendAudit(tx, { ...entry, outcome: 'conflict' });
         return { outcome: 'conflict', current, seq };
       }
-      const version = await storeCatalogue(tx, this.#dialect, access.write(catalogue, JSON.parse(body)));
+      const version = await storeCatalogue(tx, this.#dialect, access.write(catalogue, JSON.parse(body)), 'retire');
       await tx.query('DELETE FROM drafts WHERE item = $1 AND maintainer_id = $2', [item, maintainer.id]);
       const seq = await appendAudit(tx, { ...entry, outcome: 'done' });
       return { outcome: 'done', version, seq };
@@ -249,14 +250,30 @@ export class AdminSqlStore implements AdminStore {
           WHERE action IN ('publish', 'import') AND outcome = 'done' ORDER BY seq DESC LIMIT 1`,
       );
       if (last) return { outcome: 'published', last: auditOf(last) };
-      return { outcome: 'done', version: await storeCatalogue(tx, this.#dialect, catalogue) };
+      return { outcome: 'done', version: await storeCatalogue(tx, this.#dialect, catalogue, 'delete') };
     });
   }
 
-  importCatalogue(catalogue: Catalogue, actor: string, at: number): Promise<number> {
+  importCatalogue(catalogue: Catalogue, actor: string, at: number, dropBuilds: boolean): Promise<ImportResult> {
     return this.#db.transaction(async (tx) => {
-      const [row] = await tx.query('SELECT body FROM catalogue WHERE id = 1');
-      const version = await storeCatalogue(tx, this.#dialect, catalogue);
+      // Locked first, as a publication does: one under way has committed before this reads.
+      const [row] = await tx.query('UPDATE catalogue SET version = version WHERE id = 1 RETURNING body');
+      if (!dropBuilds) {
+        const kept = catalogue.classes.flatMap((entry) => entry.perfis.map((build) => String(build.id_perfil)));
+        const voted = await tx.query(
+          `SELECT id_perfil, votes_curtiu + votes_descurtiu AS votes FROM builds
+            WHERE in_content = 1 AND votes_curtiu + votes_descurtiu > 0
+              AND NOT (${this.#dialect.inJsonArray('id_perfil', '$1')})
+            ORDER BY id_perfil`,
+          [JSON.stringify(kept)],
+        );
+        if (voted.length > 0)
+          return {
+            outcome: 'voted builds',
+            builds: voted.map((each) => ({ id: String(each.id_perfil), votes: Number(each.votes) })),
+          };
+      }
+      const version = await storeCatalogue(tx, this.#dialect, catalogue, 'retire');
       await appendAudit(tx, {
         at,
         actor,
@@ -266,7 +283,7 @@ export class AdminSqlStore implements AdminStore {
         before: row ? String(row.body) : null,
         after: JSON.stringify(catalogue),
       });
-      return version;
+      return { outcome: 'done', version };
     });
   }
 

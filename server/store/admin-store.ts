@@ -92,6 +92,10 @@ export type PublicationResult =
 /** A seed is done, or refused as the content was published (from the page or an import) since: `last` says when. */
 export type SeedResult = { outcome: 'done'; version: number } | { outcome: 'published'; last: AuditEntry };
 
+/** An import is done, or refused as it would drop builds that players voted on. */
+export type ImportResult =
+  { outcome: 'done'; version: number } | { outcome: 'voted builds'; builds: { id: string; votes: number }[] };
+
 /** What the maintainers' side keeps; every method is one transaction. */
 export interface AdminStore {
   /** Undefined when the address is taken. */
@@ -136,8 +140,11 @@ export interface AdminStore {
   /** Replaces the content with the seed files' unless some was ever published; nothing is audited. */
   seedCatalogue(catalogue: Catalogue): Promise<SeedResult>;
 
-  /** Replaces the whole content as one audited change; answers the new content version. */
-  importCatalogue(catalogue: Catalogue, actor: string, at: number): Promise<number>;
+  /**
+   * Replaces the whole content as one audited change. Builds it drops are retired with their votes;
+   * unless `dropBuilds`, it is refused when some of them have votes.
+   */
+  importCatalogue(catalogue: Catalogue, actor: string, at: number, dropBuilds: boolean): Promise<ImportResult>;
 
   appendAudit(entry: NewAuditEntry): Promise<number>;
   audit(filter: AuditFilter): Promise<AuditEntry[]>;

@@ -82,4 +82,6 @@ export const MIGRATIONS: string[][] = [
     'CREATE TABLE audit_counter (id INTEGER PRIMARY KEY CHECK (id = 1), seq BIGINT NOT NULL)',
     'INSERT INTO audit_counter (id, seq) VALUES (1, 0)',
   ],
+  // A build an import drops keeps its row and votes, out of the content, until it comes back.
+  ['ALTER TABLE builds ADD COLUMN in_content SMALLINT NOT NULL DEFAULT 1'],
 ];

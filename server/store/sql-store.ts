@@ -59,7 +59,7 @@ export class SqlStore implements Store {
   }
 
   replaceCatalogue(catalogue: Catalogue): Promise<number> {
-    return this.#db.transaction((tx) => storeCatalogue(tx, this.#dialect, catalogue));
+    return this.#db.transaction((tx) => storeCatalogue(tx, this.#dialect, catalogue, 'delete'));
   }
 
   rate(buildId: string, voter: string, vote: Vote): Promise<Counts | undefined> {
@@ -67,7 +67,7 @@ export class SqlStore implements Store {
     return this.#db.transaction(async (tx) => {
       // Touching the build's row first holds its tally for this transaction, so concurrent votes on it queue.
       const [build] = await tx.query(
-        'UPDATE builds SET votes_curtiu = votes_curtiu WHERE id_perfil = $1 RETURNING id_perfil',
+        'UPDATE builds SET votes_curtiu = votes_curtiu WHERE id_perfil = $1 AND in_content = 1 RETURNING id_perfil',
         [buildId],
       );
       if (!build) return undefined;
@@ -106,7 +106,7 @@ export class SqlStore implements Store {
     const rows = await executor.query(
       `SELECT id_perfil, base_curtiu + votes_curtiu AS curtiu, base_descurtiu + votes_descurtiu AS descurtiu
          FROM builds
-        WHERE ${this.#dialect.inJsonArray('id_perfil', '$1')}`,
+        WHERE in_content = 1 AND ${this.#dialect.inJsonArray('id_perfil', '$1')}`,
       [JSON.stringify(buildIds)],
     );
     return new Map(
