@@ -125,7 +125,7 @@ export const passkeyRoutes: FastifyPluginAsyncTypebox<{ store: AdminStore; setti
       }).catch(() => undefined);
       if (!verified?.verified) return refuse(reply, 400, 'The passkey could not be verified; open the link again.');
       const { credential: made } = verified.registrationInfo;
-      const { secret, session } = newSession(settings.adminSessionSeconds);
+      const { secret, session } = newSession(settings.adminSessionSeconds, made.id);
       const passkey = {
         id: made.id,
         publicKey: Buffer.from(made.publicKey).toString('base64url'),
@@ -176,8 +176,8 @@ export const passkeyRoutes: FastifyPluginAsyncTypebox<{ store: AdminStore; setti
         requireUserVerification: true,
       }).catch(() => undefined);
       if (!verified?.verified) return refuse(reply, 401, SIGN_IN_FAILED);
-      await store.updatePasskeyCounter(passkey.id, verified.authenticationInfo.newCounter);
-      const { secret, session } = newSession(settings.adminSessionSeconds);
+      await store.recordPasskeyUse(passkey.id, verified.authenticationInfo.newCounter, Date.now());
+      const { secret, session } = newSession(settings.adminSessionSeconds, passkey.id);
       await store.createSession(passkey.maintainer.id, session);
       return signedIn(reply, passkey.maintainer, secret, session.csrfToken);
     },

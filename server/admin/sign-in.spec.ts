@@ -185,6 +185,7 @@ for (const kind of STORE_KINDS) {
       const stale = newSecret();
       await bed.store.admin.createSession(maintainer?.id as string, {
         idHash: hashOf(stale),
+        passkeyId: ana.passkey.credentialId,
         csrfToken: 'x',
         expiresAt: Date.now() - 1,
       });

@@ -24,14 +24,27 @@ export interface Passkey {
   transports: string[];
 }
 
+/** A passkey as its maintainer and the admins see it. */
+export interface PasskeyListing {
+  id: string;
+  maintainerId: string;
+  createdAt: number;
+  /** Null until it signs in (or for one made before sign-ins were recorded). */
+  lastUsedAt: number | null;
+}
+
 export interface Session {
   maintainer: Maintainer;
+  /** The passkey that opened it. */
+  passkeyId: string;
   csrfToken: string;
   expiresAt: number;
 }
 
 export interface NewSession {
   idHash: string;
+  /** The passkey that opened it; revoking that passkey ends the session. */
+  passkeyId: string;
   csrfToken: string;
   expiresAt: number;
 }
@@ -114,7 +127,15 @@ export interface AdminStore {
   consumeChallenge(challenge: string, purpose: string, now: number): Promise<boolean>;
 
   passkey(id: string): Promise<(Passkey & { maintainer: Maintainer }) | undefined>;
-  updatePasskeyCounter(id: string, counter: number): Promise<void>;
+  /** Records a sign-in with the passkey: its new signature counter, and when. */
+  recordPasskeyUse(id: string, counter: number, at: number): Promise<void>;
+  /** A maintainer's passkeys, or every maintainer's, oldest first. */
+  listPasskeys(maintainerId?: string): Promise<PasskeyListing[]>;
+  /**
+   * Deletes the maintainer's passkey with the sessions it opened, and writes the audit entry, in one
+   * transaction; answers how many sessions ended, or undefined for a passkey the maintainer does not have.
+   */
+  revokePasskey(maintainer: Maintainer, passkeyId: string, actor: string, at: number): Promise<number | undefined>;
 
   createSession(maintainerId: string, session: NewSession): Promise<void>;
   session(idHash: string, now: number): Promise<Session | undefined>;
