@@ -52,7 +52,7 @@ export interface Settings {
   /** Where maintainers open the admin page: the passkeys' origin and the one its changes must come from. */
   adminOrigin: string | undefined;
   adminSessionSeconds: number;
-  /** Sign-in attempts allowed per client and, apart, per account within the window. */
+  /** Failed sign-ins and enrolments allowed per client address within the window. */
   adminSigninMax: number;
   adminSigninSeconds: number;
   /** How long an enrolment link printed by `npm run admin` stays usable. */

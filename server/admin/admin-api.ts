@@ -12,6 +12,7 @@ import { passkeyListRoutes } from './passkey-list-routes.ts';
 import { passkeyRoutes } from './passkey-routes.ts';
 import { pictureOrigins } from '../web-safety.ts';
 import { sessionRoutes } from './session-routes.ts';
+import { MemorySignInFailures } from './sign-in-failures.ts';
 
 export interface AdminApiOptions {
   store: Store;
@@ -27,7 +28,8 @@ export const adminApi: FastifyPluginAsync<AdminApiOptions> = async (app, { store
   app.addHook('onSend', async (_request, reply) => {
     reply.header('cache-control', 'no-store');
   });
-  await app.register(passkeyRoutes, { store: store.admin, settings });
+  const failures = new MemorySignInFailures(settings.adminSigninMax, settings.adminSigninSeconds);
+  await app.register(passkeyRoutes, { store: store.admin, settings, failures });
   await app.register(async (guarded) => {
     // A route that names no roles would be open to every maintainer: the server does not start with one.
     guarded.addHook('onRoute', (route) => {

@@ -97,6 +97,20 @@ export class AdminTestbed {
     const response = passkey.authenticate(await this.signInOptions(), overrides);
     return this.send({ method: 'POST', url: '/admin/api/signin/verify', payload: { response } });
   }
+
+  /** A whole sign-in, options and answer, from one client address (and what it sends as headers). */
+  async signInFrom(
+    remoteAddress: string,
+    passkey: TestPasskey,
+    overrides: Parameters<TestPasskey['authenticate']>[1] = {},
+    headers: Record<string, string> = {},
+  ): Promise<LightMyRequestResponse> {
+    const from = { remoteAddress, headers };
+    const options = await this.send({ method: 'POST', url: '/admin/api/signin/options', payload: {}, ...from });
+    expect(options.statusCode, options.body).toBe(200);
+    const response = passkey.authenticate(options.json(), overrides);
+    return this.send({ method: 'POST', url: '/admin/api/signin/verify', payload: { response }, ...from });
+  }
 }
 
 export function cookieOf(response: LightMyRequestResponse): string {
