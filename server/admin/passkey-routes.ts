@@ -24,6 +24,8 @@ type PasskeySettings = Pick<
 >;
 
 const CHALLENGE_SECONDS = 300;
+/** Unanswered challenges kept per client address; a new one past them replaces the oldest. */
+export const CHALLENGES_PER_CLIENT = 20;
 const SIGN_IN_FAILED = 'Sign-in failed. Try again with a passkey of this site.';
 const LINK_UNUSABLE = 'This enrolment link cannot be used: it was used already, replaced or has expired.';
 
@@ -75,6 +77,11 @@ export const passkeyRoutes: FastifyPluginAsyncTypebox<{
     const origin = adminOriginOf(request, settings.adminOrigin);
     return { origin, rpID: new URL(origin).hostname };
   };
+  const saveChallenge = (request: FastifyRequest, challenge: string, purpose: string) =>
+    store.saveChallenge(
+      { challenge, purpose, client: request.ip, expiresAt: Date.now() + CHALLENGE_SECONDS * 1000 },
+      CHALLENGES_PER_CLIENT,
+    );
   const challengeOf = (purpose: string) => (challenge: string) =>
     store.consumeChallenge(challenge, purpose, Date.now());
   const signedIn = async (reply: FastifyReply, maintainer: Maintainer, secret: string, csrfToken: string) => {
@@ -101,11 +108,7 @@ export const passkeyRoutes: FastifyPluginAsyncTypebox<{
         authenticatorSelection: { residentKey: 'required', userVerification: 'required' },
       });
       // Bound to its link: a challenge of one link does not enrol through another.
-      await store.saveChallenge(
-        created.challenge,
-        `enrol:${hashOf(request.body.token)}`,
-        Date.now() + CHALLENGE_SECONDS * 1000,
-      );
+      await saveChallenge(request, created.challenge, `enrol:${hashOf(request.body.token)}`);
       return created;
     },
   );
@@ -151,7 +154,7 @@ export const passkeyRoutes: FastifyPluginAsyncTypebox<{
         rpID: relyingParty(request).rpID,
         userVerification: 'required',
       });
-      await store.saveChallenge(created.challenge, 'signin', Date.now() + CHALLENGE_SECONDS * 1000);
+      await saveChallenge(request, created.challenge, 'signin');
       return created;
     },
   );

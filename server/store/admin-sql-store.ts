@@ -8,6 +8,7 @@ import type {
   Maintainer,
   MaintainerListing,
   NewAuditEntry,
+  NewChallenge,
   NewSession,
   Passkey,
   PasskeyListing,
@@ -138,13 +139,19 @@ export class AdminSqlStore implements AdminStore {
     });
   }
 
-  saveChallenge(challenge: string, purpose: string, expiresAt: number): Promise<void> {
+  saveChallenge({ challenge, purpose, client, expiresAt }: NewChallenge, mostPerClient: number): Promise<void> {
     return this.#db.transaction(async (tx) => {
       // Unanswered challenges would pile up; the ones past their time go with each new one.
       await tx.query('DELETE FROM challenges WHERE expires_at < $1', [Date.now()]);
-      await tx.query('INSERT INTO challenges (challenge, purpose, expires_at) VALUES ($1, $2, $3)', [
+      await tx.query(
+        `DELETE FROM challenges WHERE client = $1 AND challenge NOT IN (
+           SELECT challenge FROM challenges WHERE client = $1 ORDER BY expires_at DESC LIMIT $2)`,
+        [client, mostPerClient - 1],
+      );
+      await tx.query('INSERT INTO challenges (challenge, purpose, client, expires_at) VALUES ($1, $2, $3, $4)', [
         challenge,
         purpose,
+        client,
         expiresAt,
       ]);
     });

@@ -49,6 +49,14 @@ export interface NewSession {
   expiresAt: number;
 }
 
+export interface NewChallenge {
+  challenge: string;
+  purpose: string;
+  /** The address that asked for it. */
+  client: string;
+  expiresAt: number;
+}
+
 export interface Draft {
   /** JSON texts: what the maintainer wrote, and the published item it was started from. */
   body: string;
@@ -122,7 +130,8 @@ export interface AdminStore {
     session: NewSession,
   ): Promise<Maintainer | undefined>;
 
-  saveChallenge(challenge: string, purpose: string, expiresAt: number): Promise<void>;
+  /** Keeps at most `mostPerClient` unanswered challenges of the client: the oldest go first. */
+  saveChallenge(challenge: NewChallenge, mostPerClient: number): Promise<void>;
   /** True once for a challenge that was issued for this purpose and has not expired. */
   consumeChallenge(challenge: string, purpose: string, now: number): Promise<boolean>;
 

@@ -89,5 +89,8 @@ export const MIGRATIONS: string[][] = [
     'ALTER TABLE passkeys ADD COLUMN last_used_at BIGINT',
     'DELETE FROM admin_sessions',
     'ALTER TABLE admin_sessions ADD COLUMN passkey_id TEXT REFERENCES passkeys (id) ON DELETE CASCADE',
+    // Each sign-in start writes a challenge: the client address that asked bounds how many it keeps.
+    "ALTER TABLE challenges ADD COLUMN client TEXT NOT NULL DEFAULT ''",
+    'CREATE INDEX challenges_by_client ON challenges (client, expires_at)',
   ],
 ];
