@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { adminApi } from './admin/admin-api.ts';
+import { keepAdminApart } from './admin/admin-origin.ts';
 import { answerUnreadableAddress, registerAppFiles } from './app-files.ts';
 import { AppPage } from './app-page.ts';
 import { ContentCache } from './catalogue/cache.ts';
@@ -76,6 +77,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
 
   answerWithRequestIds(app);
   await registerWebSafety(app, settings, headers);
+  keepAdminApart(app, settings.adminOrigin, pictureOrigins(settings));
   const isClosing = turnAwayWhenClosing(app);
   const isOverloaded = await shedLoadUnderPressure(app, settings);
   await exposeMetrics(app, meters, content, settings);
