@@ -97,7 +97,8 @@ function decodedPathOf(request: FastifyRequest): string | undefined {
   }
 }
 
-function isAdminPage(request: FastifyRequest): boolean {
+/** The maintainers' page and its API: everything under /admin. */
+export function isAdminPage(request: FastifyRequest): boolean {
   const pathname = pathOf(request);
   return pathname === ADMIN_PREFIX || pathname.startsWith(`${ADMIN_PREFIX}/`);
 }

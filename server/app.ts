@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { adminApi } from './admin/admin-api.ts';
+import { keepAdminApart } from './admin/admin-origin.ts';
 import { answerUnreadableAddress, registerAppFiles } from './app-files.ts';
 import { AppPage } from './app-page.ts';
 import { ContentCache } from './catalogue/cache.ts';
@@ -10,6 +11,7 @@ import { handleError } from './errors.ts';
 import { exposeMetrics, Meters } from './metrics.ts';
 import { newPlayerBudget } from './new-players.ts';
 import { shedLoadUnderPressure } from './overload.ts';
+import { proxyTrustOf } from './proxy-trust.ts';
 import { answerWithRequestIds, requestIdOf } from './request-ids.ts';
 import { QuietRequestLogs } from './request-logs.ts';
 import { apiRoutes } from './routes/api.ts';
@@ -52,8 +54,8 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
     http: { headersTimeout: requestTimeout, connectionsCheckingInterval: 1000 },
     clientErrorHandler: clientErrorHandler(headers),
     frameworkErrors: answerUnreadableAddress(page, headers),
-    trustProxy: settings.trustProxy,
-    genReqId: requestIdOf(settings.trustProxy),
+    trustProxy: proxyTrustOf(settings.trustProxy),
+    genReqId: requestIdOf(settings.trustProxy !== false),
     // Turned away by our own hook instead, in the usual shape, so that /ready can still say why.
     return503OnClosing: false,
     // Bodies are taken as sent: a "1" where 1 belongs, or an unknown member, is refused rather than adjusted.
@@ -75,6 +77,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
 
   answerWithRequestIds(app);
   await registerWebSafety(app, settings, headers);
+  keepAdminApart(app, settings.adminOrigin, pictureOrigins(settings));
   const isClosing = turnAwayWhenClosing(app);
   const isOverloaded = await shedLoadUnderPressure(app, settings);
   await exposeMetrics(app, meters, content, settings);

@@ -24,15 +24,36 @@ export interface Passkey {
   transports: string[];
 }
 
+/** A passkey as its maintainer and the admins see it. */
+export interface PasskeyListing {
+  id: string;
+  maintainerId: string;
+  createdAt: number;
+  /** Null until it signs in (or for one made before sign-ins were recorded). */
+  lastUsedAt: number | null;
+}
+
 export interface Session {
   maintainer: Maintainer;
+  /** The passkey that opened it. */
+  passkeyId: string;
   csrfToken: string;
   expiresAt: number;
 }
 
 export interface NewSession {
   idHash: string;
+  /** The passkey that opened it; revoking that passkey ends the session. */
+  passkeyId: string;
   csrfToken: string;
+  expiresAt: number;
+}
+
+export interface NewChallenge {
+  challenge: string;
+  purpose: string;
+  /** The address that asked for it. */
+  client: string;
   expiresAt: number;
 }
 
@@ -116,12 +137,21 @@ export interface AdminStore {
     session: NewSession,
   ): Promise<Maintainer | undefined>;
 
-  saveChallenge(challenge: string, purpose: string, expiresAt: number): Promise<void>;
+  /** Keeps at most `mostPerClient` unanswered challenges of the client: the oldest go first. */
+  saveChallenge(challenge: NewChallenge, mostPerClient: number): Promise<void>;
   /** True once for a challenge that was issued for this purpose and has not expired. */
   consumeChallenge(challenge: string, purpose: string, now: number): Promise<boolean>;
 
   passkey(id: string): Promise<(Passkey & { maintainer: Maintainer }) | undefined>;
-  updatePasskeyCounter(id: string, counter: number): Promise<void>;
+  /** Records a sign-in with the passkey: its new signature counter, and when. */
+  recordPasskeyUse(id: string, counter: number, at: number): Promise<void>;
+  /** A maintainer's passkeys, or every maintainer's, oldest first. */
+  listPasskeys(maintainerId?: string): Promise<PasskeyListing[]>;
+  /**
+   * Deletes the maintainer's passkey with the sessions it opened, and writes the audit entry, in one
+   * transaction; answers how many sessions ended, or undefined for a passkey the maintainer does not have.
+   */
+  revokePasskey(maintainer: Maintainer, passkeyId: string, actor: string, at: number): Promise<number | undefined>;
 
   createSession(maintainerId: string, session: NewSession): Promise<void>;
   session(idHash: string, now: number): Promise<Session | undefined>;

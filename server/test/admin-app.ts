@@ -11,6 +11,8 @@ import { TestPasskey } from './passkey-authenticator.ts';
 import { testSettings } from './test-app.ts';
 
 export const ADMIN_ORIGIN = 'http://localhost:8100';
+/** The page's host; the players' app and API answer on any other, such as the tests' default `localhost:80`. */
+export const ADMIN_HOST = new URL(ADMIN_ORIGIN).host;
 const COOKIE = '__Host-kst-admin';
 
 export interface Maintainer {
@@ -60,11 +62,12 @@ export class AdminTestbed {
     return { lines, token: link?.split('#')[1] };
   }
 
-  /** A request as the admin page sends it: from its origin, with the session and its CSRF token. */
+  /** A request as the admin page sends it: to its host, from its origin, with the session and its CSRF token. */
   send(options: InjectOptions, as?: Pick<Maintainer, 'cookie' | 'csrfToken'>): Promise<LightMyRequestResponse> {
     return this.app.inject({
       ...options,
       headers: {
+        host: ADMIN_HOST,
         origin: ADMIN_ORIGIN,
         ...(as && { 'x-csrf-token': as.csrfToken }),
         ...options.headers,
@@ -101,6 +104,20 @@ export class AdminTestbed {
   async signIn(passkey: TestPasskey, overrides: Parameters<TestPasskey['authenticate']>[1] = {}) {
     const response = passkey.authenticate(await this.signInOptions(), overrides);
     return this.send({ method: 'POST', url: '/admin/api/signin/verify', payload: { response } });
+  }
+
+  /** A whole sign-in, options and answer, from one client address (and what it sends as headers). */
+  async signInFrom(
+    remoteAddress: string,
+    passkey: TestPasskey,
+    overrides: Parameters<TestPasskey['authenticate']>[1] = {},
+    headers: Record<string, string> = {},
+  ): Promise<LightMyRequestResponse> {
+    const from = { remoteAddress, headers };
+    const options = await this.send({ method: 'POST', url: '/admin/api/signin/options', payload: {}, ...from });
+    expect(options.statusCode, options.body).toBe(200);
+    const response = passkey.authenticate(options.json(), overrides);
+    return this.send({ method: 'POST', url: '/admin/api/signin/verify', payload: { response }, ...from });
   }
 }
 

@@ -15,6 +15,7 @@ import type {
   ClassBuilds,
   ItemState,
   MaintainerListing,
+  OwnPasskey,
   Published,
   Revision,
   SignedIn,
@@ -104,6 +105,15 @@ export class AdminApi {
 
   maintainers(): Promise<MaintainerListing[]> {
     return this.call(this.http.get<MaintainerListing[]>(`${BASE}/maintainers`));
+  }
+
+  revokePasskey(email: string, passkeyId: string): Promise<{ sessionsEnded: number }> {
+    const url = `${BASE}/maintainers/${encodeURIComponent(email)}/passkeys/${passkeyId}`;
+    return this.call(this.http.delete<{ sessionsEnded: number }>(url));
+  }
+
+  ownPasskeys(): Promise<OwnPasskey[]> {
+    return this.call(this.http.get<OwnPasskey[]>(`${BASE}/passkeys`));
   }
 
   private async call<T>(request: Observable<T>): Promise<T> {

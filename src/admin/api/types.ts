@@ -106,9 +106,21 @@ export interface AuditFilter {
   before?: number;
 }
 
+export interface PasskeyListing {
+  id: string;
+  name: string;
+  createdAt: number;
+  lastUsedAt: number | null;
+}
+
+/** One of the signed-in maintainer's own passkeys; `current` for the one that opened this session. */
+export interface OwnPasskey extends PasskeyListing {
+  current: boolean;
+}
+
 export interface MaintainerListing {
   email: string;
   role: Role;
   createdAt: number;
-  passkeys: number;
+  passkeys: PasskeyListing[];
 }
