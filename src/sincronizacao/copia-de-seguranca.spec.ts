@@ -62,12 +62,12 @@ describe('the backup file', () => {
         { chave: 'personagem.p6', carimbo, valor: null },
       ],
       recusas: [
-        { onde: '#2', motivo: 'forma' },
-        { onde: 'personagem.p2', motivo: 'valor' },
-        { onde: 'senha.x', motivo: 'tipo' },
-        { onde: 'personagem.p3', motivo: 'valor' },
-        { onde: 'personagem.p4', motivo: 'futuro' },
-        { onde: 'personagem.p5', motivo: 'forma' },
+        { posicao: 2, motivo: 'forma' },
+        { posicao: 3, nome: 'Aria', motivo: 'valor' },
+        { posicao: 4, nome: 'Aria', motivo: 'tipo' },
+        { posicao: 5, nome: 'Aria', motivo: 'valor' },
+        { posicao: 6, motivo: 'futuro' },
+        { posicao: 7, nome: 'Aria', motivo: 'forma' },
       ],
     });
   });

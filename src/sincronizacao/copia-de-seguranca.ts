@@ -6,8 +6,9 @@ const MARCA = 'kestrune-copia';
 export const VERSAO_DA_COPIA = 1;
 
 export interface Recusa {
-  /** Where in the file: the record's key when it has one, else its place (1 first). */
-  onde: string;
+  /** Its place in the file, 1 first, and the name it carries if any, for the player to find it. */
+  posicao: number;
+  nome?: string;
   motivo: MotivoRecusa;
 }
 
@@ -41,7 +42,7 @@ export function lerCopia(texto: string): LeituraDaCopia {
   const recusas: Recusa[] = [];
   registros.forEach((bruto: unknown, posicao) => {
     const lida = lerEntrada(bruto);
-    if ('motivo' in lida) recusas.push({ onde: lida.chave ?? `#${posicao + 1}`, motivo: lida.motivo });
+    if ('motivo' in lida) recusas.push({ posicao: posicao + 1, ...nomeDe(bruto), motivo: lida.motivo });
     else entradas.push(lida);
   });
   return { entradas, recusas };
@@ -49,4 +50,10 @@ export function lerCopia(texto: string): LeituraDaCopia {
 
 export function nomeDaCopia(feitaEm: Date): string {
   return `kestrune-${feitaEm.toISOString().slice(0, 10)}.json`;
+}
+
+function nomeDe(bruto: unknown): Pick<Recusa, 'nome'> {
+  const valor: unknown = eObjeto(bruto) ? bruto['valor'] : undefined;
+  const nome: unknown = eObjeto(valor) ? valor['nome'] : undefined;
+  return typeof nome === 'string' ? { nome: nome.slice(0, 40) } : {};
 }
