@@ -3,6 +3,8 @@ import { AdminSqlStore } from './admin-sql-store.ts';
 import { storeCatalogue } from './catalogue-write.ts';
 import type { AdminStore } from './admin-store.ts';
 import { MIGRATIONS } from './migrations.ts';
+import { SyncSqlStore } from '../sync/sync-sql-store.ts';
+import type { SyncStore } from '../sync/sync-store.ts';
 import type { Counts, Store, StoredCatalogue, Vote } from './store.ts';
 
 export type Row = Record<string, unknown>;
@@ -30,11 +32,13 @@ export class SqlStore implements Store {
   readonly #db: Database;
   readonly #dialect: Dialect;
   readonly admin: AdminStore;
+  readonly sync: SyncStore;
 
   private constructor(db: Database, dialect: Dialect) {
     this.#db = db;
     this.#dialect = dialect;
     this.admin = new AdminSqlStore(db, dialect);
+    this.sync = new SyncSqlStore(db);
   }
 
   static async open(db: Database, dialect: Dialect): Promise<SqlStore> {
