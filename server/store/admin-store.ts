@@ -86,6 +86,10 @@ export interface Publication {
   at: number;
 }
 
+/** A passkey is refused when its credential id is another's already; then nothing is written. */
+export type EnrolmentResult =
+  { outcome: 'done'; maintainer: Maintainer } | { outcome: 'link unusable' } | { outcome: 'passkey taken' };
+
 export type PublicationResult =
   { outcome: 'done'; version: number; seq: number } | { outcome: 'conflict'; current: string; seq: number };
 
@@ -101,13 +105,16 @@ export interface AdminStore {
   /** A new link replaces the maintainer's earlier ones. */
   createEnrolment(maintainerId: string, tokenHash: string, expiresAt: number): Promise<void>;
   enrolmentMaintainer(tokenHash: string, now: number): Promise<Maintainer | undefined>;
-  /** Uses the link up, records the passkey and opens a session, or does nothing for a used or expired link. */
+  /**
+   * Uses the link up, records the passkey and opens a session, or does nothing for a used or expired
+   * link or a credential id that is taken.
+   */
   completeEnrolment(
     tokenHash: string,
     now: number,
     passkey: Omit<Passkey, 'maintainerId'>,
     session: NewSession,
-  ): Promise<Maintainer | undefined>;
+  ): Promise<EnrolmentResult>;
 
   saveChallenge(challenge: string, purpose: string, expiresAt: number): Promise<void>;
   /** True once for a challenge that was issued for this purpose and has not expired. */

@@ -1,6 +1,6 @@
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { afterEach, expect } from 'vitest';
-import { buildApp } from '../app.ts';
+import { buildApp, type AppOptions } from '../app.ts';
 import { runAdminCommand } from '../admin/admin-command.ts';
 import type { Settings } from '../settings.ts';
 import type { Role } from '../store/admin-store.ts';
@@ -32,13 +32,17 @@ export class AdminTestbed {
     this.settings = settings;
   }
 
-  static async start(kind: StoreKind, overrides: Partial<Settings> = {}): Promise<AdminTestbed> {
+  static async start(
+    kind: StoreKind,
+    overrides: Partial<Settings> = {},
+    options: Pick<AppOptions, 'logStream'> = {},
+  ): Promise<AdminTestbed> {
     const settings = await testSettings({
       databaseUrl: await kind.databaseUrl(),
       adminOrigin: ADMIN_ORIGIN,
       ...overrides,
     });
-    const app = await buildApp(settings);
+    const app = await buildApp(settings, options);
     const store = await openStore(settings);
     return new AdminTestbed(app, store, settings);
   }
@@ -106,13 +110,15 @@ export function cookieOf(response: LightMyRequestResponse): string {
 }
 
 /** Inside a describe: starts test beds on the store kind, each closed after its test. */
-export function testbeds(kind: StoreKind): (overrides?: Partial<Settings>) => Promise<AdminTestbed> {
+export function testbeds(
+  kind: StoreKind,
+): (overrides?: Partial<Settings>, options?: Pick<AppOptions, 'logStream'>) => Promise<AdminTestbed> {
   const started: AdminTestbed[] = [];
   afterEach(async () => {
     await Promise.all(started.splice(0).map((bed) => bed.close()));
   });
-  return async (overrides = {}) => {
-    const bed = await AdminTestbed.start(kind, overrides);
+  return async (overrides = {}, options = {}) => {
+    const bed = await AdminTestbed.start(kind, overrides, options);
     started.push(bed);
     return bed;
   };
