@@ -5,8 +5,8 @@ import type { SecurityHeaders } from './web-safety.ts';
 
 interface ClientFault extends Error {
   code?: string;
-  /** What the parser had read, when it failed on it. */
-  rawPacket?: Buffer;
+  /** What the parser had read (a Buffer), when it failed on it. */
+  rawPacket?: unknown;
 }
 
 /** Node's parser of the connection, which knows the request once its headers have arrived. */
@@ -34,7 +34,8 @@ export function clientErrorHandler(headers: SecurityHeaders) {
  * in time), the request may have been one, so the body is left out too.
  */
 function mayBeHead(error: ClientFault, socket: ParsedSocket): boolean {
-  const method = socket.parser?.incoming?.method ?? error.rawPacket?.toString('latin1').split(' ', 1)[0];
+  const read = Buffer.isBuffer(error.rawPacket) ? error.rawPacket.toString('latin1').split(' ', 1)[0] : undefined;
+  const method = socket.parser?.incoming?.method ?? read;
   return method === undefined || method === 'HEAD';
 }
 
