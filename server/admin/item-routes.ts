@@ -4,16 +4,16 @@ import { Type } from 'typebox';
 import type { ContentCache } from '../catalogue/cache.ts';
 import { ContentError } from '../catalogue/check.ts';
 import { errorBody, refuse } from '../errors.ts';
-import { answers, listOf, objectOf } from '../schemas.ts';
+import { answers, objectOf } from '../schemas.ts';
 import type { Maintainer } from '../store/admin-store.ts';
 import type { Store } from '../store/store.ts';
 import type { MarkupCleaner } from './clean-markup.ts';
 import { sessionOf } from './guard.ts';
+import { historyRoutes, NO_SUCH_REVISION } from './history-routes.ts';
 import { ITEM_PATTERN, itemKind, type ItemKind } from './items.ts';
 
 /** Drafts of the content are large enough to need more than the players' requests do. */
 const DRAFT_BODY_LIMIT = 512 * 1024;
-const HISTORY_LENGTH = 50;
 
 const itemParams = objectOf({ item: Type.String({ pattern: ITEM_PATTERN }) });
 const value = Type.Unknown();
@@ -29,14 +29,6 @@ const itemState = objectOf({
       baseChanged: Type.Boolean(),
     }),
   ]),
-});
-const revision = objectOf({
-  seq: Type.Integer(),
-  at: Type.Integer(),
-  actor: Type.String(),
-  outcome: Type.String(),
-  before: value,
-  after: value,
 });
 const conflict = objectOf({
   statusCode: Type.Integer(),
@@ -199,29 +191,7 @@ export const itemRoutes: FastifyPluginAsyncTypebox<ItemRouteOptions> = async (ap
     },
   );
 
-  app.get(
-    '/items/:item/history',
-    { config, schema: { params: itemParams, response: answers({ 200: listOf(revision) }) } },
-    async (request, reply) => {
-      const { maintainer } = sessionOf(request);
-      const kind = kindFor(request.params.item, maintainer, reply);
-      if (!kind) return reply;
-      const entries = await admin.audit({
-        item: request.params.item,
-        action: 'publish',
-        limit: HISTORY_LENGTH,
-        withBodies: true,
-      });
-      return entries.map((entry) => ({
-        seq: entry.seq,
-        at: entry.at,
-        actor: entry.actor,
-        outcome: entry.outcome,
-        before: JSON.parse(entry.before ?? 'null') as unknown,
-        after: JSON.parse(entry.after ?? 'null') as unknown,
-      }));
-    },
-  );
+  await app.register(historyRoutes, { admin, kindFor, config });
 
   app.post(
     '/items/:item/restore',
@@ -244,7 +214,7 @@ export const itemRoutes: FastifyPluginAsyncTypebox<ItemRouteOptions> = async (ap
       const entry = await admin.auditEntry(request.body.seq);
       const body = request.body.side === 'before' ? entry?.before : entry?.after;
       if (!entry || entry.item !== item || entry.action !== 'publish' || body === null || body === undefined)
-        return refuse(reply, 404, 'This item has no such revision.');
+        return refuse(reply, 404, NO_SUCH_REVISION);
       // An earlier revision goes through the same checks as anything written now, and becomes the draft.
       return saveDraft(reply, item, kind, maintainer, JSON.parse(body), true);
     },
