@@ -3,6 +3,7 @@ import { expect, test } from './fixtures.ts';
 import { workerPronto } from './support/service-worker.ts';
 import {
   addMaintainer,
+  addRow,
   BuildEditorPage,
   NewsEditorPage,
   seriousViolations,
@@ -42,7 +43,7 @@ test('an editor enrols from the printed link, publishes a news item the app then
   await expect(page.getByText(`Signed in as ${email}`)).toBeVisible();
 
   const headline = `Harbour festival ${randomUUID().slice(0, 8)}`;
-  await editor.button('Add a news item').click();
+  await editor.addItem();
   await editor.write(1, {
     dateEn: 'July 1, 2026',
     textEn: `<p><b>${headline}</b> starts today. <a href="https://news.thalveria.example/festival">Read more</a> <a href="javascript:alert(1)">or this</a></p>`,
@@ -66,6 +67,14 @@ test('an editor enrols from the printed link, publishes a news item the app then
   await expect(card).toBeVisible();
   await expect(card.locator('b, strong')).toHaveText(headline);
   await expect(card.getByRole('link', { name: 'Read more' })).toBeVisible();
+
+  // A publication's content is fetched when it is opened, not with the list.
+  await editor.publications().first().getByRole('button', { name: 'Look at this version' }).click();
+  const opened = editor.openedPublication();
+  await expect(opened.getByRole('heading', { name: 'After' })).toBeVisible();
+  await expect(opened).toContainText(headline);
+  await opened.getByRole('button', { name: 'Close' }).click();
+  await expect(opened).toHaveCount(0);
 
   await editor.publications().first().getByRole('button', { name: 'Restore what this replaced' }).click();
   await expect(editor.notice()).toContainText('That revision is now your draft.');
@@ -126,8 +135,11 @@ test('an admin adds a library link, then finds that publication in the audit tra
   ]);
 
   await sections.getByRole('button', { name: 'Library' }).click();
-  await page.getByRole('button', { name: 'Add a link' }).click();
-  const added = page.getByRole('group').last();
+  const added = await addRow(
+    page.getByRole('button', { name: 'Add a link' }),
+    page.getByRole('group', { name: /^Link \d+$/ }),
+    'last',
+  );
   await added.getByLabel('Title (English)').fill('Guild guide');
   await added.getByLabel('Web address').fill('https://guild.thalveria.example/guide');
   await page.getByRole('button', { name: 'Publish', exact: true }).click();

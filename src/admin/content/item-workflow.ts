@@ -1,7 +1,8 @@
 import { signal } from '@angular/core';
 import { AdminApi, ApiFailure } from '../api/admin-api';
-import type { ItemState, PublishConflict, Revision } from '../api/types';
+import type { ItemState, PublishConflict } from '../api/types';
 import { failureText } from '../session/failure-text';
+import { HistoryPages } from './history-pages';
 
 export type Notice = { key: string; detail?: string; params?: Record<string, unknown> };
 
@@ -10,7 +11,7 @@ export class ItemWorkflow<T> {
   readonly state = signal<ItemState<T> | null>(null);
   /** Set when someone else published since this draft began: both sides, for the maintainer to compare. */
   readonly conflict = signal<PublishConflict<T> | null>(null);
-  readonly history = signal<Revision<T>[]>([]);
+  readonly history: HistoryPages<T>;
   readonly notice = signal<Notice | null>(null);
   readonly busy = signal(false);
 
@@ -23,6 +24,7 @@ export class ItemWorkflow<T> {
     this.api = api;
     this.item = item;
     this.show = show;
+    this.history = new HistoryPages<T>(api, item);
   }
 
   /** What the editor starts from: the maintainer's draft, or else what is published. */
@@ -34,7 +36,7 @@ export class ItemWorkflow<T> {
   load(): Promise<void> {
     return this.run(async () => {
       this.state.set(await this.api.item<T>(this.item));
-      this.history.set(await this.api.history<T>(this.item));
+      await this.history.reload();
       this.show(this.working());
     });
   }
@@ -62,7 +64,7 @@ export class ItemWorkflow<T> {
         this.conflict.set(error.body);
         this.notice.set({ key: 'ADMIN_EDITOR.CONFLICT' });
       }
-      this.history.set(await this.api.history<T>(this.item));
+      await this.history.reload();
     });
   }
 
@@ -83,6 +85,15 @@ export class ItemWorkflow<T> {
       this.notice.set({ key: 'ADMIN_EDITOR.RESTORED' });
       this.show(this.working());
     });
+  }
+
+  olderHistory(): Promise<void> {
+    return this.run(() => this.history.older());
+  }
+
+  /** One publication's content, fetched for the maintainer to look at before restoring it. */
+  openRevision(seq: number): Promise<void> {
+    return this.run(() => this.history.open(seq));
   }
 
   private async run(work: () => Promise<void>): Promise<void> {
