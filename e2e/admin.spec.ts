@@ -185,6 +185,29 @@ for (const [language, sections] of [
   });
 }
 
+test('at an address rather than localhost, the page says that passkeys need localhost or https, and asks nothing', async ({
+  page,
+}) => {
+  await virtualAuthenticator(page);
+  const link = new URL(addMaintainer(server, `address-${randomUUID()}@example.com`, 'editor'));
+  link.hostname = '127.0.0.1';
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/admin/api/')) asked.push(request.url());
+  });
+  await page.goto(link.href);
+  await page.getByRole('button', { name: 'Make my passkey' }).click();
+  await expect(page.getByRole('alert')).toHaveText(
+    `Passkeys work only on a page at localhost, or at https:// with a domain name: open the link at such an address. This page is at ${link.origin}`,
+  );
+  await page.goto(`${link.origin}/admin/`);
+  await page.locator('.language select').selectOption('pt');
+  await page.getByRole('button', { name: 'Entrar com chave de acesso' }).click();
+  await expect(page.getByRole('alert')).toContainText('Chaves de acesso funcionam só em uma página em localhost');
+  // Neither step began: no challenge was asked for.
+  expect(asked.filter((url) => /enrolment|signin/.test(url))).toEqual([]);
+});
+
 test.describe("with the players' app's worker installed", () => {
   test.use({ serviceWorkers: 'allow' });
 

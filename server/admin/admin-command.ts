@@ -4,6 +4,7 @@ import { ROLES, type AdminStore, type Role } from '../store/admin-store.ts';
 import type { Store } from '../store/store.ts';
 import { exportContent, importContent } from './content-files.ts';
 import { hashOf, newSecret } from './guard.ts';
+import { passkeyOriginWarning } from './passkey-origin.ts';
 
 const USAGE = `Usage:
   npm run admin -- add <email> --role <${ROLES.join('|')}>   adds a maintainer and prints their enrolment link
@@ -86,7 +87,12 @@ async function enrolmentLink(store: AdminStore, maintainerId: string, settings: 
   await store.createEnrolment(maintainerId, hashOf(token), expiresAt);
   const origin = settings.adminOrigin ?? settings.publicOrigin ?? `http://localhost:${settings.port}`;
   // The token rides in the fragment, which browsers never send: it stays out of every server's log.
-  return [`Enrolment link (one use, until ${new Date(expiresAt).toISOString()}):`, `${origin}/admin/enrol#${token}`];
+  const warning = passkeyOriginWarning(origin);
+  return [
+    `Enrolment link (one use, until ${new Date(expiresAt).toISOString()}):`,
+    `${origin}/admin/enrol#${token}`,
+    ...(warning ? [warning] : []),
+  ];
 }
 
 async function audit(store: AdminStore, action: string, after: object): Promise<void> {
