@@ -142,10 +142,15 @@ test('an admin adds a library link, then finds that publication in the audit tra
   );
   await added.getByLabel('Title (English)').fill('Guild guide');
   await added.getByLabel('Web address').fill('https://guild.thalveria.example/guide');
+  // What is published is what the row holds: both fields kept their text.
+  await expect(added.getByLabel('Title (English)')).toHaveValue('Guild guide');
+  await expect(added.getByLabel('Web address')).toHaveValue('https://guild.thalveria.example/guide');
   await page.getByRole('button', { name: 'Publish', exact: true }).click();
   await expect(page.getByRole('status').filter({ hasText: 'Published.' })).toBeVisible();
 
   await sections.getByRole('button', { name: 'Audit trail' }).click();
+  // The unfiltered first page is drawn first, so that it cannot arrive after the filtered one and replace it.
+  await expect(page.getByRole('button', { name: /^Open entry/ }).first()).toBeVisible();
   await page.getByLabel('Action').selectOption('publish');
   await page.getByRole('button', { name: 'Show', exact: true }).click();
   const row = page.getByRole('row').filter({ hasText: 'libraries' });
