@@ -266,7 +266,7 @@ export class AdminSqlStore implements AdminStore {
     await this.#db.query('DELETE FROM drafts WHERE item = $1 AND maintainer_id = $2', [item, maintainerId]);
   }
 
-  publish({ item, access, maintainer, base, body, at }: Publication): Promise<PublicationResult> {
+  publish({ item, access, maintainer, base, body, at, merged }: Publication): Promise<PublicationResult> {
     return this.#db.transaction(async (tx) => {
       // An update that changes nothing still locks the row: concurrent publications queue here, and
       // each then reads what the one before it wrote.
@@ -274,15 +274,16 @@ export class AdminSqlStore implements AdminStore {
       if (!row) throw new Error('There is no content to publish into; the store was never seeded.');
       const catalogue = JSON.parse(String(row.body)) as Catalogue;
       const current = JSON.stringify(access.read(catalogue) ?? null);
-      const entry = { at, actor: maintainer.email, action: 'publish', item, before: current, after: body };
-      if (current !== base) {
+      const written = current === base ? body : current === merged?.current ? merged.body : undefined;
+      const entry = { at, actor: maintainer.email, action: 'publish', item, before: current, after: written ?? body };
+      if (written === undefined) {
         const seq = await appendAudit(tx, { ...entry, outcome: 'conflict' });
         return { outcome: 'conflict', current, seq };
       }
-      const version = await storeCatalogue(tx, this.#dialect, access.write(catalogue, JSON.parse(body)), 'retire');
+      const version = await storeCatalogue(tx, this.#dialect, access.write(catalogue, JSON.parse(written)), 'retire');
       await tx.query('DELETE FROM drafts WHERE item = $1 AND maintainer_id = $2', [item, maintainer.id]);
       const seq = await appendAudit(tx, { ...entry, outcome: 'done' });
-      return { outcome: 'done', version, seq };
+      return { outcome: 'done', version, seq, merged: written !== body };
     });
   }
 

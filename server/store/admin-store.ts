@@ -105,10 +105,13 @@ export interface Publication {
   base: string;
   body: string;
   at: number;
+  /** What to write instead when the item is no longer the base but exactly `current`: the two merged. */
+  merged?: { current: string; body: string };
 }
 
 export type PublicationResult =
-  { outcome: 'done'; version: number; seq: number } | { outcome: 'conflict'; current: string; seq: number };
+  | { outcome: 'done'; version: number; seq: number; merged: boolean }
+  | { outcome: 'conflict'; current: string; seq: number };
 
 /** A seed is done, or refused as the content was published (from the page or an import) since: `last` says when. */
 export type SeedResult = { outcome: 'done'; version: number } | { outcome: 'published'; last: AuditEntry };
@@ -162,8 +165,9 @@ export interface AdminStore {
   discardDraft(item: string, maintainerId: string): Promise<void>;
 
   /**
-   * Writes the item when it is still what the draft started from, with a new content version and
-   * its audit entry; otherwise records the refused attempt. Either way in one transaction.
+   * Writes the item when it is still what the draft started from (or the merge when it is what the
+   * merge was made against), with a new content version and its audit entry; otherwise records the
+   * refused attempt. Either way in one transaction.
    */
   publish(publication: Publication): Promise<PublicationResult>;
 

@@ -72,16 +72,17 @@ export class AdminApi {
     return this.call(this.http.get<ItemState<T>>(`${BASE}/items/${item}`));
   }
 
-  saveDraft<T>(item: string, value: T, fromPublished = false): Promise<ItemState<T>> {
-    return this.call(this.http.put<ItemState<T>>(`${BASE}/items/${item}/draft`, { value, fromPublished }));
+  /** `base` is the revision the editor started from. */
+  saveDraft<T>(item: string, value: T, base: string): Promise<ItemState<T>> {
+    return this.call(this.http.put<ItemState<T>>(`${BASE}/items/${item}/draft`, { value, base }));
   }
 
   discardDraft<T>(item: string): Promise<ItemState<T>> {
     return this.call(this.http.delete<ItemState<T>>(`${BASE}/items/${item}/draft`));
   }
 
-  publish(item: string): Promise<Published> {
-    return this.call(this.http.post<Published>(`${BASE}/items/${item}/publish`, {}));
+  publish(item: string, base: string): Promise<Published> {
+    return this.call(this.http.post<Published>(`${BASE}/items/${item}/publish`, { base }));
   }
 
   history<T>(item: string): Promise<Revision<T>[]> {

@@ -1,3 +1,5 @@
+import type { Piece } from '../../../shared/entry-merge';
+
 /** The admin API's records, as the server answers them. */
 
 export type Role = 'editor' | 'builds' | 'admin';
@@ -57,7 +59,9 @@ export interface ClassBuilds {
 export interface ItemState<T> {
   item: string;
   published: T;
-  draft: { value: T; savedAt: number; baseChanged: boolean } | null;
+  /** The published item's revision, sent back as where an edit started. */
+  revision: string;
+  draft: { value: T; savedAt: number; base: string; baseChanged: boolean } | null;
 }
 
 export interface Revision<T> {
@@ -72,6 +76,8 @@ export interface Revision<T> {
 export interface Published {
   version: number;
   seq: number;
+  /** Someone else's publication since was kept beside this one. */
+  merged: boolean;
 }
 
 export interface ApiError {
@@ -83,6 +89,11 @@ export interface ApiError {
 export interface PublishConflict<T> extends ApiError {
   published: T;
   draft: T;
+  base: T | null;
+  /** What is published now, to publish over once the conflict is settled. */
+  revision: string;
+  /** The item entry by entry with the conflicting ones marked; null when only both whole sides can be shown. */
+  pieces: Piece<unknown>[] | null;
 }
 
 export interface AuditEntry {
