@@ -42,6 +42,25 @@ describe('imports across the screens', () => {
   });
 });
 
+describe('imports across the programs', () => {
+  it.each([
+    ['the app, from the core', 'shared/regras-markup.ts', '../src/app/settings'],
+    ['the server, from the core', 'shared/markup-bounds.ts', '../server/settings.ts'],
+    ['the app, from the server', 'server/admin/clean-markup.ts', '../../src/components/markup-view/limpar-markup.ts'],
+    ["the app's records, from the server", 'server/catalogue/views.ts', '../../src/providers/registros.ts'],
+  ])('%s fails lint', async (_, file, source) => {
+    expect(await rulesBroken(file, source)).toContain('no-restricted-imports');
+  });
+
+  it.each([
+    ['the core, from the server', 'server/admin/clean-markup.ts', '../../shared/regras-markup.ts'],
+    ['the core, from the app', 'src/components/markup-view/limpar-markup.ts', '../../../shared/regras-markup'],
+    ["the core, from the maintainers' page", 'src/admin/content/markup-preview.ts', '../../../shared/picture-origins'],
+  ])('%s passes', async (_, file, source) => {
+    expect(await rulesBroken(file, source)).not.toContain('no-restricted-imports');
+  });
+});
+
 describe('a circle of imports', () => {
   it.each([
     ['through the lazy loaders, from a page', 'src/pages/classe/classe.page.ts', '../../app/navegacao/carregadores'],

@@ -19,6 +19,18 @@ const intoAdmin = {
   message: "The players' app never loads the maintainers' page.",
 };
 
+/** The players' app or the maintainers' page, reached from the server. */
+const intoApp = {
+  regex: String.raw`^(\.\./)+src/`,
+  message: 'The server never imports the app; what both must agree on lives in shared/.',
+};
+
+/** Any of the three programs, reached from the core they share. */
+const intoProgram = {
+  regex: String.raw`^(\.\./)+(src|server)/`,
+  message: 'shared/ imports none of the programs that import it.',
+};
+
 /**
  * From a page's folder into a sibling folder: another page's.
  * @param {string} [allowed] the one path of a sibling folder this file may import
@@ -105,6 +117,16 @@ export default tseslint.config(
         { paths: [ionicRoot], patterns: [intoPages, intoAdmin, intoOtherPage('home/home.page')] },
       ],
     },
+  },
+  // The core under shared/ is what the three programs agree on; it imports none of them.
+  {
+    files: ['shared/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [ionicRoot], patterns: [intoProgram] }] },
+  },
+  // The server is a program of its own: what it shares with the app comes through shared/.
+  {
+    files: ['server/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [ionicRoot], patterns: [intoApp] }] },
   },
   {
     files: ['**/*.html'],
