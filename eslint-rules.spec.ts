@@ -4,8 +4,8 @@ import { describe, expect, it } from 'vitest';
 /** The lint rules that keep the layout must bite: each case lints one import as if it stood in that file. */
 const eslint = new ESLint({ cwd: import.meta.dirname });
 
-async function rulesBroken(file: string, source: string): Promise<string[]> {
-  const [result] = await eslint.lintText(`import '${source}';\n`, { filePath: file });
+async function rulesBroken(file: string, source: string, statement = `import '${source}';`): Promise<string[]> {
+  const [result] = await eslint.lintText(statement + '\n', { filePath: file });
   return result.messages.map((message) => message.ruleId ?? message.message);
 }
 
@@ -70,8 +70,14 @@ describe('a circle of imports', () => {
       '../../app/navegacao/navegacao.provider',
     ],
     ['between two modules of the build domain', 'src/builds/niveis.ts', './distribuicao'],
+    ['between the SQL store and the admin store it makes', 'server/store/admin-sql-store.ts', './sql-store.ts'],
   ])('%s fails lint', async (_, file, source) => {
     expect(await rulesBroken(file, source)).toContain('import-x/no-cycle');
+  });
+
+  it('in the server, through a type import alone, fails lint', async () => {
+    const statement = "import type { SqlStore } from './sql-store.ts';";
+    expect(await rulesBroken('server/store/admin-sql-store.ts', '', statement)).toContain('import-x/no-cycle');
   });
 
   it('the interface of the navigation, from a page, passes', async () => {

@@ -94,6 +94,16 @@ export default tseslint.config(
     },
     rules: { 'import-x/no-cycle': 'error' },
   },
+  // In the server and the core a circle of type imports counts too: it ties the files' meanings together.
+  {
+    files: ['server/**/*.ts', 'shared/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.node.json' })],
+    },
+    rules: { 'import-x/no-cycle': ['error', { includeTypes: true }] },
+  },
   // Screens open one another by name through the navigation; what several need lives in src/builds/,
   // src/components/ or src/providers/. Tests may name the screens they expect to see opened.
   {

@@ -1,5 +1,5 @@
 import type { Catalogue } from '../catalogue/types.ts';
-import type { Dialect, Executor } from './sql-store.ts';
+import type { Dialect, Executor } from './sql-database.ts';
 
 /** Writes the content with a new version; votes on builds that remain are kept. Answers the version. */
 export async function storeCatalogue(tx: Executor, dialect: Dialect, catalogue: Catalogue): Promise<number> {
