@@ -9,7 +9,7 @@ import { markupCleaner } from './clean-markup.ts';
 import { checkOrigin, requireSession } from './guard.ts';
 import { itemRoutes } from './item-routes.ts';
 import { passkeyRoutes } from './passkey-routes.ts';
-import { pictureOrigins } from '../web-safety.ts';
+import { pictureOrigins } from '../plugins/web-safety.ts';
 import { sessionRoutes } from './session-routes.ts';
 
 export interface AdminApiOptions {

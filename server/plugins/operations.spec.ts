@@ -1,7 +1,7 @@
 import { createServer } from 'node:net';
 import { describe, expect, test, vi } from 'vitest';
-import { storeThatMayFail } from './test/failing-store.ts';
-import { bearer, startApp, tokenFor } from './test/test-app.ts';
+import { storeThatMayFail } from '../test/failing-store.ts';
+import { bearer, startApp, tokenFor } from '../test/test-app.ts';
 
 /** A port free a moment ago, for a second listener of the server. */
 async function freePort(): Promise<number> {
