@@ -21,6 +21,7 @@ describe('imports across the screens', () => {
     ['a page, from the app', 'src/app/app-root.ts', '../pages/tabs/tabs.page'],
     ['a page, from the build domain', 'src/builds/plano.ts', '../pages/perfil-calculadora/perfil-calculadora.page'],
     ['a page, from a provider', 'src/providers/util.provider.ts', '../pages/menu/menu.page'],
+    ['the Home screen, from the Home tab', 'src/pages/menu/menu.page.ts', '../home/home.page'],
     ["the maintainers' page, from the app", 'src/app/app.config.ts', '../admin/api/admin-api'],
     ["the maintainers' page, from a page", 'src/pages/home/home.page.ts', '../../admin/news/news-editor'],
     ["a page, from the maintainers' page", 'src/admin/news/news-editor.ts', '../../pages/home/home.page'],
@@ -31,7 +32,11 @@ describe('imports across the screens', () => {
   it.each([
     ['the build domain, from a page', 'src/pages/comparacao/comparacao.ts', '../../builds/distribuicao'],
     ["a page's own file", 'src/pages/perfil-calculadora/perfil-calculadora.page.ts', './plano-personagem'],
-    ['the news feed, from the Home tab', 'src/pages/menu/menu.page.ts', '../home/home.page'],
+    [
+      'the news feed, from the Home tab',
+      'src/pages/menu/menu.page.ts',
+      '../../components/feed-de-noticias/feed-de-noticias',
+    ],
     [
       "the app's cleaner, from the maintainers' page",
       'src/admin/content/markup-preview.ts',

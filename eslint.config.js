@@ -31,17 +31,11 @@ const intoProgram = {
   message: 'shared/ imports none of the programs that import it.',
 };
 
-/**
- * From a page's folder into a sibling folder: another page's.
- * @param {string} [allowed] the one path of a sibling folder this file may import
- */
-function intoOtherPage(allowed) {
-  const except = allowed ? '|' + allowed.replaceAll('.', String.raw`\.`) + '$' : '';
-  return {
-    regex: String.raw`^\.\./(?!\.\./` + except + ')',
-    message: "A page never imports another page's folder. " + elsewhere,
-  };
-}
+/** From a page's folder into a sibling folder: another page's. */
+const intoOtherPage = {
+  regex: String.raw`^\.\./(?!\.\./)`,
+  message: "A page never imports another page's folder. " + elsewhere,
+};
 
 export default tseslint.config(
   // Build output, reports, and the native shells' copies of the built app.
@@ -115,17 +109,7 @@ export default tseslint.config(
     files: ['src/pages/**/*.ts'],
     ignores: ['**/*.spec.ts'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [ionicRoot], patterns: [intoPages, intoAdmin, intoOtherPage()] }],
-    },
-  },
-  // The Home tab's page shows the news feed as its own content.
-  {
-    files: ['src/pages/menu/menu.page.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { paths: [ionicRoot], patterns: [intoPages, intoAdmin, intoOtherPage('home/home.page')] },
-      ],
+      'no-restricted-imports': ['error', { paths: [ionicRoot], patterns: [intoPages, intoAdmin, intoOtherPage] }],
     },
   },
   // The core under shared/ is what the three programs agree on; it imports none of them.
