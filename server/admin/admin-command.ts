@@ -2,7 +2,7 @@ import { parseArgs } from 'node:util';
 import type { Settings } from '../settings.ts';
 import { ROLES, type AdminStore, type Role } from '../store/admin-store.ts';
 import type { Store } from '../store/store.ts';
-import { pictureOrigins } from '../web-safety.ts';
+import { pictureOrigins } from '../plugins/web-safety.ts';
 import { markupCleaner } from './clean-markup.ts';
 import { exportContent, importContent } from './content-files.ts';
 import { hashOf, newSecret } from './guard.ts';

@@ -3,7 +3,7 @@ import type { FastifyReply } from 'fastify';
 import { Type } from 'typebox';
 import type { ContentCache } from '../catalogue/cache.ts';
 import { ContentError } from '../catalogue/check.ts';
-import { errorBody, refuse } from '../errors.ts';
+import { errorBody, refuse } from '../plugins/errors.ts';
 import { answers, listOf, objectOf } from '../schemas.ts';
 import type { Maintainer } from '../store/admin-store.ts';
 import type { Store } from '../store/store.ts';

@@ -10,7 +10,7 @@ import {
 } from '@simplewebauthn/server';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
-import { refuse } from '../errors.ts';
+import { refuse } from '../plugins/errors.ts';
 import { answers, objectOf } from '../schemas.ts';
 import type { Settings } from '../settings.ts';
 import type { AdminStore, Maintainer } from '../store/admin-store.ts';

@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync, onRequestAsyncHookHandler } from 'fastify';
 import type { ContentCache } from '../catalogue/cache.ts';
-import type { Meters } from '../metrics.ts';
-import type { NewPlayerBudget } from '../new-players.ts';
+import type { Meters } from '../plugins/metrics.ts';
+import type { NewPlayerBudget } from '../players/new-players.ts';
 import type { Store } from '../store/store.ts';
-import type { Tokens } from '../tokens.ts';
+import type { Tokens } from '../players/tokens.ts';
 import { authenticate } from './authenticate.ts';
 import { contentRoutes } from './content.ts';
 import { ratingRoutes } from './ratings.ts';

@@ -1,8 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { onRequestAsyncHookHandler } from 'fastify';
 import { Type } from 'typebox';
-import { refuse } from '../errors.ts';
-import type { Meters } from '../metrics.ts';
+import { refuse } from '../plugins/errors.ts';
+import type { Meters } from '../plugins/metrics.ts';
 import { answers, counts, ID_PATTERN, idParams, listOf, objectOf } from '../schemas.ts';
 import type { Store } from '../store/store.ts';
 import { playerId } from './ticket.ts';

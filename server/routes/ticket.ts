@@ -2,9 +2,9 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { onRequestAsyncHookHandler } from 'fastify';
 import { Type } from 'typebox';
 import { answers, objectOf, text } from '../schemas.ts';
-import type { Meters } from '../metrics.ts';
-import type { NewPlayerBudget } from '../new-players.ts';
-import type { Tokens } from '../tokens.ts';
+import type { Meters } from '../plugins/metrics.ts';
+import type { NewPlayerBudget } from '../players/new-players.ts';
+import type { Tokens } from '../players/tokens.ts';
 
 export const playerId = Type.String({ minLength: 1, maxLength: 128, pattern: '^[\\x21-\\x7e]+$' });
 

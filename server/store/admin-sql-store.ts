@@ -20,7 +20,7 @@ import type {
   Session,
 } from './admin-store.ts';
 import { storeCatalogue } from './catalogue-write.ts';
-import type { Database, Dialect, Executor, Row } from './sql-store.ts';
+import type { Database, Dialect, Executor, Row } from './sql-database.ts';
 
 function maintainerOf(row: Row, prefix = ''): Maintainer {
   return { id: String(row[`${prefix}id`]), email: String(row[`${prefix}email`]), role: row[`${prefix}role`] as Role };

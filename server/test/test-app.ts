@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll } from 'vitest';
 import { buildApp, type AppOptions } from '../app.ts';
 import { loadSettings, type Settings } from '../settings.ts';
-import { createTokens } from '../tokens.ts';
+import { createTokens } from '../players/tokens.ts';
 
 export const TEST_SECRET = 'a-test-secret-that-is-long-enough-for-hs256';
 

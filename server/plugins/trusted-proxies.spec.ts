@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { loadSettings } from './settings.ts';
-import { startApp } from './test/test-app.ts';
+import { loadSettings } from '../settings.ts';
+import { startApp } from '../test/test-app.ts';
 
 const BALANCER = '10.0.0.2';
 

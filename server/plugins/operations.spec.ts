@@ -1,8 +1,8 @@
 import { createServer } from 'node:net';
 import { describe, expect, test, vi } from 'vitest';
-import type { TrustedProxies } from './settings.ts';
-import { storeThatMayFail } from './test/failing-store.ts';
-import { bearer, startApp, tokenFor } from './test/test-app.ts';
+import type { TrustedProxies } from '../settings.ts';
+import { storeThatMayFail } from '../test/failing-store.ts';
+import { bearer, startApp, tokenFor } from '../test/test-app.ts';
 
 /** A port free a moment ago, for a second listener of the server. */
 async function freePort(): Promise<number> {

@@ -1,6 +1,6 @@
 import { STATUS_CODES } from 'node:http';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
-import { StoreUnavailableError } from './store/store.ts';
+import { StoreUnavailableError } from '../store/store.ts';
 
 /** What a 503 asks clients to wait before they try again. */
 export const RETRY_AFTER_SECONDS = 5;

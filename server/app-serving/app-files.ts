@@ -2,8 +2,8 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppPage } from './app-page.ts';
-import { clientFaultMessage, refuse } from './errors.ts';
-import type { SecurityHeaders } from './web-safety.ts';
+import { clientFaultMessage, refuse } from '../plugins/errors.ts';
+import type { SecurityHeaders } from '../plugins/web-safety.ts';
 import { WorkerManifest } from './worker-manifest.ts';
 
 /** Paths that belong to the services; an unknown one there is a JSON 404, never the app's page. */

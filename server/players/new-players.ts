@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
-import { Refusal } from './errors.ts';
-import type { Settings } from './settings.ts';
+import { Refusal } from '../plugins/errors.ts';
+import type { Settings } from '../settings.ts';
 
 /** Pairs of client and player id kept; past this, the pairs seen longest ago are forgotten first. */
 const REMEMBERED_PAIRS = 100_000;

@@ -1,4 +1,4 @@
-import type { TrustedProxies } from './settings.ts';
+import type { TrustedProxies } from '../settings.ts';
 
 type ProxyTrust = boolean | string[] | ((address: string, hop: number) => boolean);
 
