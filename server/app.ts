@@ -8,7 +8,7 @@ import { turnAwayWhenClosing } from './closing.ts';
 import { seedCatalogue } from './catalogue/seed.ts';
 import { handleError } from './errors.ts';
 import { exposeMetrics, Meters } from './metrics.ts';
-import { newPlayerBudget } from './new-players.ts';
+import { newPlayerBudgetInMemory } from './new-players.ts';
 import { shedLoadUnderPressure } from './overload.ts';
 import { answerWithRequestIds, requestIdOf } from './request-ids.ts';
 import { QuietRequestLogs } from './request-logs.ts';
@@ -79,7 +79,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   const isOverloaded = await shedLoadUnderPressure(app, settings);
   await exposeMetrics(app, meters, content, settings);
   const limitWrites = app.rateLimit();
-  const newPlayers = newPlayerBudget(app, settings);
+  const newPlayers = newPlayerBudgetInMemory(settings);
   for (const prefix of ['/kstr', '/api'])
     await app.register(apiRoutes, { prefix, store, content, tokens, limitWrites, newPlayers, meters });
   for (const prefix of ['/banner', '/api'])
