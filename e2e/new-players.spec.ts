@@ -58,3 +58,21 @@ for (const { locale, feito } of [
     });
   });
 }
+
+test('a stored player id the server refuses is set aside for a new one, and the feed shows', async ({ page }) => {
+  const recusado = 'phone 1';
+  // Init scripts run in every document of the page: the id is stored once, as an earlier run left it.
+  await page.addInitScript((id) => {
+    if (sessionStorage.getItem('idGuardado')) return;
+    sessionStorage.setItem('idGuardado', 'sim');
+    localStorage.setItem('pushInstallationId', id);
+  }, recusado);
+
+  await page.goto(servidor.current.origin + '/');
+
+  await expect(page.locator('kst-home ion-card').first()).toBeVisible();
+  const guardados = await page.evaluate(() => ({ ...localStorage }));
+  expect(Object.entries(guardados).filter(([, valor]) => valor === recusado)).toEqual([
+    [expect.stringMatching(/^separado\.pushInstallationId\./), recusado],
+  ]);
+});
