@@ -22,7 +22,13 @@ export class FalhaRequisicao extends Error {
   static de(erro: unknown): FalhaRequisicao {
     if (erro instanceof FalhaRequisicao) return erro;
     if (erro instanceof HttpErrorResponse) {
-      return new FalhaRequisicao(erro.message, erro.status || null, erro.statusText, erro.url ?? '', codigoDe(erro.error));
+      return new FalhaRequisicao(
+        erro.message,
+        erro.status || null,
+        erro.statusText,
+        erro.url ?? '',
+        codigoDe(erro.error),
+      );
     }
     if (erro instanceof TimeoutError) return new FalhaRequisicao('Tempo de espera esgotado');
     return new FalhaRequisicao(erro instanceof Error ? erro.message : String(erro));
