@@ -9,7 +9,7 @@ import { turnAwayWhenClosing } from './plugins/closing.ts';
 import { seedCatalogue } from './catalogue/seed.ts';
 import { handleError } from './plugins/errors.ts';
 import { exposeMetrics, Meters } from './plugins/metrics.ts';
-import { newPlayerBudget } from './players/new-players.ts';
+import { newPlayerBudgetInMemory } from './players/new-players.ts';
 import { shedLoadUnderPressure } from './plugins/overload.ts';
 import { proxyTrustOf } from './plugins/proxy-trust.ts';
 import { answerWithRequestIds, requestIdOf } from './plugins/request-ids.ts';
@@ -82,7 +82,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   const isOverloaded = await shedLoadUnderPressure(app, settings);
   await exposeMetrics(app, meters, content, settings);
   const limitWrites = app.rateLimit();
-  const newPlayers = newPlayerBudget(app, settings);
+  const newPlayers = newPlayerBudgetInMemory(settings);
   for (const prefix of ['/kstr', '/api'])
     await app.register(apiRoutes, { prefix, store, content, tokens, limitWrites, newPlayers, meters });
   for (const prefix of ['/banner', '/api'])

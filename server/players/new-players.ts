@@ -1,49 +1,72 @@
-import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
-import { Refusal } from '../plugins/errors.ts';
+import ipaddr from 'ipaddr.js';
 import type { Settings } from '../settings.ts';
 
-/** Pairs of client and player id kept; past this, the pairs seen longest ago are forgotten first. */
-const REMEMBERED_PAIRS = 100_000;
+/** Player ids kept as voters; past this, those seen longest ago are forgotten first. */
+const REMEMBERED_VOTERS = 100_000;
+/** Networks whose window is counted; past this, the windows started longest ago go first. */
+const REMEMBERED_NETWORKS = 100_000;
 
-export interface NewPlayerBudget {
-  /** Counts a ticket for a player id this client has not presented before against the client's budget. */
-  limit: preHandlerAsyncHookHandler;
-  /** Notes that this client has been given a ticket for this player id. */
-  remember(request: FastifyRequest, player: string): void;
-}
+export type Admission = { admitted: true } | { admitted: false; retryAfterSeconds: number };
 
 /**
- * Anyone may ask a ticket for a made-up player id and vote once per build with it, so new ids are
- * what a ballot stuffer spends: each client gets so many a window. A phone presents the same id on
- * every start, so its restarts never touch the budget.
+ * Anyone may get a token for a made-up player id, and each id votes once per build, so new voting
+ * ids are what a ballot stuffer spends: each client network admits so many a window. Reading never
+ * asks, so players behind one shared address all read. Behind an interface so that servers sharing
+ * a store can count in it.
  */
-export function newPlayerBudget(
-  app: FastifyInstance,
+export interface NewPlayerBudget {
+  /** An id admitted before votes again from anywhere; a new one spends one of its network's budget. */
+  admit(network: string, player: string): Promise<Admission>;
+}
+
+/** What a client address is counted as: an IPv6 client holds its whole /64, so it counts as one. */
+export function clientNetwork(address: string): string {
+  if (!ipaddr.isValid(address)) return address;
+  const parsed = ipaddr.process(address);
+  if (!(parsed instanceof ipaddr.IPv6)) return parsed.toString();
+  const network = parsed.parts.slice(0, 4).map((part) => part.toString(16));
+  return `${network.join(':')}::/64`;
+}
+
+/** The budget of one server, in its memory. */
+export function newPlayerBudgetInMemory(
   settings: Pick<Settings, 'newPlayerTicketsMax' | 'newPlayerTicketsWindowSeconds'>,
+  now: () => number = Date.now,
 ): NewPlayerBudget {
-  const presented = new Map<string, true>();
-  const pair = (request: FastifyRequest, player: string) => `${request.ip} ${player}`;
-  const playerOf = (request: FastifyRequest) => (request.body as { usuario: string }).usuario;
-  // A limiter of its own, not a second route limiter: the plugin runs one of those per request.
-  const count = app.createRateLimit({
-    max: settings.newPlayerTicketsMax,
-    timeWindow: settings.newPlayerTicketsWindowSeconds * 1000,
-  });
-  const limit: preHandlerAsyncHookHandler = async (request, reply) => {
-    if (presented.has(pair(request, playerOf(request)))) return;
-    const verdict = await count(request);
-    if (verdict.isAllowed || !verdict.isExceeded) return;
-    reply.header('Retry-After', verdict.ttlInSeconds);
-    throw new Refusal(429, `Too many new players from this client; try again in ${verdict.ttlInSeconds} s.`);
+  const admitted = new Map<string, true>();
+  const windows = new Map<string, { spent: number; endsAt: number }>();
+  const windowMs = settings.newPlayerTicketsWindowSeconds * 1000;
+
+  const admit = (player: string): Admission => {
+    // Seen again, it becomes the newest.
+    admitted.delete(player);
+    admitted.set(player, true);
+    if (admitted.size > REMEMBERED_VOTERS) admitted.delete(admitted.keys().next().value as string);
+    return { admitted: true };
   };
+  /** Every window lasts as long, so the ones started first end first. */
+  const forgetEnded = (at: number) => {
+    for (const [network, window] of windows) {
+      if (window.endsAt > at && windows.size < REMEMBERED_NETWORKS) break;
+      windows.delete(network);
+    }
+  };
+
   return {
-    limit,
-    remember: (request, player) => {
-      const key = pair(request, player);
-      // Seen again, it becomes the newest.
-      presented.delete(key);
-      presented.set(key, true);
-      if (presented.size > REMEMBERED_PAIRS) presented.delete(presented.keys().next().value as string);
+    admit: async (network, player) => {
+      if (admitted.has(player)) return admit(player);
+      const at = now();
+      forgetEnded(at);
+      let window = windows.get(network);
+      if (!window) {
+        window = { spent: 0, endsAt: at + windowMs };
+        windows.set(network, window);
+      }
+      if (window.spent >= settings.newPlayerTicketsMax) {
+        return { admitted: false, retryAfterSeconds: Math.ceil((window.endsAt - at) / 1000) };
+      }
+      window.spent++;
+      return admit(player);
     },
   };
 }

@@ -4,9 +4,9 @@ import { startApp } from '../test/test-app.ts';
 
 const BALANCER = '10.0.0.2';
 
-/** New player ids asked for by one client that makes up a new left-most X-Forwarded-For each time. */
+/** Tickets asked for, over a write limit of 3, by one client that makes up a new left-most X-Forwarded-For each time. */
 async function ticketsOfRotatingClient(TRUST_PROXY: string, peer: string): Promise<number[]> {
-  const app = await startApp({ trustProxy: loadSettings({ TRUST_PROXY }).trustProxy, newPlayerTicketsMax: 3 });
+  const app = await startApp({ trustProxy: loadSettings({ TRUST_PROXY }).trustProxy, rateLimitMax: 3 });
   const answers = [];
   for (let each = 0; each < 5; each++) {
     const answer = await app.inject({

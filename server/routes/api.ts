@@ -15,7 +15,7 @@ export interface ApiOptions {
   tokens: Tokens;
   /** One count per client for every route that writes, whichever mount it comes through. */
   limitWrites: onRequestAsyncHookHandler;
-  /** One budget of new player ids per client, whichever mount it comes through. */
+  /** One budget of new voting player ids per client network, whichever mount it comes through. */
   newPlayers: NewPlayerBudget;
   meters: Meters;
 }
@@ -25,11 +25,11 @@ export const apiRoutes: FastifyPluginAsync<ApiOptions> = async (
   app,
   { store, content, tokens, limitWrites, newPlayers, meters },
 ) => {
-  await app.register(ticketRoute, { tokens, limitWrites, newPlayers, meters });
+  await app.register(ticketRoute, { tokens, limitWrites, meters });
   await app.register(async (guarded) => {
     guarded.decorateRequest('voter', '');
     guarded.addHook('onRequest', authenticate(tokens, meters));
     await guarded.register(contentRoutes, { content, store });
-    await guarded.register(ratingRoutes, { store, limitWrites, meters });
+    await guarded.register(ratingRoutes, { store, limitWrites, newPlayers, meters });
   });
 };
