@@ -93,7 +93,10 @@ test('a builds maintainer changes a ratio, sees the projection follow, publishes
   await virtualAuthenticator(page);
   await page.goto(addMaintainer(server, `builds-${randomUUID()}@example.com`, 'builds'));
   await page.getByRole('button', { name: 'Make my passkey' }).click();
-  await expect(page.getByRole('navigation', { name: 'Sections' }).getByRole('button')).toHaveText(['Builds']);
+  await expect(page.getByRole('navigation', { name: 'Sections' }).getByRole('button')).toHaveText([
+    'Builds',
+    'My passkeys',
+  ]);
 
   const builds = new BuildEditorPage(page);
   await builds.open('Warden', 'Thornmail');
@@ -132,6 +135,7 @@ test('an admin adds a library link, then finds that publication in the audit tra
     'Builds',
     'Audit trail',
     'Maintainers',
+    'My passkeys',
   ]);
 
   await sections.getByRole('button', { name: 'Library' }).click();
@@ -240,6 +244,7 @@ test.describe('refused on purpose', () => {
       'News',
       'Pages',
       'Library',
+      'My passkeys',
     ]);
 
     const statuses = await page.evaluate(async () => {

@@ -13,7 +13,12 @@ export function objectOf<Properties extends TProperties>(properties: Properties)
   return Type.Object(properties, { additionalProperties: false });
 }
 
-const errorBody = Type.Object({ statusCode: Type.Integer(), error: Type.String(), message: Type.String() });
+const errorBody = Type.Object({
+  statusCode: Type.Integer(),
+  error: Type.String(),
+  message: Type.String(),
+  code: Type.Optional(Type.String()),
+});
 
 /** Every route's answers: its own success body plus the common error body. */
 export function answers<Success extends Record<number, TSchema>>(success: Success) {

@@ -1,8 +1,9 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import { refuse } from '../errors.ts';
+import { refuse } from '../plugins/errors.ts';
 import { answers, auditPageQuery, listOf, objectOf, SEQ_PATTERN } from '../schemas.ts';
 import type { AdminStore } from '../store/admin-store.ts';
+import { passkeyAnswer, passkeyBody } from './passkey-listing.ts';
 
 const adminOnly = { roles: [] } as const;
 
@@ -72,18 +73,20 @@ export const auditRoutes: FastifyPluginAsyncTypebox<{ store: AdminStore }> = asy
               email: Type.String(),
               role: Type.String(),
               createdAt: Type.Integer(),
-              passkeys: Type.Integer(),
+              passkeys: listOf(passkeyAnswer),
             }),
           ),
         }),
       },
     },
-    async () =>
-      (await store.listMaintainers()).map(({ email, role, createdAt, passkeys }) => ({
+    async () => {
+      const passkeys = await store.listPasskeys();
+      return (await store.listMaintainers()).map(({ id, email, role, createdAt }) => ({
         email,
         role,
         createdAt,
-        passkeys,
-      })),
+        passkeys: passkeys.filter((each) => each.maintainerId === id).map(passkeyBody),
+      }));
+    },
   );
 };

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply } from 'fastify';
 import { Type } from 'typebox';
-import { refuse } from '../errors.ts';
+import { refuse } from '../plugins/errors.ts';
 import { answers, auditPageQuery, listOf, objectOf, SEQ_PATTERN } from '../schemas.ts';
 import type { AdminStore, Maintainer, Role } from '../store/admin-store.ts';
 import { sessionOf } from './guard.ts';

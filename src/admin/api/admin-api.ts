@@ -15,6 +15,7 @@ import type {
   ClassBuilds,
   ItemState,
   MaintainerListing,
+  OwnPasskey,
   Published,
   Revision,
   RevisionContent,
@@ -72,16 +73,17 @@ export class AdminApi {
     return this.call(this.http.get<ItemState<T>>(`${BASE}/items/${item}`));
   }
 
-  saveDraft<T>(item: string, value: T, fromPublished = false): Promise<ItemState<T>> {
-    return this.call(this.http.put<ItemState<T>>(`${BASE}/items/${item}/draft`, { value, fromPublished }));
+  /** `base` is the revision the editor started from. */
+  saveDraft<T>(item: string, value: T, base: string): Promise<ItemState<T>> {
+    return this.call(this.http.put<ItemState<T>>(`${BASE}/items/${item}/draft`, { value, base }));
   }
 
   discardDraft<T>(item: string): Promise<ItemState<T>> {
     return this.call(this.http.delete<ItemState<T>>(`${BASE}/items/${item}/draft`));
   }
 
-  publish(item: string): Promise<Published> {
-    return this.call(this.http.post<Published>(`${BASE}/items/${item}/publish`, {}));
+  publish(item: string, base: string): Promise<Published> {
+    return this.call(this.http.post<Published>(`${BASE}/items/${item}/publish`, { base }));
   }
 
   /** A page of the item's publications, newest first: those older than `before` when it is given. */
@@ -112,6 +114,15 @@ export class AdminApi {
 
   maintainers(): Promise<MaintainerListing[]> {
     return this.call(this.http.get<MaintainerListing[]>(`${BASE}/maintainers`));
+  }
+
+  revokePasskey(email: string, passkeyId: string): Promise<{ sessionsEnded: number }> {
+    const url = `${BASE}/maintainers/${encodeURIComponent(email)}/passkeys/${passkeyId}`;
+    return this.call(this.http.delete<{ sessionsEnded: number }>(url));
+  }
+
+  ownPasskeys(): Promise<OwnPasskey[]> {
+    return this.call(this.http.get<OwnPasskey[]>(`${BASE}/passkeys`));
   }
 
   private async call<T>(request: Observable<T>): Promise<T> {

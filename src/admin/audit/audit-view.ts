@@ -10,7 +10,15 @@ import { failureText } from '../session/failure-text';
 
 const PAGE = 50;
 
-export const AUDIT_ACTIONS = ['publish', 'import', 'enrol', 'maintainer.add', 'maintainer.link', 'maintainer.remove'];
+export const AUDIT_ACTIONS = [
+  'publish',
+  'import',
+  'enrol',
+  'maintainer.add',
+  'maintainer.link',
+  'maintainer.remove',
+  'passkey.revoke',
+];
 
 /** The audit trail for admins: filtered, a page at a time, any entry opened with its before and after. */
 @Component({

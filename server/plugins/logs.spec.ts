@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { bearer, startApp } from './test/test-app.ts';
+import { bearer, startApp } from '../test/test-app.ts';
 
 test('the log never holds a token, whatever the requests do', async () => {
   const lines: string[] = [];

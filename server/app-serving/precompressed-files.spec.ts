@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, test } from 'vitest';
-import { precompress } from '../scripts/precompress.ts';
-import { startApp } from './test/test-app.ts';
+import { precompress } from '../../scripts/precompress.ts';
+import { startApp } from '../test/test-app.ts';
 
 const BUNDLE = 'main-ABCD1234.js';
 const bundleText = `export const x = "${'a fairly repetitive bundle body '.repeat(200)}";\n`;
@@ -12,7 +12,7 @@ const bundleText = `export const x = "${'a fairly repetitive bundle body '.repea
 /** A copy of the small test build with a bundle large enough to compress, then precompressed. */
 async function precompressedBuild(): Promise<string> {
   const dir = await mkdtemp(path.join(tmpdir(), 'kestrune-www-'));
-  await cp(path.join(import.meta.dirname, 'test', 'built-app'), dir, { recursive: true });
+  await cp(path.join(import.meta.dirname, '..', 'test', 'built-app'), dir, { recursive: true });
   await writeFile(path.join(dir, BUNDLE), bundleText);
   await writeFile(path.join(dir, 'tiny.js'), 'export {};\n');
   await writeFile(path.join(dir, 'picture.png'), Buffer.alloc(4096, 7));

@@ -2,8 +2,8 @@ import { randomBytes } from 'node:crypto';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { createSigner, createVerifier } from 'fast-jwt';
-import { MIN_SECRET_CHARS, type Settings } from './settings.ts';
-import { reasonOf, StartupError } from './startup-error.ts';
+import { MIN_SECRET_CHARS, type Settings } from '../settings.ts';
+import { reasonOf, StartupError } from '../startup-error.ts';
 import { VerifiedTokens } from './verified-tokens.ts';
 
 const ALGORITHM = 'HS256';

@@ -1,7 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { COMPRESS_FROM_BYTES } from './web-safety.ts';
+import { COMPRESS_FROM_BYTES } from '../plugins/web-safety.ts';
 
 type Encoding = 'br' | 'gzip' | 'identity';
 

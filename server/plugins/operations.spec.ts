@@ -1,7 +1,8 @@
 import { createServer } from 'node:net';
 import { describe, expect, test, vi } from 'vitest';
-import { storeThatMayFail } from './test/failing-store.ts';
-import { bearer, startApp, tokenFor } from './test/test-app.ts';
+import type { TrustedProxies } from '../settings.ts';
+import { storeThatMayFail } from '../test/failing-store.ts';
+import { bearer, startApp, tokenFor } from '../test/test-app.ts';
 
 /** A port free a moment ago, for a second listener of the server. */
 async function freePort(): Promise<number> {
@@ -126,9 +127,10 @@ describe('request ids', () => {
     payload: { id: 101, curtiu: 2, descurtiu: 0 },
   };
 
-  test.each([
+  test.each<[TrustedProxies, string, (id: string) => void]>([
     [false, 'generated, whatever the request says', (id: string) => expect(id).toMatch(/^[0-9a-f-]{36}$/)],
-    [true, 'taken from a trusted proxy', (id: string) => expect(id).toBe('edge-42.abc')],
+    [1, 'taken from a trusted proxy', (id: string) => expect(id).toBe('edge-42.abc')],
+    [['127.0.0.1'], 'taken from a proxy named by its address', (id: string) => expect(id).toBe('edge-42.abc')],
   ])('with TRUST_PROXY %s are %s, answered and in every log line of the request', async (trustProxy, _, check) => {
     const lines: string[] = [];
     const app = await startApp({ trustProxy, logLevel: 'debug' }, { logStream: { write: (line) => lines.push(line) } });
@@ -147,7 +149,7 @@ describe('request ids', () => {
   });
 
   test('handed on by a proxy are refused when they could break a log line', async () => {
-    const app = await startApp({ trustProxy: true });
+    const app = await startApp({ trustProxy: 1 });
     const response = await app.inject({ url: '/health', headers: { 'x-request-id': 'a b\u001b[31m' } });
     expect(response.headers['x-request-id']).toMatch(/^[0-9a-f-]{36}$/);
   });

@@ -1,7 +1,7 @@
 import { once } from 'node:events';
 import { connect, type Socket } from 'node:net';
 import { describe, expect, test } from 'vitest';
-import { startApp } from './test/test-app.ts';
+import { startApp } from '../test/test-app.ts';
 
 /** A server on a port of its own, logging into a list, with the given time-outs in seconds. */
 async function listening(timeouts: { requestTimeoutSeconds?: number; connectionTimeoutSeconds?: number }) {

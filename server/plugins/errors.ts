@@ -1,16 +1,17 @@
 import { STATUS_CODES } from 'node:http';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
-import { StoreUnavailableError } from './store/store.ts';
+import { StoreUnavailableError } from '../store/store.ts';
 
 /** What a 503 asks clients to wait before they try again. */
 export const RETRY_AFTER_SECONDS = 5;
 
-export function errorBody(statusCode: number, message: string) {
-  return { statusCode, error: STATUS_CODES[statusCode] ?? 'Error', message };
+/** A `code` tells apart, for clients, the refusals they answer in their own words. */
+export function errorBody(statusCode: number, message: string, code?: string) {
+  return { statusCode, error: STATUS_CODES[statusCode] ?? 'Error', message, ...(code === undefined ? {} : { code }) };
 }
 
-export function refuse(reply: FastifyReply, statusCode: number, message: string): FastifyReply {
-  return reply.code(statusCode).send(errorBody(statusCode, message));
+export function refuse(reply: FastifyReply, statusCode: number, message: string, code?: string): FastifyReply {
+  return reply.code(statusCode).send(errorBody(statusCode, message, code));
 }
 
 /** A client fault whose message is written by us, so it may be shown as it is. */

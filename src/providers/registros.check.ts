@@ -9,8 +9,8 @@ import type {
   Pagina,
   Perfil,
   Relacionado,
-} from '../../src/providers/registros.ts';
-import { counts } from '../schemas.ts';
+} from './registros.ts';
+import { counts } from '../../server/schemas.ts';
 import {
   buildAnswer,
   classAnswer,
@@ -19,7 +19,7 @@ import {
   newsAnswer,
   pageAnswer,
   relatedAppAnswer,
-} from './schemas.ts';
+} from '../../server/catalogue/schemas.ts';
 
 // The app keeps its own copies of the answers' records, every member optional since a bad answer
 // may lack any. These are type assertions: `npm run typecheck` fails when a copy drifts from its answer.

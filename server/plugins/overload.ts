@@ -1,7 +1,7 @@
 import underPressure from '@fastify/under-pressure';
 import type { FastifyInstance } from 'fastify';
 import { refuse, RETRY_AFTER_SECONDS } from './errors.ts';
-import type { Settings } from './settings.ts';
+import type { Settings } from '../settings.ts';
 
 /**
  * Past the event-loop delay of the settings, requests are answered 503 with Retry-After at once

@@ -2,8 +2,8 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppPage } from './app-page.ts';
-import { clientFaultMessage, refuse } from './errors.ts';
-import type { SecurityHeaders } from './web-safety.ts';
+import { clientFaultMessage, refuse } from '../plugins/errors.ts';
+import type { SecurityHeaders } from '../plugins/web-safety.ts';
 import { WorkerManifest } from './worker-manifest.ts';
 
 /** Paths that belong to the services; an unknown one there is a JSON 404, never the app's page. */
@@ -97,7 +97,8 @@ function decodedPathOf(request: FastifyRequest): string | undefined {
   }
 }
 
-function isAdminPage(request: FastifyRequest): boolean {
+/** The maintainers' page and its API: everything under /admin. */
+export function isAdminPage(request: FastifyRequest): boolean {
   const pathname = pathOf(request);
   return pathname === ADMIN_PREFIX || pathname.startsWith(`${ADMIN_PREFIX}/`);
 }

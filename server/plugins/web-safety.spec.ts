@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { gunzipSync } from 'node:zlib';
 import { describe, expect, test } from 'vitest';
-import { bearer, startApp, ticket, tokenFor } from './test/test-app.ts';
+import { bearer, startApp, ticket, tokenFor } from '../test/test-app.ts';
 
 describe('the app page', () => {
   test('comes with a strict policy that allows only our scripts and the one inline script of the build', async () => {

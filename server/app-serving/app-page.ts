@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { pictureOriginsMeta } from '../shared/picture-origins.ts';
+import { pictureOriginsMeta } from '../../shared/picture-origins.ts';
 import { ReadyBody } from './ready-body.ts';
 
 /**

@@ -7,7 +7,7 @@ import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { Refusal, refuse } from './errors.ts';
-import type { Settings } from './settings.ts';
+import type { Settings } from '../settings.ts';
 
 /** Smaller bodies go out as they are: compressing them saves less than it costs. */
 export const COMPRESS_FROM_BYTES = 1024;

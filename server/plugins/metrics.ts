@@ -1,8 +1,8 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { collectDefaultMetrics, Counter, Gauge, Histogram, Registry } from 'prom-client';
-import type { ContentCache } from './catalogue/cache.ts';
-import type { Settings } from './settings.ts';
-import { StartupError } from './startup-error.ts';
+import type { ContentCache } from '../catalogue/cache.ts';
+import type { Settings } from '../settings.ts';
+import { StartupError } from '../startup-error.ts';
 
 /** The counts of our own that the routes move; kept whether or not they are exposed, at next to no cost. */
 export class Meters {
