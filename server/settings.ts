@@ -25,7 +25,7 @@ export interface Settings {
   markupPictureOrigins: string[];
   rateLimitMax: number;
   rateLimitWindowSeconds: number;
-  /** Tickets for player ids a client has not presented before, per client and window. */
+  /** New player ids whose votes count, per client network and window; tickets are never bounded by it. */
   newPlayerTicketsMax: number;
   newPlayerTicketsWindowSeconds: number;
   bodyLimitBytes: number;

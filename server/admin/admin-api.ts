@@ -10,7 +10,7 @@ import { checkOrigin, requireSession } from './guard.ts';
 import { itemRoutes } from './item-routes.ts';
 import { passkeyListRoutes } from './passkey-list-routes.ts';
 import { passkeyRoutes } from './passkey-routes.ts';
-import { pictureOrigins } from '../web-safety.ts';
+import { pictureOrigins } from '../plugins/web-safety.ts';
 import { sessionRoutes } from './session-routes.ts';
 import { MemorySignInFailures } from './sign-in-failures.ts';
 

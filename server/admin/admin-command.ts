@@ -2,10 +2,11 @@ import { parseArgs } from 'node:util';
 import type { Settings } from '../settings.ts';
 import { ROLES, type AdminStore, type Role } from '../store/admin-store.ts';
 import type { Store } from '../store/store.ts';
-import { pictureOrigins } from '../web-safety.ts';
+import { pictureOrigins } from '../plugins/web-safety.ts';
 import { markupCleaner } from './clean-markup.ts';
 import { exportContent, importContent } from './content-files.ts';
 import { hashOf, newSecret } from './guard.ts';
+import { passkeyOriginWarning } from './passkey-origin.ts';
 import { passkeyName } from './passkey-listing.ts';
 
 const USAGE = `Usage:
@@ -127,7 +128,12 @@ async function enrolmentLink(store: AdminStore, maintainerId: string, settings: 
   await store.createEnrolment(maintainerId, hashOf(token), expiresAt);
   const origin = settings.adminOrigin ?? settings.publicOrigin ?? `http://localhost:${settings.port}`;
   // The token rides in the fragment, which browsers never send: it stays out of every server's log.
-  return [`Enrolment link (one use, until ${new Date(expiresAt).toISOString()}):`, `${origin}/admin/enrol#${token}`];
+  const warning = passkeyOriginWarning(origin);
+  return [
+    `Enrolment link (one use, until ${new Date(expiresAt).toISOString()}):`,
+    `${origin}/admin/enrol#${token}`,
+    ...(warning ? [warning] : []),
+  ];
 }
 
 async function audit(store: AdminStore, action: string, after: object): Promise<void> {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { isAdminPage } from '../app-files.ts';
-import { clientFaultMessage, refuse } from '../errors.ts';
+import { isAdminPage } from '../app-serving/app-files.ts';
+import { clientFaultMessage, refuse } from '../plugins/errors.ts';
 
 /** Answered on every host: a load balancer checks them on whichever it knows. */
 const EVERY_HOST = new Set(['/health', '/ready']);

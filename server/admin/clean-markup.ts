@@ -1,5 +1,5 @@
 import DOMPurify, { type DOMPurify as Purifier, type WindowLike } from 'dompurify';
-import { aplicarRegras } from '../../src/components/markup-view/regras-markup.ts';
+import { aplicarRegras } from '../../shared/regras-markup.ts';
 
 /** Markup as the maintainers save it, cleaned under the app's own rules before it is stored. */
 export type MarkupCleaner = (markup: string) => string;

@@ -1,6 +1,6 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
-import { refuse } from '../errors.ts';
+import { refuse } from '../plugins/errors.ts';
 import type { AdminStore, NewSession, Role, Session } from '../store/admin-store.ts';
 
 declare module 'fastify' {

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import { refuse } from '../errors.ts';
+import { refuse } from '../plugins/errors.ts';
 import { answers, listOf, objectOf } from '../schemas.ts';
 import type { AdminStore } from '../store/admin-store.ts';
 import { sessionOf } from './guard.ts';

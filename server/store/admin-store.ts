@@ -105,10 +105,17 @@ export interface Publication {
   base: string;
   body: string;
   at: number;
+  /** What to write instead when the item is no longer the base but exactly `current`: the two merged. */
+  merged?: { current: string; body: string };
 }
 
+/** A passkey is refused when its credential id is another's already; then nothing is written. */
+export type EnrolmentResult =
+  { outcome: 'done'; maintainer: Maintainer } | { outcome: 'link unusable' } | { outcome: 'passkey taken' };
+
 export type PublicationResult =
-  { outcome: 'done'; version: number; seq: number } | { outcome: 'conflict'; current: string; seq: number };
+  | { outcome: 'done'; version: number; seq: number; merged: boolean }
+  | { outcome: 'conflict'; current: string; seq: number };
 
 /** A seed is done, or refused as the content was published (from the page or an import) since: `last` says when. */
 export type SeedResult = { outcome: 'done'; version: number } | { outcome: 'published'; last: AuditEntry };
@@ -129,13 +136,16 @@ export interface AdminStore {
   /** A new link replaces the maintainer's earlier ones. */
   createEnrolment(maintainerId: string, tokenHash: string, expiresAt: number): Promise<void>;
   enrolmentMaintainer(tokenHash: string, now: number): Promise<Maintainer | undefined>;
-  /** Uses the link up, records the passkey and opens a session, or does nothing for a used or expired link. */
+  /**
+   * Uses the link up, records the passkey and opens a session, or does nothing for a used or expired
+   * link or a credential id that is taken.
+   */
   completeEnrolment(
     tokenHash: string,
     now: number,
     passkey: Omit<Passkey, 'maintainerId'>,
     session: NewSession,
-  ): Promise<Maintainer | undefined>;
+  ): Promise<EnrolmentResult>;
 
   /** Keeps at most `mostPerClient` unanswered challenges of the client: the oldest go first. */
   saveChallenge(challenge: NewChallenge, mostPerClient: number): Promise<void>;
@@ -162,8 +172,9 @@ export interface AdminStore {
   discardDraft(item: string, maintainerId: string): Promise<void>;
 
   /**
-   * Writes the item when it is still what the draft started from, with a new content version and
-   * its audit entry; otherwise records the refused attempt. Either way in one transaction.
+   * Writes the item when it is still what the draft started from (or the merge when it is what the
+   * merge was made against), with a new content version and its audit entry; otherwise records the
+   * refused attempt. Either way in one transaction.
    */
   publish(publication: Publication): Promise<PublicationResult>;
 

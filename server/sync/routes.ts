@@ -2,7 +2,7 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { onRequestAsyncHookHandler } from 'fastify';
 import { Type } from 'typebox';
-import { refuse } from '../errors.ts';
+import { refuse } from '../plugins/errors.ts';
 import { notModified } from '../routes/revalidation.ts';
 import { answers, objectOf } from '../schemas.ts';
 import type { SpaceLimits, SyncStore } from './sync-store.ts';

@@ -1,4 +1,4 @@
-import type { Database, Executor, Row } from '../store/sql-store.ts';
+import type { Database, Executor, Row } from '../store/sql-database.ts';
 import type { SpaceLimits, SyncRecord, SyncStore, WriteOutcome } from './sync-store.ts';
 
 /** A pull marks the space as used at most once a day, so that reading does not become a write each time. */
