@@ -128,7 +128,7 @@ function lerAnotacao(chave: string, texto: string | null): Entrada | null {
   return carimbo && (valor === null || typeof valor === 'string') ? { chave, carimbo, valor } : null;
 }
 
-function analisar(texto: string | null): unknown {
+export function analisar(texto: string | null): unknown {
   if (texto === null) return null;
   try {
     return JSON.parse(texto);
