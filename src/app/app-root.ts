@@ -20,6 +20,7 @@ import { SETTINGS } from './settings';
 import { depoisDoProximoQuadro } from './ceder-ao-navegador';
 import { registrarErro } from './registrar-erro';
 import { CHAVE_DO_ESPACO } from '../sincronizacao/espaco-guardado';
+import { guardarFragmentoDoLink } from '../sincronizacao/fragmento-do-link';
 
 /** The app's entry point: language, a fresh token, status bar and push, then the tab shell. */
 @Component({
@@ -52,6 +53,7 @@ export class AppRoot {
   constructor() {
     this.translate.setFallbackLang('en');
     acompanharIdiomaDaPagina(this.translate, inject(DOCUMENT));
+    guardarFragmentoDoLink(inject(DOCUMENT));
     const idioma = inject(DeviceLanguage).tag().split('-')[0];
     this.util.setIdioma(idioma);
     this.translate.use(idioma);

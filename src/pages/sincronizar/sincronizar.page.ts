@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ModalHeader } from '../../components/modal-header/modal-header';
+import { tomarFragmentoDoLink } from '../../sincronizacao/fragmento-do-link';
 import { lerFragmento } from '../../sincronizacao/link-do-espaco';
 import { SincronizacaoProvider } from '../../sincronizacao/sincronizacao.provider';
 import { Resultado } from '../../sincronizacao/sincronizador';
@@ -17,8 +18,8 @@ const TEXTOS: Record<Resultado | 'link-incompleto' | 'falhou' | 'entrando', stri
 };
 
 /**
- * A sync link opened on this device: the space and key come from the address's fragment, which is
- * taken out of the address at once, so that neither stays in the history nor travels on.
+ * A sync link opened on this device: the space and key come from the address's fragment, which the
+ * start took out of the address, so that neither stays in the history nor travels on.
  */
 @Component({
   selector: 'kst-sincronizar',
@@ -40,9 +41,7 @@ export class SincronizarPage {
   protected readonly texto = signal(TEXTOS.entrando);
 
   constructor() {
-    const { location, defaultView } = inject(DOCUMENT);
-    const convite = lerFragmento(location.hash);
-    defaultView?.history.replaceState(defaultView.history.state, '', location.pathname + location.search);
+    const convite = lerFragmento(tomarFragmentoDoLink());
     if (!convite) this.texto.set(TEXTOS['link-incompleto']);
     else
       this.sincronizacao.entrar(convite).then(
