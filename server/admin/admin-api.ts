@@ -8,6 +8,7 @@ import { buildRoutes } from './build-routes.ts';
 import { markupCleaner } from './clean-markup.ts';
 import { checkOrigin, requireSession } from './guard.ts';
 import { itemRoutes } from './item-routes.ts';
+import { newIdRoutes } from './new-id-routes.ts';
 import { passkeyListRoutes } from './passkey-list-routes.ts';
 import { passkeyRoutes } from './passkey-routes.ts';
 import { pictureOrigins } from '../plugins/web-safety.ts';
@@ -39,6 +40,7 @@ export const adminApi: FastifyPluginAsync<AdminApiOptions> = async (app, { store
     await guarded.register(sessionRoutes, { store: store.admin });
     await guarded.register(itemRoutes, { store, content, cleaner: markupCleaner(pictureOrigins(settings)) });
     await guarded.register(buildRoutes, { store });
+    await guarded.register(newIdRoutes, { store });
     await guarded.register(auditRoutes, { store: store.admin });
     await guarded.register(passkeyListRoutes, { store: store.admin });
   });

@@ -10,7 +10,8 @@ import type { Store } from '../store/store.ts';
 import type { MarkupCleaner } from './clean-markup.ts';
 import { sessionOf } from './guard.ts';
 import { mergeWithPublished } from './item-merge.ts';
-import { ITEM_PATTERN, itemKind, type ItemKind } from './items.ts';
+import { mayAdd } from './new-items.ts';
+import { CLASS_WITH_BUILDS, ITEM_PATTERN, itemKind, type ItemKind } from './items.ts';
 import { revisionOf, textOfRevision } from './revisions.ts';
 import { showPublished } from './show-published.ts';
 
@@ -130,7 +131,8 @@ export const itemRoutes: FastifyPluginAsyncTypebox<ItemRouteOptions> = async (ap
       throw error;
     }
     const current = await published(kind);
-    if (kind.mustExist && current === 'null') return refuse(reply, 404, 'There is no such item.');
+    if (kind.mustExist && current === 'null' && !(await mayAdd(store, item, kind, maintainer.id)))
+      return refuse(reply, 404, 'There is no such item.');
     const body = JSON.stringify(prepared);
     const earlier = from.published ? undefined : await admin.draft(item, maintainer.id);
     const base = from.published
@@ -239,21 +241,50 @@ export const itemRoutes: FastifyPluginAsyncTypebox<ItemRouteOptions> = async (ap
         base !== undefined && base !== current
           ? mergeWithPublished(item, kind, await cleaner(), { base, mine, current }).body
           : undefined;
-      const result = await admin.publish({
-        item,
-        access: kind.access,
-        maintainer,
-        // An unknown start is refused as a conflict: the base then matches nothing published.
-        base: base ?? '',
-        body: mine,
-        at: Date.now(),
-        merged: merge === undefined ? undefined : { current, body: merge },
-      });
+      let result;
+      try {
+        result = await admin.publish({
+          item,
+          access: kind.access,
+          maintainer,
+          // An unknown start is refused as a conflict: the base then matches nothing published.
+          base: base ?? '',
+          body: mine,
+          at: Date.now(),
+          merged: merge === undefined ? undefined : { current, body: merge },
+        });
+      } catch (error) {
+        // A retirement or addition the content no longer allows (a class that gained builds, say).
+        if (error instanceof ContentError) return refuse(reply, 409, error.message);
+        throw error;
+      }
       if (result.outcome === 'conflict')
         return conflictAnswer(reply, item, kind, { base, mine, current: result.current });
       // This server shows it at once; the others on their next look for new content.
       await showPublished(content, result.version, request.log);
       return { version: result.version, seq: result.seq, merged: result.merged };
+    },
+  );
+
+  app.post(
+    '/items/:item/retire',
+    { config, schema: { params: itemParams, response: stateAnswer } },
+    async (request, reply) => {
+      const { maintainer } = sessionOf(request);
+      const { item } = request.params;
+      const kind = kindFor(item, maintainer, reply);
+      if (!kind) return reply;
+      if (!kind.lifecycle) return refuse(reply, 400, 'Only a class or a build is retired.');
+      const current = await published(kind);
+      if (current === 'null') return refuse(reply, 404, 'There is no such item.');
+      const stored = await store.readCatalogue();
+      const holdsBuilds = stored?.catalogue.classes.some(
+        (entry) => item === `class.${entry.id_classe}` && entry.perfis.length > 0,
+      );
+      if (holdsBuilds) return refuse(reply, 409, CLASS_WITH_BUILDS);
+      // Retiring is a draft like any other change: publishing it takes the item out of the content.
+      await admin.saveDraft(item, maintainer.id, { body: 'null', base: current, savedAt: Date.now() });
+      return stateOf(item, kind, maintainer);
     },
   );
 

@@ -5,6 +5,7 @@ import { buildEntry, classEntry, libraryEntry, newsEntry, pagesEntry } from '../
 import type { BuildEntry, Catalogue, ClassEntry, LibraryEntry, NewsEntry, Text } from '../catalogue/types.ts';
 import type { ItemAccess, Role } from '../store/admin-store.ts';
 import type { MarkupCleaner } from './clean-markup.ts';
+import { classOfBuild, nextBuildId, nextClassId } from './content-ids.ts';
 
 /** One thing the maintainers edit and publish as a whole, under the roles that may. */
 export interface ItemKind {
@@ -14,6 +15,13 @@ export interface ItemKind {
   prepare(value: unknown, clean: MarkupCleaner): unknown;
   /** Only an item the content already has can be edited (a page the app shows, a build that exists). */
   mustExist: boolean;
+  /**
+   * Classes and builds are also added and retired. A new one is saved under the id the server gives
+   * one now (this answers whether the item's id is it); retiring publishes it as null.
+   */
+  lifecycle?: {
+    isNextId(catalogue: Catalogue, knownBuildIds: readonly string[]): boolean;
+  };
 }
 
 /** `news`, `libraries`, `page.<ID>`, `class.<id_classe>` or `build.<id_perfil>`. */
@@ -105,23 +113,53 @@ function withoutCounts(entry: BuildEntry): EditedBuild {
 
 function build(id: string): ItemKind {
   const same = (entry: BuildEntry) => String(entry.id_perfil) === id;
+  const existing = (catalogue: Catalogue) => catalogue.classes.flatMap((entry) => entry.perfis).find(same);
   return {
     roles: ['builds'],
     mustExist: true,
+    lifecycle: {
+      isNextId: (catalogue, known) => {
+        const owner = classOfBuild(catalogue, id);
+        return owner !== undefined && String(nextBuildId(Number(owner.id_classe), catalogue, known)) === id;
+      },
+    },
     access: {
       read: (catalogue) => {
-        const found = catalogue.classes.flatMap((entry) => entry.perfis).find(same);
+        const found = existing(catalogue);
         return found && withoutCounts(found);
       },
-      write: (catalogue, value) => ({
-        ...catalogue,
-        classes: catalogue.classes.map((entry) => ({
-          ...entry,
-          perfis: entry.perfis.map((each) =>
-            same(each) ? { ...(value as EditedBuild), curtiu: each.curtiu, descurtiu: each.descurtiu } : each,
+      write: (catalogue, value) => {
+        const edited = value as EditedBuild | null;
+        // Retired, it leaves its class; the store keeps its votes for when it comes back.
+        if (edited === null)
+          return {
+            ...catalogue,
+            classes: catalogue.classes.map((entry) => ({
+              ...entry,
+              perfis: entry.perfis.filter((each) => !same(each)),
+            })),
+          };
+        if (existing(catalogue))
+          return {
+            ...catalogue,
+            classes: catalogue.classes.map((entry) => ({
+              ...entry,
+              perfis: entry.perfis.map((each) =>
+                same(each) ? { ...edited, curtiu: each.curtiu, descurtiu: each.descurtiu } : each,
+              ),
+            })),
+          };
+        const owner = classOfBuild(catalogue, id);
+        if (!owner) throw new ContentError(`The class of build ${id} is no longer in the content.`);
+        // A new build starts with no counts: whatever it shows comes from the players' votes.
+        const added = { ...edited, curtiu: 0, descurtiu: 0 };
+        return {
+          ...catalogue,
+          classes: catalogue.classes.map((entry) =>
+            entry === owner ? { ...entry, perfis: [...entry.perfis, added] } : entry,
           ),
-        })),
-      }),
+        };
+      },
     },
     prepare: (value) => {
       const checked = checkContent(editedBuild, value, 'build');
@@ -137,6 +175,7 @@ function build(id: string): ItemKind {
 }
 
 // A class is edited apart from its builds, each of which is an item of its own.
+export const CLASS_WITH_BUILDS = 'A class is retired once it holds no builds: retire its builds first.';
 const editedClass = Type.Omit(classEntry, ['perfis'], { additionalProperties: false });
 type EditedClass = Omit<ClassEntry, 'perfis'>;
 
@@ -145,6 +184,7 @@ function gameClass(id: string): ItemKind {
   return {
     roles: ['builds'],
     mustExist: true,
+    lifecycle: { isNextId: (catalogue, known) => String(nextClassId(catalogue, known)) === id },
     access: {
       read: (catalogue) => {
         const found = catalogue.classes.find(same);
@@ -153,12 +193,19 @@ function gameClass(id: string): ItemKind {
         delete fields.perfis;
         return fields;
       },
-      write: (catalogue, value) => ({
-        ...catalogue,
-        classes: catalogue.classes.map((entry) =>
-          same(entry) ? { ...(value as EditedClass), perfis: entry.perfis } : entry,
-        ),
-      }),
+      write: (catalogue, value) => {
+        const edited = value as EditedClass | null;
+        const found = catalogue.classes.find(same);
+        if (edited === null) {
+          if (found && found.perfis.length > 0) throw new ContentError(CLASS_WITH_BUILDS);
+          return { ...catalogue, classes: catalogue.classes.filter((entry) => !same(entry)) };
+        }
+        if (!found) return { ...catalogue, classes: [...catalogue.classes, { ...edited, perfis: [] }] };
+        return {
+          ...catalogue,
+          classes: catalogue.classes.map((entry) => (entry === found ? { ...edited, perfis: entry.perfis } : entry)),
+        };
+      },
     },
     prepare: (value, clean) => {
       const checked = checkContent(editedClass, value, 'class');

@@ -74,6 +74,10 @@ export class SqlStore implements Store {
     return this.#counts(this.#db, buildIds);
   }
 
+  async knownBuildIds(): Promise<string[]> {
+    return (await this.#db.query('SELECT id_perfil FROM builds')).map((row) => String(row.id_perfil));
+  }
+
   async ping(): Promise<void> {
     await this.#db.query('SELECT 1');
   }

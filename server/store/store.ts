@@ -24,6 +24,8 @@ export interface Store {
   rate(buildId: string, voter: string, vote: Vote): Promise<Counts | undefined>;
   /** Counts of the known builds among the given ones. */
   counts(buildIds: string[]): Promise<Map<string, Counts>>;
+  /** Every build id the store keeps votes for: those in the content and those retired from it. */
+  knownBuildIds(): Promise<string[]>;
   /** Fails unless the store answers a trivial query. */
   ping(): Promise<void>;
   /** The maintainers, their sign-in, drafts and the audit trail. */
