@@ -1,8 +1,16 @@
 import { Type } from 'typebox';
 import { markupOverBounds } from '../../shared/markup-bounds.ts';
 import { checkContent, ContentError } from '../catalogue/check.ts';
-import { buildEntry, classEntry, libraryEntry, newsEntry, pagesEntry } from '../catalogue/schemas.ts';
-import type { BuildEntry, Catalogue, ClassEntry, LibraryEntry, NewsEntry, Text } from '../catalogue/types.ts';
+import { buildEntry, classEntry, libraryEntry, newsEntry, pagesEntry, relatedAppEntry } from '../catalogue/schemas.ts';
+import type {
+  BuildEntry,
+  Catalogue,
+  ClassEntry,
+  LibraryEntry,
+  NewsEntry,
+  RelatedAppEntry,
+  Text,
+} from '../catalogue/types.ts';
 import type { ItemAccess, Role } from '../store/admin-store.ts';
 import type { MarkupCleaner } from './clean-markup.ts';
 import { classOfBuild, nextBuildId, nextClassId } from './content-ids.ts';
@@ -24,8 +32,9 @@ export interface ItemKind {
   };
 }
 
-/** `news`, `libraries`, `page.<ID>`, `class.<id_classe>` or `build.<id_perfil>`. */
-export const ITEM_PATTERN = '^(news|libraries|page\\.[A-Z][A-Z0-9_]{0,31}|(class|build)\\.[A-Za-z0-9_-]{1,64})$';
+/** `news`, `libraries`, `relatedApps`, `page.<ID>`, `class.<id_classe>` or `build.<id_perfil>`. */
+export const ITEM_PATTERN =
+  '^(news|libraries|relatedApps|page\\.[A-Z][A-Z0-9_]{0,31}|(class|build)\\.[A-Za-z0-9_-]{1,64})$';
 
 function eachText(value: Text, change: (each: string, language: string | undefined) => string): Text {
   if (typeof value === 'string') return change(value, undefined);
@@ -85,6 +94,26 @@ const libraries: ItemKind = {
     checkContent(libraryList, value, 'libraries').map((entry, index) => ({
       titulo: plain(entry.titulo, `libraries[${index}].titulo`),
       link: entry.link,
+    })),
+};
+
+const relatedAppList = Type.Array(relatedAppEntry, { description: 'a list' });
+
+/** The maker's other apps, shown on the promotion tab. */
+const relatedApps: ItemKind = {
+  roles: ['editor'],
+  mustExist: false,
+  access: {
+    read: (catalogue) => catalogue.relatedApps,
+    write: (catalogue, value) => ({ ...catalogue, relatedApps: value as RelatedAppEntry[] }),
+  },
+  prepare: (value) =>
+    checkContent(relatedAppList, value, 'relatedApps').map((entry, index) => ({
+      package: entry.package,
+      image: entry.image,
+      titulo: plain(entry.titulo, `relatedApps[${index}].titulo`),
+      categoria: plain(entry.categoria, `relatedApps[${index}].categoria`),
+      descricao: plain(entry.descricao, `relatedApps[${index}].descricao`),
     })),
 };
 
@@ -224,6 +253,7 @@ function gameClass(id: string): ItemKind {
 export function itemKind(item: string): ItemKind | undefined {
   if (item === 'news') return news;
   if (item === 'libraries') return libraries;
+  if (item === 'relatedApps') return relatedApps;
   if (item.startsWith('page.')) return page(item.slice('page.'.length));
   if (item.startsWith('class.')) return gameClass(item.slice('class.'.length));
   if (item.startsWith('build.')) return build(item.slice('build.'.length));
