@@ -9,7 +9,6 @@ import { turnAwayWhenClosing } from './plugins/closing.ts';
 import { seedCatalogue } from './catalogue/seed.ts';
 import { handleError } from './plugins/errors.ts';
 import { exposeMetrics, Meters } from './plugins/metrics.ts';
-import { newPlayerBudgetInMemory } from './players/new-players.ts';
 import { shedLoadUnderPressure } from './plugins/overload.ts';
 import { proxyTrustOf } from './plugins/proxy-trust.ts';
 import { answerWithRequestIds, requestIdOf } from './plugins/request-ids.ts';
@@ -76,13 +75,13 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   watchForReseeds(app, content, meters, settings.contentRefreshSeconds);
 
   answerWithRequestIds(app);
-  await registerWebSafety(app, settings, headers);
+  await registerWebSafety(app, settings, headers, store.limits.writeCounts());
   keepAdminApart(app, settings.adminOrigin, pictureOrigins(settings));
   const isClosing = turnAwayWhenClosing(app);
   const isOverloaded = await shedLoadUnderPressure(app, settings);
   await exposeMetrics(app, meters, content, settings);
   const limitWrites = app.rateLimit();
-  const newPlayers = newPlayerBudgetInMemory(settings);
+  const newPlayers = store.limits.newPlayerBudget(settings);
   for (const prefix of ['/kstr', '/api'])
     await app.register(apiRoutes, { prefix, store, content, tokens, limitWrites, newPlayers, meters });
   for (const prefix of ['/banner', '/api'])

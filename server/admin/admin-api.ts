@@ -12,7 +12,6 @@ import { passkeyListRoutes } from './passkey-list-routes.ts';
 import { passkeyRoutes } from './passkey-routes.ts';
 import { pictureOrigins } from '../plugins/web-safety.ts';
 import { sessionRoutes } from './session-routes.ts';
-import { MemorySignInFailures } from './sign-in-failures.ts';
 
 export interface AdminApiOptions {
   store: Store;
@@ -28,7 +27,7 @@ export const adminApi: FastifyPluginAsync<AdminApiOptions> = async (app, { store
   app.addHook('onSend', async (_request, reply) => {
     reply.header('cache-control', 'no-store');
   });
-  const failures = new MemorySignInFailures(settings.adminSigninMax, settings.adminSigninSeconds);
+  const failures = store.limits.signInFailures(settings.adminSigninMax, settings.adminSigninSeconds);
   await app.register(passkeyRoutes, { store: store.admin, settings, failures });
   await app.register(async (guarded) => {
     // A route that names no roles would be open to every maintainer: the server does not start with one.

@@ -95,4 +95,18 @@ export const MIGRATIONS: string[][] = [
     "ALTER TABLE challenges ADD COLUMN client TEXT NOT NULL DEFAULT ''",
     'CREATE INDEX challenges_by_client ON challenges (client, expires_at)',
   ],
+  // Limits that hold for every server over a PostgreSQL database: fixed windows counted per client,
+  // and the player ids admitted as voters, both swept. SQLite serves one process, which counts in memory.
+  [
+    `CREATE TABLE limit_windows (
+       kind TEXT NOT NULL,
+       client TEXT NOT NULL,
+       hits BIGINT NOT NULL,
+       ends_at BIGINT NOT NULL,
+       PRIMARY KEY (kind, client)
+     )`,
+    'CREATE INDEX limit_windows_by_end ON limit_windows (ends_at)',
+    'CREATE TABLE admitted_voters (player TEXT PRIMARY KEY, seen_at BIGINT NOT NULL)',
+    'CREATE INDEX admitted_voters_by_seen ON admitted_voters (seen_at)',
+  ],
 ];

@@ -1,4 +1,5 @@
 import pg from 'pg';
+import { sharedLimits } from '../limits/shared-limits.ts';
 import { StartupError } from '../startup-error.ts';
 import type { Database, Dialect, Executor, Row } from './sql-database.ts';
 import { SqlStore } from './sql-store.ts';
@@ -25,7 +26,7 @@ export function openPostgresStore(connectionString: string, timeoutMs: number, l
   });
   // An idle connection that the database ends (a restart) is dropped and made anew when next needed.
   pool.on('error', (error) => log.warn({ err: error }, 'lost an idle connection to the database'));
-  return SqlStore.open(new PostgresDatabase(pool), dialect).catch((error: unknown) => {
+  return SqlStore.open(new PostgresDatabase(pool), dialect, sharedLimits).catch((error: unknown) => {
     throw explained(connectionString, error);
   });
 }

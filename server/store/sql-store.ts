@@ -1,4 +1,5 @@
 import type { Catalogue } from '../catalogue/types.ts';
+import type { Limits } from '../limits/limits.ts';
 import { AdminSqlStore } from './admin-sql-store.ts';
 import { storeCatalogue } from './catalogue-write.ts';
 import type { AdminStore } from './admin-store.ts';
@@ -10,15 +11,18 @@ export class SqlStore implements Store {
   readonly #db: Database;
   readonly #dialect: Dialect;
   readonly admin: AdminStore;
+  readonly limits: Limits;
 
-  private constructor(db: Database, dialect: Dialect) {
+  private constructor(db: Database, dialect: Dialect, limits: Limits) {
     this.#db = db;
     this.#dialect = dialect;
     this.admin = new AdminSqlStore(db, dialect);
+    this.limits = limits;
   }
 
-  static async open(db: Database, dialect: Dialect): Promise<SqlStore> {
-    const store = new SqlStore(db, dialect);
+  /** `limitsOf` gives the limits their counts: in this database, or in memory when one process serves it. */
+  static async open(db: Database, dialect: Dialect, limitsOf: (db: Executor) => Limits): Promise<SqlStore> {
+    const store = new SqlStore(db, dialect, limitsOf(db));
     try {
       await store.#migrate();
     } catch (error) {

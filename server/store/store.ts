@@ -1,4 +1,5 @@
 import type { Catalogue } from '../catalogue/types.ts';
+import type { Limits } from '../limits/limits.ts';
 import type { AdminStore } from './admin-store.ts';
 
 export type Vote = 'like' | 'dislike';
@@ -28,6 +29,8 @@ export interface Store {
   ping(): Promise<void>;
   /** The maintainers, their sign-in, drafts and the audit trail. */
   readonly admin: AdminStore;
+  /** The bounds on clients, counted where every server over this store sees them. */
+  readonly limits: Limits;
   close(): Promise<void>;
 }
 
