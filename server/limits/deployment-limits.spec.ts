@@ -1,7 +1,7 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { describe, expect, test } from 'vitest';
 import { ADMIN_HOST, ADMIN_ORIGIN } from '../test/admin-app.ts';
-import { STORE_KINDS } from '../test/databases.ts';
+import { STORE_KINDS, withClient } from '../test/databases.ts';
 import { bearer, startApp, tokenFor } from '../test/test-app.ts';
 import type { Settings } from '../settings.ts';
 
@@ -10,8 +10,12 @@ const CLIENT = '203.0.113.7';
 const SERVERS = 3;
 
 /** Servers over one database, as behind a balancer, and one client whose requests go to each in turn. */
-async function balanced(overrides: Partial<Settings>) {
-  const settings = { databaseUrl: await postgres.databaseUrl(), adminOrigin: ADMIN_ORIGIN, ...overrides };
+async function balanced(overrides: Partial<Settings>, databaseUrl?: string) {
+  const settings = {
+    databaseUrl: databaseUrl ?? (await postgres.databaseUrl()),
+    adminOrigin: ADMIN_ORIGIN,
+    ...overrides,
+  };
   const servers: FastifyInstance[] = [];
   for (let each = 0; each < SERVERS; each++) servers.push(await startApp(settings));
   let turn = 0;
@@ -63,5 +67,28 @@ describe.skipIf(postgres.skip)(`limits of ${SERVERS} servers over one PostgreSQL
     expect(Number(fresh.at(-1)!.headers['retry-after'])).toBeGreaterThan(0);
     // The two admitted, each on the servers that did not admit it.
     expect(await statusesOf(4, () => voteOf(`phone-${turns++ % 2}`))).toEqual([200, 200, 200, 200]);
+  });
+
+  test('reads count against no limit: they leave nothing in the database', async () => {
+    const databaseUrl = (await postgres.databaseUrl())!;
+    const send = await balanced({ rateLimitMax: 1, newPlayerTicketsMax: 1 }, databaseUrl);
+    const reader = bearer(await tokenFor('reader'));
+    const reads = ['/api/v2/classes?language=en', '/api/v2/build/101', '/kstr/v2/noticias?language=pt', '/health'];
+    // Each read on every server.
+    let turn = 0;
+    const statuses = await statusesOf(reads.length * SERVERS, () =>
+      send({ url: reads[Math.floor(turn++ / SERVERS)], headers: reader }),
+    );
+    expect(new Set(statuses)).toEqual(new Set([200]));
+    const counted = await withClient(
+      databaseUrl,
+      async (client) =>
+        (
+          await client.query(
+            'SELECT (SELECT COUNT(*) FROM limit_windows) + (SELECT COUNT(*) FROM admitted_voters) AS n',
+          )
+        ).rows,
+    );
+    expect(counted).toEqual([{ n: '0' }]);
   });
 });
