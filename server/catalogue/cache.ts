@@ -50,6 +50,8 @@ export class HeldContent {
 export class ContentCache {
   readonly #store: Store;
   #held = new HeldContent(0, EMPTY_CATALOGUE);
+  #lastLook: Promise<unknown> = Promise.resolve();
+  #nextLook: Promise<boolean> | undefined;
 
   constructor(store: Store) {
     this.#store = store;
@@ -65,8 +67,23 @@ export class ContentCache {
     return this.#held;
   }
 
-  /** Loads the stored content when its version has moved since the last look; answers whether it did. */
-  async refresh(): Promise<boolean> {
+  /**
+   * Loads the stored content when its version has moved since the last look; answers whether it did.
+   * One look at a time, so an older answer never replaces a newer one; a look asked for while one
+   * runs is made after it (one for all those asked meanwhile), so it sees what was written before.
+   */
+  refresh(): Promise<boolean> {
+    this.#nextLook ??= this.#lastLook
+      .catch(() => undefined)
+      .then(() => {
+        this.#nextLook = undefined;
+        return this.#load();
+      });
+    this.#lastLook = this.#nextLook;
+    return this.#nextLook;
+  }
+
+  async #load(): Promise<boolean> {
     if ((await this.#store.catalogueVersion()) === this.#held.version) return false;
     const stored = await this.#store.readCatalogue();
     if (!stored) return false;

@@ -15,6 +15,8 @@ export interface Executor {
 /** One database connection or pool, seen the same way by both stores. */
 export interface Database extends Executor {
   transaction<T>(work: (tx: Executor) => Promise<T>): Promise<T>;
+  /** Where the database can tell of new content: as in Store. */
+  watchContent?(changed: () => void): void;
   close(): Promise<void>;
 }
 
@@ -24,6 +26,8 @@ export interface Dialect {
   inJsonArray(column: string, param: string): string;
   /** Run first in the migration transaction so that servers starting together migrate once. */
   migrationLock?: string[];
+  /** Run in the transaction that writes new content, with its version as $1, to tell the other servers. */
+  announceContent?: string;
 }
 
 export class SqlStore implements Store {
@@ -35,7 +39,10 @@ export class SqlStore implements Store {
     this.#db = db;
     this.#dialect = dialect;
     this.admin = new AdminSqlStore(db, dialect);
+    if (db.watchContent) this.watchContent = db.watchContent.bind(db);
   }
+
+  readonly watchContent?: (changed: () => void) => void;
 
   static async open(db: Database, dialect: Dialect): Promise<SqlStore> {
     const store = new SqlStore(db, dialect);

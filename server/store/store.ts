@@ -24,6 +24,11 @@ export interface Store {
   rate(buildId: string, voter: string, vote: Vote): Promise<Counts | undefined>;
   /** Counts of the known builds among the given ones. */
   counts(buildIds: string[]): Promise<Map<string, Counts>>;
+  /**
+   * Calls back whenever the content may have changed in another server or process: at once on each
+   * change, and on finding the store again after losing it. Absent where only looking again tells.
+   */
+  watchContent?(changed: () => void): void;
   /** Fails unless the store answers a trivial query. */
   ping(): Promise<void>;
   /** The maintainers, their sign-in, drafts and the audit trail. */
