@@ -17,6 +17,7 @@ import { healthRoute } from './routes/health.ts';
 import { readyRoute } from './routes/ready.ts';
 import { mediaRoutes } from './routes/media.ts';
 import { relatedAppRoutes } from './routes/related-apps.ts';
+import { nameAnswers } from './served-by.ts';
 import type { Settings } from './settings.ts';
 import { openStore } from './store/open.ts';
 import type { Store } from './store/store.ts';
@@ -74,6 +75,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   watchForReseeds(app, store, content, meters, settings.contentRefreshSeconds);
 
   answerWithRequestIds(app);
+  nameAnswers(app, settings.serverName);
   await registerWebSafety(app, settings, headers);
   const isClosing = turnAwayWhenClosing(app);
   const isOverloaded = await shedLoadUnderPressure(app, settings);
