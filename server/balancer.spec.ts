@@ -6,7 +6,8 @@ import { openStore } from './store/open.ts';
 import type { Store } from './store/store.ts';
 import { STORE_KINDS, TEST_DATABASE_URL } from './test/databases.ts';
 import { balancerConfig, HAPROXY, NO_HAPROXY, startBalancer } from './test/haproxy.ts';
-import { freePort, ServerProcess } from './test/server-process.ts';
+import { freePort } from './test/free-port.ts';
+import { ServerProcess } from './test/server-process.ts';
 import { bearer, tokenFor } from './test/test-app.ts';
 
 const SERVERS = 3;
@@ -113,7 +114,7 @@ describe.skipIf(!HAPROXY || !TEST_DATABASE_URL)('three servers behind HAProxy ov
     let reading = true;
     const servedBy: string[] = [];
     const client = async () => {
-      for (let count = 0; reading && count < 2000; count++) {
+      for (let count = 0; reading && count < 20_000; count++) {
         const answer = await read().catch(() => undefined);
         if (answer?.status === 200) servedBy.push(answer.servedBy);
         else failed++;

@@ -6,6 +6,7 @@ import { round, roundedSpread } from '../lib/stats.ts';
 import { voters } from '../lib/voters.ts';
 import { buildIds, readAnswerText } from './catalogue.ts';
 import { CHECKED_CHARS, FORGED_REQUESTS, OVERSIZED_CHARS, sendForgedTokens } from './forged-tokens.ts';
+import { measureBalancedReads } from './balanced-reads.ts';
 import { measureRatings } from './ratings.ts';
 import { LOAD_THREADS, measureReads } from './reads.ts';
 
@@ -123,7 +124,10 @@ async function serverBenchmarks(app: RunningServer, bare: RunningServer, answerB
       budget: { atMost: RSS_MB },
     })),
   ]);
-  return [reads, forged, ratings, memory];
+  const balanced = await measure('server/balanced reads', (context) =>
+    measureBalancedReads(reader, (message) => context.warn(message)),
+  );
+  return [reads, forged, ratings, memory, balanced];
 }
 
 /**

@@ -15,6 +15,7 @@ export class HeldContent {
   readonly #catalogue: Catalogue;
   readonly #languages: Set<string>;
   readonly #views = new Map<View<unknown>, Map<string, unknown>>();
+  readonly #tags = new Map<string, string>();
 
   constructor(version: number, catalogue: Catalogue) {
     this.version = version;
@@ -38,7 +39,12 @@ export class HeldContent {
    * out in several encodings; `more` marks what else it holds.
    */
   tag(requestedLanguage: string | undefined, more = ''): string {
-    return `W/"${this.version}.${this.#digest}.${this.#language(requestedLanguage)}${more && '.' + more}"`;
+    const language = this.#language(requestedLanguage);
+    if (more) return `W/"${this.version}.${this.#digest}.${language}.${more}"`;
+    // Made once per language: most answers carry nothing more, and are asked for on every read.
+    let tag = this.#tags.get(language);
+    if (tag === undefined) this.#tags.set(language, (tag = `W/"${this.version}.${this.#digest}.${language}"`));
+    return tag;
   }
 
   #language(requested: string | undefined): string {
