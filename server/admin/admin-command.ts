@@ -2,8 +2,10 @@ import { parseArgs } from 'node:util';
 import type { Settings } from '../settings.ts';
 import { ROLES, type AdminStore, type Role } from '../store/admin-store.ts';
 import type { Store } from '../store/store.ts';
+import { pictureOrigins, type PictureSettings } from '../web-safety.ts';
 import { exportContent, importContent } from './content-files.ts';
 import { hashOf, newSecret } from './guard.ts';
+import { markupPool } from './markup-pool.ts';
 
 const USAGE = `Usage:
   npm run admin -- add <email> --role <${ROLES.join('|')}>   adds a maintainer and prints their enrolment link
@@ -11,14 +13,15 @@ const USAGE = `Usage:
   npm run admin -- remove <email>                          removes a maintainer, their passkeys and sessions
   npm run admin -- list                                    lists the maintainers
   npm run admin -- export <folder>                         writes the published content as the files of server/content
-  npm run admin -- import <folder>                         publishes content files as they are, with its audit entry`;
+  npm run admin -- import <folder>                         publishes content files, their markup cleaned, with an audit entry`;
 
 const ACTOR = 'command line';
 const EMAIL = /^[^\s@<>]{1,64}@[^\s@<>]{1,255}$/;
 
 export class CommandError extends Error {}
 
-type CommandSettings = Pick<Settings, 'adminOrigin' | 'publicOrigin' | 'port' | 'adminEnrolmentHours'>;
+type CommandSettings = Pick<Settings, 'adminOrigin' | 'publicOrigin' | 'port' | 'adminEnrolmentHours'> &
+  PictureSettings;
 
 /** Runs one `npm run admin` command; answers the lines to print, or throws a CommandError. */
 export async function runAdminCommand(args: string[], content: Store, settings: CommandSettings): Promise<string[]> {
@@ -72,8 +75,13 @@ export async function runAdminCommand(args: string[], content: Store, settings: 
     case 'export':
       return [`Wrote ${(await exportContent(content, folder())).join(', ')} into ${folder()}.`];
     case 'import': {
-      const version = await importContent(content, folder(), ACTOR);
-      return [`Published the content of ${folder()} (content version ${version}).`];
+      const cleaning = markupPool(pictureOrigins(settings));
+      try {
+        const version = await importContent(content, folder(), ACTOR, cleaning.clean);
+        return [`Published the content of ${folder()} (content version ${version}).`];
+      } finally {
+        await cleaning.close();
+      }
     }
     default:
       throw new CommandError(USAGE);

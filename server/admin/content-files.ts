@@ -3,6 +3,8 @@ import path from 'node:path';
 import { CONTENT_FILES, loadCatalogue } from '../catalogue/load.ts';
 import type { Catalogue } from '../catalogue/types.ts';
 import type { Store } from '../store/store.ts';
+import { cleanCatalogue } from './clean-catalogue.ts';
+import type { MarkupCleaner } from './clean-markup.ts';
 
 /**
  * Writes the published content as the content files are kept (two-space JSON, one file per part), so
@@ -23,10 +25,16 @@ export async function exportContent(store: Store, folder: string): Promise<strin
 }
 
 /**
- * Checks the files as `npm run seed` does and publishes them as one change, with a new content
- * version and its audit entry; votes on builds that remain are kept. Answers the new version.
+ * Checks the files as `npm run seed` does, cleans their markup as a saved draft's, and publishes them
+ * as one change, with a new content version and its audit entry; votes on builds that remain are
+ * kept. Answers the new version.
  */
-export async function importContent(store: Store, folder: string, actor: string): Promise<number> {
-  const catalogue = await loadCatalogue(folder);
+export async function importContent(
+  store: Store,
+  folder: string,
+  actor: string,
+  clean: MarkupCleaner,
+): Promise<number> {
+  const catalogue = await cleanCatalogue(await loadCatalogue(folder), clean);
   return store.admin.importCatalogue(catalogue, actor, Date.now());
 }

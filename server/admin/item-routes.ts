@@ -3,13 +3,15 @@ import type { FastifyReply } from 'fastify';
 import { Type } from 'typebox';
 import type { ContentCache } from '../catalogue/cache.ts';
 import { ContentError } from '../catalogue/check.ts';
-import { errorBody, refuse } from '../errors.ts';
+import { errorBody, refuse, RETRY_AFTER_SECONDS } from '../errors.ts';
 import { answers, listOf, objectOf } from '../schemas.ts';
 import type { Maintainer } from '../store/admin-store.ts';
 import type { Store } from '../store/store.ts';
 import type { MarkupCleaner } from './clean-markup.ts';
+import { DraftTooLarge } from './draft-markup.ts';
 import { sessionOf } from './guard.ts';
 import { ITEM_PATTERN, itemKind, type ItemKind } from './items.ts';
+import { CleaningBusy } from './markup-pool.ts';
 
 /** Drafts of the content are large enough to need more than the players' requests do. */
 const DRAFT_BODY_LIMIT = 512 * 1024;
@@ -49,11 +51,11 @@ const conflict = objectOf({
 export interface ItemRouteOptions {
   store: Store;
   content: ContentCache;
-  cleaner: () => Promise<MarkupCleaner>;
+  clean: MarkupCleaner;
 }
 
 /** Per item: its published state and the maintainer's own draft, publishing, history and restoring. */
-export const itemRoutes: FastifyPluginAsyncTypebox<ItemRouteOptions> = async (app, { store, content, cleaner }) => {
+export const itemRoutes: FastifyPluginAsyncTypebox<ItemRouteOptions> = async (app, { store, content, clean }) => {
   const admin = store.admin;
 
   const published = async (kind: ItemKind): Promise<string> => {
@@ -84,9 +86,12 @@ export const itemRoutes: FastifyPluginAsyncTypebox<ItemRouteOptions> = async (ap
   ) => {
     let prepared: unknown;
     try {
-      prepared = kind.prepare(raw, await cleaner());
+      prepared = await kind.prepare(raw, clean);
     } catch (error) {
+      if (error instanceof DraftTooLarge) return refuse(reply, 413, error.message);
       if (error instanceof ContentError) return refuse(reply, 400, error.message);
+      if (error instanceof CleaningBusy)
+        return refuse(reply.header('Retry-After', RETRY_AFTER_SECONDS), 503, error.message);
       throw error;
     }
     const current = await published(kind);
