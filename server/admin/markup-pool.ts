@@ -24,30 +24,32 @@ export interface PoolLimits {
  */
 export const POOL_LIMITS: PoolLimits = { threads: 1, queue: 4, timeoutMs: 20_000 };
 
-/** Piscina's refusal of a task past `maxQueue`. */
-const QUEUE_FULL = 'Task queue is at limit';
-
 export function markupPool(pictureOrigins: readonly string[], limits: PoolLimits = POOL_LIMITS): MarkupPool {
   const pool = new Piscina<readonly string[], string[]>({
     filename: new URL('./markup-worker.ts', import.meta.url).href,
     workerData: { pictureOrigins },
     minThreads: 0,
     maxThreads: limits.threads,
-    maxQueue: limits.queue,
     idleTimeout: 30_000,
     resourceLimits: { maxOldGenerationSizeMb: 256 },
   });
+  // Counted here: Piscina's own maxQueue lets tasks past it while threads start or hold them.
+  let drafts = 0;
   return {
     clean: async (texts) => {
       if (texts.length === 0) return [];
+      if (drafts >= limits.threads + limits.queue)
+        throw new CleaningBusy('Other drafts are being cleaned; try again shortly.');
+      drafts += 1;
       try {
         // The time counts from here: waiting in the queue spends it too.
         return await pool.run(texts, { signal: AbortSignal.timeout(limits.timeoutMs) });
       } catch (error) {
-        const { name, message } = error as Error;
-        if (message === QUEUE_FULL) throw new CleaningBusy('Other drafts are being cleaned; try again shortly.');
-        if (name === 'AbortError') throw new CleaningBusy('Cleaning this draft took too long; try again shortly.');
+        if ((error as Error).name === 'AbortError')
+          throw new CleaningBusy('Cleaning this draft took too long; try again shortly.');
         throw error;
+      } finally {
+        drafts -= 1;
       }
     },
     close: () => pool.destroy(),
