@@ -1,3 +1,5 @@
+import { once } from 'node:events';
+import { PassThrough } from 'node:stream';
 import { describe, expect, test } from 'vitest';
 import { CleaningBusy, markupPool } from './markup-pool.ts';
 import { type AdminTestbed, type Maintainer, testbeds } from '../test/admin-app.ts';
@@ -19,14 +21,31 @@ for (const kind of STORE_KINDS) {
     const playerRead = async (bed: AdminTestbed) =>
       bed.app.inject({ url: '/api/v2/noticias?language=en', headers: bearer(await tokenFor('player-1')) });
 
-    test('while the largest draft the server accepts is cleaned, players are answered first', async () => {
+    test('while a draft as large as the bounds allow is cleaned, players are answered', async () => {
       const bed = await start();
       const ana = await bed.maintainer('ana@example.com', 'editor');
       // jsdom is loaded, and the pool's thread started, before the draft that is timed against reads.
       expect((await save(bed, ana, manyNews(1))).statusCode).toBe(200);
 
+      // Its last text cleans to nothing, so the answer comes as soon as cleaning ends, with no writes.
+      const draft = [...manyNews(1023), { data_lancamento: 'Today', noticia: '<script>x</script>' }];
+      // Sent as a stream, to know when the server has read it all: it then parses and cleans it.
+      const body = new PassThrough();
+      const bodyRead = once(body, 'end');
+      body.end(JSON.stringify({ value: draft }));
       let saveAnswered = false;
-      const saving = save(bed, ana, manyNews(1024)).finally(() => (saveAnswered = true));
+      const saving = bed
+        .send(
+          {
+            method: 'PUT',
+            url: '/admin/api/items/news/draft',
+            payload: body,
+            headers: { 'content-type': 'application/json' },
+          },
+          ana,
+        )
+        .finally(() => (saveAnswered = true));
+      await bodyRead;
       // Reads one after another, each sent after the one before was answered, all while the draft is cleaned.
       const answeredBeforeSave: boolean[] = [];
       for (let each = 0; each < 3; each++) {
@@ -35,9 +54,9 @@ for (const kind of STORE_KINDS) {
         answeredBeforeSave.push(!saveAnswered);
       }
       expect(answeredBeforeSave).toEqual([true, true, true]);
-      const saved = await saving;
-      expect(saved.statusCode, saved.body).toBe(200);
-      expect(saved.json<{ draft: { value: unknown[] } }>().draft.value).toHaveLength(1024);
+      const refused = await saving;
+      expect(refused.statusCode).toBe(400);
+      expect(refused.json<{ message: string }>().message).toMatch(/news\[1023\]\.noticia holds nothing once/);
     });
 
     test.each([
