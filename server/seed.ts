@@ -1,3 +1,4 @@
+import { ContentError } from './catalogue/check.ts';
 import { seedCatalogue } from './catalogue/seed.ts';
 import { loadSettings } from './settings.ts';
 import { explainingStartupErrors } from './startup-error.ts';
@@ -10,6 +11,10 @@ const { settings, store } = await explainingStartupErrors(async () => {
 try {
   const report = await seedCatalogue(store, settings.contentDir);
   console.log(`Seeded ${report.classes} classes and ${report.builds} builds (content version ${report.version}).`);
+} catch (error) {
+  if (!(error instanceof ContentError)) throw error;
+  console.error(error.message);
+  process.exitCode = 1;
 } finally {
   await store.close();
 }

@@ -18,6 +18,7 @@ export async function explainingStartupErrors<T>(start: () => Promise<T>): Promi
 }
 
 const REASONS: Record<string, string> = {
+  ENOENT: 'there is no such file',
   EACCES: 'permission denied',
   EPERM: 'permission denied',
   EROFS: 'the file system is read-only',

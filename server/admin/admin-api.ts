@@ -8,9 +8,11 @@ import { buildRoutes } from './build-routes.ts';
 import { checkOrigin, requireSession } from './guard.ts';
 import { itemRoutes } from './item-routes.ts';
 import { markupPool } from './markup-pool.ts';
+import { passkeyListRoutes } from './passkey-list-routes.ts';
 import { passkeyRoutes } from './passkey-routes.ts';
-import { pictureOrigins } from '../web-safety.ts';
+import { pictureOrigins } from '../plugins/web-safety.ts';
 import { sessionRoutes } from './session-routes.ts';
+import { MemorySignInFailures } from './sign-in-failures.ts';
 
 export interface AdminApiOptions {
   store: Store;
@@ -26,7 +28,8 @@ export const adminApi: FastifyPluginAsync<AdminApiOptions> = async (app, { store
   app.addHook('onSend', async (_request, reply) => {
     reply.header('cache-control', 'no-store');
   });
-  await app.register(passkeyRoutes, { store: store.admin, settings });
+  const failures = new MemorySignInFailures(settings.adminSigninMax, settings.adminSigninSeconds);
+  await app.register(passkeyRoutes, { store: store.admin, settings, failures });
   await app.register(async (guarded) => {
     // A route that names no roles would be open to every maintainer: the server does not start with one.
     guarded.addHook('onRoute', (route) => {
@@ -40,5 +43,6 @@ export const adminApi: FastifyPluginAsync<AdminApiOptions> = async (app, { store
     await guarded.register(itemRoutes, { store, content, clean: cleaning.clean });
     await guarded.register(buildRoutes, { store });
     await guarded.register(auditRoutes, { store: store.admin });
+    await guarded.register(passkeyListRoutes, { store: store.admin });
   });
 };

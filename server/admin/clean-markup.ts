@@ -1,7 +1,7 @@
 import DOMPurify, { type DOMPurify as Purifier, type WindowLike } from 'dompurify';
 import { JSDOM } from 'jsdom';
 import { setImmediate as nextTurn } from 'node:timers/promises';
-import { aplicarRegras } from '../../src/components/markup-view/regras-markup.ts';
+import { aplicarRegras } from '../../shared/regras-markup.ts';
 
 /** Cleans the texts of one draft under the app's own rules, in their order. */
 export type MarkupCleaner = (texts: readonly string[]) => Promise<string[]>;

@@ -3,8 +3,9 @@ import path from 'node:path';
 import { CONTENT_FILES, loadCatalogue } from '../catalogue/load.ts';
 import type { Catalogue } from '../catalogue/types.ts';
 import type { Store } from '../store/store.ts';
-import { cleanCatalogue } from './clean-catalogue.ts';
 import type { MarkupCleaner } from './clean-markup.ts';
+import { emptyScreens, refuseDroppingVotedBuilds, refuseEmptyScreens } from './import-safety.ts';
+import { publishableCatalogue } from './publishable-catalogue.ts';
 
 /**
  * Writes the published content as the content files are kept (two-space JSON, one file per part), so
@@ -24,17 +25,31 @@ export async function exportContent(store: Store, folder: string): Promise<strin
   return parts.map(([, file]) => file);
 }
 
+export interface ImportOptions {
+  /** Builds the files no longer hold go even when players voted on them (their votes are kept). */
+  dropBuilds: boolean;
+  /** A screen of the app may be left without content. */
+  allowEmpty: boolean;
+}
+
 /**
- * Checks the files as `npm run seed` does, cleans their markup as a saved draft's, and publishes them
- * as one change, with a new content version and its audit entry; votes on builds that remain are
- * kept. Answers the new version.
+ * Checks and cleans the files as a publication from the page is, and publishes them as one change,
+ * with a new content version and its audit entry; votes on builds that remain are kept. Refused when
+ * it would leave a screen empty or drop builds with votes, unless the options allow it. Answers the
+ * new version.
  */
 export async function importContent(
   store: Store,
   folder: string,
   actor: string,
   clean: MarkupCleaner,
+  options: ImportOptions,
 ): Promise<number> {
-  const catalogue = await cleanCatalogue(await loadCatalogue(folder), clean);
-  return store.admin.importCatalogue(catalogue, actor, Date.now());
+  const catalogue = await publishableCatalogue(await loadCatalogue(folder), clean);
+  const before = (await store.readCatalogue())?.catalogue;
+  const empty = emptyScreens(before, catalogue);
+  if (empty.length > 0 && !options.allowEmpty) refuseEmptyScreens(empty);
+  const result = await store.admin.importCatalogue(catalogue, actor, Date.now(), options.dropBuilds);
+  if (result.outcome === 'voted builds') refuseDroppingVotedBuilds(before, result.builds);
+  return result.version;
 }

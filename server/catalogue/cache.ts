@@ -5,36 +5,23 @@ import { contentLanguage, languagesOf } from './views.ts';
 
 export type View<T> = (catalogue: Catalogue, language: string) => T;
 
-/** The seeded content held in memory, with each view computed once per language until a reseed. */
-export class ContentCache {
-  readonly #store: Store;
-  #version = 0;
-  #digest = '';
-  #catalogue: Catalogue = EMPTY_CATALOGUE;
-  #languages = languagesOf(EMPTY_CATALOGUE);
-  #views = new Map<View<unknown>, Map<string, unknown>>();
+/**
+ * One version of the content with its views, never changed once made: an answer that draws its body
+ * and its tag from the same one holds together, whatever loads while it waits on the store.
+ */
+export class HeldContent {
+  readonly version: number;
+  readonly #digest: string;
+  readonly #catalogue: Catalogue;
+  readonly #languages: Set<string>;
+  readonly #views = new Map<View<unknown>, Map<string, unknown>>();
 
-  constructor(store: Store) {
-    this.#store = store;
-  }
-
-  /** The version of the content held; 0 until some is loaded. */
-  get version(): number {
-    return this.#version;
-  }
-
-  /** Loads the stored content when its version has moved since the last look; answers whether it did. */
-  async refresh(): Promise<boolean> {
-    if ((await this.#store.catalogueVersion()) === this.#version) return false;
-    const stored = await this.#store.readCatalogue();
-    if (!stored) return false;
-    this.#version = stored.version;
+  constructor(version: number, catalogue: Catalogue) {
+    this.version = version;
     // A store rebuilt from scratch counts its versions from 1 again; the digest keeps its tags apart.
-    this.#digest = digestOf(JSON.stringify(stored.catalogue));
-    this.#catalogue = stored.catalogue;
-    this.#languages = languagesOf(stored.catalogue);
-    this.#views = new Map();
-    return true;
+    this.#digest = digestOf(JSON.stringify(catalogue));
+    this.#catalogue = catalogue;
+    this.#languages = languagesOf(catalogue);
   }
 
   view<T>(compute: View<T>, requestedLanguage: string | undefined): T {
@@ -47,15 +34,53 @@ export class ContentCache {
   }
 
   /**
-   * The entity tag of an answer drawn from the content in this language: it changes with every reseed
-   * or publication. Weak, as the answer goes out in several encodings; `more` marks what else it holds.
+   * The entity tag of an answer drawn from this content in this language. Weak, as the answer goes
+   * out in several encodings; `more` marks what else it holds.
    */
   tag(requestedLanguage: string | undefined, more = ''): string {
-    return `W/"${this.#version}.${this.#digest}.${this.#language(requestedLanguage)}${more && '.' + more}"`;
+    return `W/"${this.version}.${this.#digest}.${this.#language(requestedLanguage)}${more && '.' + more}"`;
   }
 
   #language(requested: string | undefined): string {
     return contentLanguage(requested, this.#languages);
+  }
+}
+
+/** The seeded content held in memory, with each view computed once per language until a reseed. */
+export class ContentCache {
+  readonly #store: Store;
+  #held = new HeldContent(0, EMPTY_CATALOGUE);
+
+  constructor(store: Store) {
+    this.#store = store;
+  }
+
+  /** The version of the content held; 0 until some is loaded. */
+  get version(): number {
+    return this.#held.version;
+  }
+
+  /** The content held now; an answer that waits on the store keeps to it. */
+  get held(): HeldContent {
+    return this.#held;
+  }
+
+  /** Loads the stored content when its version has moved since the last look; answers whether it did. */
+  async refresh(): Promise<boolean> {
+    if ((await this.#store.catalogueVersion()) === this.#held.version) return false;
+    const stored = await this.#store.readCatalogue();
+    if (!stored) return false;
+    this.#held = new HeldContent(stored.version, stored.catalogue);
+    return true;
+  }
+
+  view<T>(compute: View<T>, requestedLanguage: string | undefined): T {
+    return this.#held.view(compute, requestedLanguage);
+  }
+
+  /** The tag of an answer drawn from the content held now: it changes with every reseed or publication. */
+  tag(requestedLanguage: string | undefined, more = ''): string {
+    return this.#held.tag(requestedLanguage, more);
   }
 }
 

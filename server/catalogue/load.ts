@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Static, TSchema } from 'typebox';
 import { markupOverBounds } from '../../shared/markup-bounds.ts';
+import { reasonOf } from '../startup-error.ts';
 import { checkContent, ContentError } from './check.ts';
 import { catalogue as catalogueSchema } from './schemas.ts';
 import type { Catalogue, Text } from './types.ts';
@@ -43,7 +44,10 @@ async function readContentFile<Schema extends TSchema>(
   name: string,
   schema: Schema,
 ): Promise<Static<Schema>> {
-  const source = await readFile(path.join(contentDir, name), 'utf8');
+  const file = path.join(contentDir, name);
+  const source = await readFile(file, 'utf8').catch((error: unknown) => {
+    throw new ContentError(`${name} cannot be read from ${contentDir}: ${reasonOf(error)}`);
+  });
   let parsed: unknown;
   try {
     parsed = JSON.parse(source);

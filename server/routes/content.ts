@@ -3,7 +3,7 @@ import type { TSchema } from 'typebox';
 import { readyAnswer, readyAnswers } from '../catalogue/answers.ts';
 import { digestOf, type ContentCache } from '../catalogue/cache.ts';
 import { classBuilds, classDetails, classList, libraryList, newsList, pages } from '../catalogue/views.ts';
-import { refuse } from '../errors.ts';
+import { refuse } from '../plugins/errors.ts';
 import {
   buildAnswer,
   classAnswer,
@@ -55,12 +55,14 @@ export const contentRoutes: FastifyPluginAsyncTypebox<{ content: ContentCache; s
 
   app.get('/v2/classes/:id/perfis', { schema: byId(listOf(buildAnswer)) }, async (request, reply) => {
     const { language } = request.query;
-    const builds = content.view(classBuilds, language).get(request.params.id);
+    // New content may load while the votes are read: the body and its tag come from the same one.
+    const held = content.held;
+    const builds = held.view(classBuilds, language).get(request.params.id);
     if (!builds) return refuse(reply, 404, 'No class has this id.');
     const recorded = await store.counts(builds.map((each) => String(each.id_perfil)));
     const votes = builds.map((each) => recorded.get(String(each.id_perfil)));
     // The votes move between reseeds, so they are part of the tag.
-    const tag = content.tag(language, digestOf(JSON.stringify(votes)));
+    const tag = held.tag(language, digestOf(JSON.stringify(votes)));
     return notModified(request, reply, tag) ?? builds.map((each, index) => ({ ...each, ...votes[index] }));
   });
 

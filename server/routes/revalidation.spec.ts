@@ -1,9 +1,11 @@
+import { isDeepStrictEqual } from 'node:util';
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, test, vi } from 'vitest';
 import { loadCatalogue } from '../catalogue/load.ts';
 import { loadSettings, type Settings } from '../settings.ts';
 import { openStore } from '../store/open.ts';
 import { STORE_KINDS } from '../test/databases.ts';
+import { storeWith } from '../test/store-with.ts';
 import { bearer, startApp, testSettings, ticket } from '../test/test-app.ts';
 
 const CONTENT_ROUTES = [
@@ -74,6 +76,48 @@ for (const kind of STORE_KINDS) {
         },
         { timeout: 5000, interval: 200 },
       );
+    });
+
+    test('a class builds answered while new content loads keep the tag of the content they came from', async () => {
+      const settings = await testSettings({ databaseUrl: await kind.databaseUrl(), contentRefreshSeconds: 1 });
+      const real = await openStore(settings);
+      let reached = () => {};
+      let release = () => {};
+      let hold: Promise<void> | undefined;
+      const store = storeWith(real, {
+        counts: async (ids) => {
+          reached();
+          await hold;
+          return real.counts(ids);
+        },
+      });
+      const app = await startApp(settings, { store });
+      const token = await ticket(app);
+      const url = '/api/v2/classes/1/perfis?language=en';
+
+      const counting = new Promise<void>((resolve) => (reached = resolve));
+      hold = new Promise((resolve) => (release = resolve));
+      const torn = read(app, token, url);
+      await counting;
+      const classes = await read(app, token, '/api/v2/classes?language=en');
+      const catalogue = await loadCatalogue(loadSettings({}).contentDir);
+      catalogue.classes[0].perfis[0].nome = 'Renamed meanwhile';
+      await real.replaceCatalogue(catalogue);
+      await vi.waitFor(
+        async () => {
+          const now = await read(app, token, '/api/v2/classes?language=en');
+          expect(now.headers.etag).not.toBe(classes.headers.etag);
+        },
+        { timeout: 5000, interval: 100 },
+      );
+      hold = undefined;
+      release();
+
+      const [before, after] = [await torn, await read(app, token, url)];
+      expect(after.json()[0].nome).toBe('Renamed meanwhile');
+      // One tag, one body: a client revalidating with the first tag must not keep the old build.
+      expect(before.headers.etag === after.headers.etag).toBe(isDeepStrictEqual(before.json(), after.json()));
+      expect((await read(app, token, url, String(before.headers.etag))).statusCode).toBe(200);
     });
 
     test('a vote changes the tag of its class builds', async () => {

@@ -1,8 +1,19 @@
 import type { Catalogue } from '../catalogue/types.ts';
-import type { Dialect, Executor } from './sql-store.ts';
+import type { Dialect, Executor } from './sql-database.ts';
+
+/**
+ * What becomes of builds the content no longer holds: deleted with their votes (a reseed), or
+ * retired, their votes kept for when they come back.
+ */
+export type LeavingBuilds = 'delete' | 'retire';
 
 /** Writes the content with a new version; votes on builds that remain are kept. Answers the version. */
-export async function storeCatalogue(tx: Executor, dialect: Dialect, catalogue: Catalogue): Promise<number> {
+export async function storeCatalogue(
+  tx: Executor,
+  dialect: Dialect,
+  catalogue: Catalogue,
+  leaving: LeavingBuilds,
+): Promise<number> {
   const builds = catalogue.classes.flatMap((entry) => entry.perfis);
   const [row] = await tx.query(
     `INSERT INTO catalogue (id, version, body) VALUES (1, 1, $1)
@@ -12,12 +23,17 @@ export async function storeCatalogue(tx: Executor, dialect: Dialect, catalogue: 
   );
   for (const build of builds) {
     await tx.query(
-      `INSERT INTO builds (id_perfil, base_curtiu, base_descurtiu) VALUES ($1, $2, $3)
-       ON CONFLICT (id_perfil) DO UPDATE SET base_curtiu = excluded.base_curtiu, base_descurtiu = excluded.base_descurtiu`,
+      `INSERT INTO builds (id_perfil, base_curtiu, base_descurtiu, in_content) VALUES ($1, $2, $3, 1)
+       ON CONFLICT (id_perfil) DO UPDATE
+       SET base_curtiu = excluded.base_curtiu, base_descurtiu = excluded.base_descurtiu, in_content = 1`,
       [String(build.id_perfil), build.curtiu, build.descurtiu],
     );
   }
   const kept = JSON.stringify(builds.map((build) => String(build.id_perfil)));
-  await tx.query(`DELETE FROM builds WHERE NOT (${dialect.inJsonArray('id_perfil', '$1')})`, [kept]);
+  const others = `NOT (${dialect.inJsonArray('id_perfil', '$1')})`;
+  await tx.query(
+    leaving === 'delete' ? `DELETE FROM builds WHERE ${others}` : `UPDATE builds SET in_content = 0 WHERE ${others}`,
+    [kept],
+  );
   return Number(row.version);
 }

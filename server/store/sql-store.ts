@@ -3,38 +3,22 @@ import { AdminSqlStore } from './admin-sql-store.ts';
 import { storeCatalogue } from './catalogue-write.ts';
 import type { AdminStore } from './admin-store.ts';
 import { MIGRATIONS } from './migrations.ts';
+import { SyncSqlStore } from '../sync/sync-sql-store.ts';
+import type { SyncStore } from '../sync/sync-store.ts';
 import type { Counts, Store, StoredCatalogue, Vote } from './store.ts';
-
-export type Row = Record<string, unknown>;
-
-/** Runs statements written with $1, $2 … placeholders. */
-export interface Executor {
-  query(sql: string, params?: unknown[]): Promise<Row[]>;
-}
-
-/** One database connection or pool, seen the same way by both stores. */
-export interface Database extends Executor {
-  transaction<T>(work: (tx: Executor) => Promise<T>): Promise<T>;
-  close(): Promise<void>;
-}
-
-/** The few spots where SQLite and PostgreSQL differ. */
-export interface Dialect {
-  /** A condition that the column is one of the texts of a JSON array given as a parameter. */
-  inJsonArray(column: string, param: string): string;
-  /** Run first in the migration transaction so that servers starting together migrate once. */
-  migrationLock?: string[];
-}
+import type { Database, Dialect, Executor } from './sql-database.ts';
 
 export class SqlStore implements Store {
   readonly #db: Database;
   readonly #dialect: Dialect;
   readonly admin: AdminStore;
+  readonly sync: SyncStore;
 
   private constructor(db: Database, dialect: Dialect) {
     this.#db = db;
     this.#dialect = dialect;
     this.admin = new AdminSqlStore(db, dialect);
+    this.sync = new SyncSqlStore(db);
   }
 
   static async open(db: Database, dialect: Dialect): Promise<SqlStore> {
@@ -59,7 +43,7 @@ export class SqlStore implements Store {
   }
 
   replaceCatalogue(catalogue: Catalogue): Promise<number> {
-    return this.#db.transaction((tx) => storeCatalogue(tx, this.#dialect, catalogue));
+    return this.#db.transaction((tx) => storeCatalogue(tx, this.#dialect, catalogue, 'delete'));
   }
 
   rate(buildId: string, voter: string, vote: Vote): Promise<Counts | undefined> {
@@ -67,7 +51,7 @@ export class SqlStore implements Store {
     return this.#db.transaction(async (tx) => {
       // Touching the build's row first holds its tally for this transaction, so concurrent votes on it queue.
       const [build] = await tx.query(
-        'UPDATE builds SET votes_curtiu = votes_curtiu WHERE id_perfil = $1 RETURNING id_perfil',
+        'UPDATE builds SET votes_curtiu = votes_curtiu WHERE id_perfil = $1 AND in_content = 1 RETURNING id_perfil',
         [buildId],
       );
       if (!build) return undefined;
@@ -106,7 +90,7 @@ export class SqlStore implements Store {
     const rows = await executor.query(
       `SELECT id_perfil, base_curtiu + votes_curtiu AS curtiu, base_descurtiu + votes_descurtiu AS descurtiu
          FROM builds
-        WHERE ${this.#dialect.inJsonArray('id_perfil', '$1')}`,
+        WHERE in_content = 1 AND ${this.#dialect.inJsonArray('id_perfil', '$1')}`,
       [JSON.stringify(buildIds)],
     );
     return new Map(
