@@ -19,17 +19,23 @@ const intoAdmin = {
   message: "The players' app never loads the maintainers' page.",
 };
 
-/**
- * From a page's folder into a sibling folder: another page's.
- * @param {string} [allowed] the one path of a sibling folder this file may import
- */
-function intoOtherPage(allowed) {
-  const except = allowed ? '|' + allowed.replaceAll('.', String.raw`\.`) + '$' : '';
-  return {
-    regex: String.raw`^\.\./(?!\.\./` + except + ')',
-    message: "A page never imports another page's folder. " + elsewhere,
-  };
-}
+/** The players' app or the maintainers' page, reached from the server. */
+const intoApp = {
+  regex: String.raw`^(\.\./)+src/`,
+  message: 'The server never imports the app; what both must agree on lives in shared/.',
+};
+
+/** Any of the three programs, reached from the core they share. */
+const intoProgram = {
+  regex: String.raw`^(\.\./)+(src|server)/`,
+  message: 'shared/ imports none of the programs that import it.',
+};
+
+/** From a page's folder into a sibling folder: another page's. */
+const intoOtherPage = {
+  regex: String.raw`^\.\./(?!\.\./)`,
+  message: "A page never imports another page's folder. " + elsewhere,
+};
 
 export default tseslint.config(
   // Build output, reports, and the native shells' copies of the built app.
@@ -82,6 +88,16 @@ export default tseslint.config(
     },
     rules: { 'import-x/no-cycle': 'error' },
   },
+  // In the server and the core a circle of type imports counts too: it ties the files' meanings together.
+  {
+    files: ['server/**/*.ts', 'shared/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.node.json' })],
+    },
+    rules: { 'import-x/no-cycle': ['error', { includeTypes: true }] },
+  },
   // Screens open one another by name through the navigation; what several need lives in src/builds/,
   // src/components/ or src/providers/. Tests may name the screens they expect to see opened.
   {
@@ -93,18 +109,18 @@ export default tseslint.config(
     files: ['src/pages/**/*.ts'],
     ignores: ['**/*.spec.ts'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [ionicRoot], patterns: [intoPages, intoAdmin, intoOtherPage()] }],
+      'no-restricted-imports': ['error', { paths: [ionicRoot], patterns: [intoPages, intoAdmin, intoOtherPage] }],
     },
   },
-  // The Home tab's page shows the news feed as its own content.
+  // The core under shared/ is what the three programs agree on; it imports none of them.
   {
-    files: ['src/pages/menu/menu.page.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { paths: [ionicRoot], patterns: [intoPages, intoAdmin, intoOtherPage('home/home.page')] },
-      ],
-    },
+    files: ['shared/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [ionicRoot], patterns: [intoProgram] }] },
+  },
+  // The server is a program of its own: what it shares with the app comes through shared/.
+  {
+    files: ['server/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [ionicRoot], patterns: [intoApp] }] },
   },
   {
     files: ['**/*.html'],

@@ -2,7 +2,7 @@ import { readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
-import { COMPRESS_FROM_BYTES } from '../server/web-safety.ts';
+import { COMPRESS_FROM_BYTES } from '../server/plugins/web-safety.ts';
 
 const TEXT_FILE = /\.(js|css|html|json|svg|webmanifest|txt)$/;
 const brotli = promisify(brotliCompress);

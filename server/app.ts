@@ -1,17 +1,19 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { adminApi } from './admin/admin-api.ts';
-import { answerUnreadableAddress, registerAppFiles } from './app-files.ts';
-import { AppPage } from './app-page.ts';
+import { keepAdminApart } from './admin/admin-origin.ts';
+import { answerUnreadableAddress, registerAppFiles } from './app-serving/app-files.ts';
+import { AppPage } from './app-serving/app-page.ts';
 import { ContentCache } from './catalogue/cache.ts';
-import { clientErrorHandler, logConnectionTimeouts } from './client-errors.ts';
-import { turnAwayWhenClosing } from './closing.ts';
+import { clientErrorHandler, logConnectionTimeouts } from './plugins/client-errors.ts';
+import { turnAwayWhenClosing } from './plugins/closing.ts';
 import { seedCatalogue } from './catalogue/seed.ts';
-import { handleError } from './errors.ts';
-import { exposeMetrics, Meters } from './metrics.ts';
-import { newPlayerBudget } from './new-players.ts';
-import { shedLoadUnderPressure } from './overload.ts';
-import { answerWithRequestIds, requestIdOf } from './request-ids.ts';
-import { QuietRequestLogs } from './request-logs.ts';
+import { handleError } from './plugins/errors.ts';
+import { exposeMetrics, Meters } from './plugins/metrics.ts';
+import { newPlayerBudgetInMemory } from './players/new-players.ts';
+import { shedLoadUnderPressure } from './plugins/overload.ts';
+import { proxyTrustOf } from './plugins/proxy-trust.ts';
+import { answerWithRequestIds, requestIdOf } from './plugins/request-ids.ts';
+import { QuietRequestLogs } from './plugins/request-logs.ts';
 import { apiRoutes } from './routes/api.ts';
 import { healthRoute } from './routes/health.ts';
 import { readyRoute } from './routes/ready.ts';
@@ -21,8 +23,8 @@ import { nameAnswers } from './served-by.ts';
 import type { Settings } from './settings.ts';
 import { openStore } from './store/open.ts';
 import type { Store } from './store/store.ts';
-import { createTokens, loadTokenSecret } from './tokens.ts';
-import { pictureOrigins, registerWebSafety, securityHeadersOf } from './web-safety.ts';
+import { createTokens, loadTokenSecret } from './players/tokens.ts';
+import { pictureOrigins, registerWebSafety, securityHeadersOf } from './plugins/web-safety.ts';
 
 export interface AppOptions {
   /** Where the log lines go; standard output when absent. */
@@ -53,8 +55,8 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
     http: { headersTimeout: requestTimeout, connectionsCheckingInterval: 1000 },
     clientErrorHandler: clientErrorHandler(headers),
     frameworkErrors: answerUnreadableAddress(page, headers),
-    trustProxy: settings.trustProxy,
-    genReqId: requestIdOf(settings.trustProxy),
+    trustProxy: proxyTrustOf(settings.trustProxy),
+    genReqId: requestIdOf(settings.trustProxy !== false),
     // Turned away by our own hook instead, in the usual shape, so that /ready can still say why.
     return503OnClosing: false,
     // Bodies are taken as sent: a "1" where 1 belongs, or an unknown member, is refused rather than adjusted.
@@ -77,11 +79,12 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   answerWithRequestIds(app);
   nameAnswers(app, settings.serverName);
   await registerWebSafety(app, settings, headers);
+  keepAdminApart(app, settings.adminOrigin, pictureOrigins(settings));
   const isClosing = turnAwayWhenClosing(app);
   const isOverloaded = await shedLoadUnderPressure(app, settings);
   await exposeMetrics(app, meters, content, settings);
   const limitWrites = app.rateLimit();
-  const newPlayers = newPlayerBudget(app, settings);
+  const newPlayers = newPlayerBudgetInMemory(settings);
   for (const prefix of ['/kstr', '/api'])
     await app.register(apiRoutes, { prefix, store, content, tokens, limitWrites, newPlayers, meters });
   for (const prefix of ['/banner', '/api'])

@@ -22,7 +22,7 @@ describe('the settings', () => {
       TOKEN_TTL_SECONDS: '30',
       CORS_ORIGINS: 'capacitor://localhost, https://app.example',
       PUBLIC_ORIGIN: 'https://kestrune.example/',
-      TRUST_PROXY: 'true',
+      TRUST_PROXY: '1',
       WWW_DIR: '/srv/kestrune/www',
       MARKUP_PICTURE_ORIGINS: 'https://cdn.example, https://img.example:8443/',
       SERVER_NAME: 'web-2',
@@ -31,7 +31,7 @@ describe('the settings', () => {
       port: 9000,
       tokenTtlSeconds: 30,
       publicOrigin: 'https://kestrune.example',
-      trustProxy: true,
+      trustProxy: 1,
       wwwDir: '/srv/kestrune/www',
       serverName: 'web-2',
     });
@@ -44,7 +44,11 @@ describe('the settings', () => {
     [{ TOKEN_TTL_SECONDS: '0' }, 'TOKEN_TTL_SECONDS must be a whole number from 1'],
     [{ TOKEN_SECRET: 'short' }, 'TOKEN_SECRET must be at least 32 characters'],
     [{ PUBLIC_ORIGIN: 'https://kestrune.example/app' }, 'PUBLIC_ORIGIN must be an origin'],
-    [{ TRUST_PROXY: 'yes' }, 'TRUST_PROXY must be true or false'],
+    [{ TRUST_PROXY: 'true' }, 'TRUST_PROXY=true would take any client at its word; set TRUST_PROXY=1'],
+    [{ TRUST_PROXY: 'yes' }, 'TRUST_PROXY must be false, a number of proxies or their addresses'],
+    [{ TRUST_PROXY: '10.0.0.300' }, 'TRUST_PROXY must be false, a number of proxies or their addresses'],
+    [{ TRUST_PROXY: '10.0.0.0/33' }, 'TRUST_PROXY must be false, a number of proxies or their addresses'],
+    [{ TRUST_PROXY: 'proxy.example' }, 'TRUST_PROXY must be false, a number of proxies or their addresses'],
     [{ MARKUP_PICTURE_ORIGINS: 'https://cdn.example, http://img.example' }, 'MARKUP_PICTURE_ORIGINS must list https'],
     [{ MARKUP_PICTURE_ORIGINS: 'https://cdn.example/pictures' }, 'MARKUP_PICTURE_ORIGINS must list https'],
     [{ LOG_LEVEL: 'loud' }, 'LOG_LEVEL must be one of'],
@@ -61,5 +65,17 @@ describe('the settings', () => {
     [{ SERVER_NAME: 'web 1' }, 'SERVER_NAME must be up to 64 letters, digits, dots, dashes or underscores'],
   ])('refuse %o at start with a clear message', (env, message) => {
     expect(() => loadSettings(env)).toThrow(message);
+  });
+
+  test.each([
+    [undefined, false],
+    ['false', false],
+    ['0', false],
+    ['1', 1],
+    ['2', 2],
+    ['10.0.0.5', ['10.0.0.5']],
+    ['10.0.0.5, 10.1.0.0/16,2001:db8::/32', ['10.0.0.5', '10.1.0.0/16', '2001:db8::/32']],
+  ])('take TRUST_PROXY=%s as %o: a number of hops or the proxies themselves', (text, trustProxy) => {
+    expect(loadSettings({ TRUST_PROXY: text }).trustProxy).toEqual(trustProxy);
   });
 });

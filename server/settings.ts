@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { isHttpsOrigin } from '../shared/picture-origins.ts';
@@ -24,7 +25,7 @@ export interface Settings {
   markupPictureOrigins: string[];
   rateLimitMax: number;
   rateLimitWindowSeconds: number;
-  /** Tickets for player ids a client has not presented before, per client and window. */
+  /** New player ids whose votes count, per client network and window; tickets are never bounded by it. */
   newPlayerTicketsMax: number;
   newPlayerTicketsWindowSeconds: number;
   bodyLimitBytes: number;
@@ -32,7 +33,8 @@ export interface Settings {
   requestTimeoutSeconds: number;
   /** Longest silence on a connection before it is closed. */
   connectionTimeoutSeconds: number;
-  trustProxy: boolean;
+  /** The proxies in front: none, how many hops, or their addresses and ranges. */
+  trustProxy: TrustedProxies;
   /** Longest wait for a closing server to finish what is under way before it exits anyway. */
   shutdownTimeoutSeconds: number;
   /** Event-loop delay past which requests are answered 503 instead of queued; 0 turns this off. */
@@ -54,12 +56,14 @@ export interface Settings {
   /** Where maintainers open the admin page: the passkeys' origin and the one its changes must come from. */
   adminOrigin: string | undefined;
   adminSessionSeconds: number;
-  /** Sign-in attempts allowed per client and, apart, per account within the window. */
+  /** Failed sign-ins and enrolments allowed per client address within the window. */
   adminSigninMax: number;
   adminSigninSeconds: number;
   /** How long an enrolment link printed by `npm run admin` stays usable. */
   adminEnrolmentHours: number;
 }
+
+export type TrustedProxies = false | number | string[];
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -100,7 +104,7 @@ export function loadSettings(env: Env = process.env): Settings {
     bodyLimitBytes: integer(env, 'BODY_LIMIT_BYTES', 16_384, 256, 1_048_576),
     requestTimeoutSeconds: integer(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 300),
     connectionTimeoutSeconds: integer(env, 'CONNECTION_TIMEOUT_SECONDS', 120, 1, 3600),
-    trustProxy: boolean(env, 'TRUST_PROXY', false),
+    trustProxy: trustedProxies(env),
     shutdownTimeoutSeconds: integer(env, 'SHUTDOWN_TIMEOUT_SECONDS', 10, 1, 120),
     maxEventLoopDelayMs: eventLoopBound(env),
     metricsPort: optional(env, 'METRICS_PORT') === undefined ? undefined : integer(env, 'METRICS_PORT', 0, 1, 65535),
@@ -152,12 +156,38 @@ function serverName(env: Env): string | undefined {
   return name;
 }
 
-function boolean(env: Env, name: string, fallback: boolean): boolean {
-  const text = optional(env, name)?.toLowerCase();
-  if (text === undefined) return fallback;
-  if (text === 'true' || text === '1') return true;
-  if (text === 'false' || text === '0') return false;
-  throw new StartupError(`${name} must be true or false, not "${text}"`);
+const TRUST_PROXY_FORMS =
+  'TRUST_PROXY must be false, a number of proxies or their addresses (such as 1, or 10.0.0.5, 10.0.0.0/24)';
+
+/**
+ * Who may say where a request came from. A blanket yes would take the left-most X-Forwarded-For,
+ * which the client writes itself; the count of hops or the proxies' own addresses take the entry
+ * the nearest trusted proxy wrote.
+ */
+function trustedProxies(env: Env): TrustedProxies {
+  const text = optional(env, 'TRUST_PROXY')?.toLowerCase();
+  if (text === undefined || text === 'false' || text === '0') return false;
+  if (text === 'true')
+    throw new StartupError(
+      'TRUST_PROXY=true would take any client at its word; set TRUST_PROXY=1 behind one load balancer ' +
+        "(the number of proxies in front), or the proxies' addresses (such as 10.0.0.5 or 10.0.0.0/24)",
+    );
+  if (/^[0-9]+$/.test(text)) {
+    const hops = Number(text);
+    if (hops > 10) throw new StartupError(`${TRUST_PROXY_FORMS}, not "${text}"`);
+    return hops;
+  }
+  const proxies = list(env, 'TRUST_PROXY') ?? [];
+  const wrong = proxies.find((each) => !isAddressOrRange(each));
+  if (wrong !== undefined) throw new StartupError(`${TRUST_PROXY_FORMS}, not "${wrong}"`);
+  return proxies;
+}
+
+function isAddressOrRange(text: string): boolean {
+  const [address, prefix, ...rest] = text.split('/');
+  const version = isIP(address);
+  if (version === 0 || rest.length > 0) return false;
+  return prefix === undefined || (/^[0-9]{1,3}$/.test(prefix) && Number(prefix) <= (version === 4 ? 32 : 128));
 }
 
 function list(env: Env, name: string): string[] | undefined {

@@ -27,6 +27,8 @@ for (const kind of STORE_KINDS) {
           TOKEN_SECRET: TEST_SECRET,
           WWW_DIR: path.join(import.meta.dirname, 'test', 'built-app'),
           RATE_LIMIT_MAX: '1000000',
+          // Every voter comes from this one address.
+          NEW_PLAYER_TICKETS_MAX: '1000000',
           SHUTDOWN_TIMEOUT_SECONDS: '10',
           MAX_EVENT_LOOP_DELAY_MS: '0',
           LOG_LEVEL: 'info',

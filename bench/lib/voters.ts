@@ -1,4 +1,4 @@
-import { createTokens } from '../../server/tokens.ts';
+import { createTokens } from '../../server/players/tokens.ts';
 import { BENCH_TOKEN_SECRET } from './server.ts';
 
 export interface Voter {

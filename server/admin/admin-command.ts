@@ -2,15 +2,19 @@ import { parseArgs } from 'node:util';
 import type { Settings } from '../settings.ts';
 import { ROLES, type AdminStore, type Role } from '../store/admin-store.ts';
 import type { Store } from '../store/store.ts';
-import { pictureOrigins } from '../web-safety.ts';
-import { markupCleaner } from './clean-markup.ts';
+import { pictureOrigins, type PictureSettings } from '../plugins/web-safety.ts';
 import { exportContent, importContent } from './content-files.ts';
 import { hashOf, newSecret } from './guard.ts';
+import { markupPool } from './markup-pool.ts';
+import { passkeyOriginWarning } from './passkey-origin.ts';
+import { passkeyName } from './passkey-listing.ts';
 
 const USAGE = `Usage:
   npm run admin -- add <email> --role <${ROLES.join('|')}>   adds a maintainer and prints their enrolment link
   npm run admin -- link <email>                            prints a new link (a lost or an extra passkey)
-  npm run admin -- remove <email>                          removes a maintainer, their passkeys and sessions
+  npm run admin -- passkeys <email>                        lists a maintainer's passkeys: name, id, made, last used
+  npm run admin -- revoke <email> <passkey>                revokes one passkey (its name or id) and ends its sessions
+  npm run admin -- remove <email>                          removes a maintainer, their passkeys, sessions and drafts
   npm run admin -- list                                    lists the maintainers
   npm run admin -- export <folder>                         writes the published content as the files of server/content
   npm run admin -- import <folder>                         publishes content files as the page would, with its audit entry
@@ -22,10 +26,8 @@ const EMAIL = /^[^\s@<>]{1,64}@[^\s@<>]{1,255}$/;
 
 export class CommandError extends Error {}
 
-type CommandSettings = Pick<
-  Settings,
-  'adminOrigin' | 'publicOrigin' | 'port' | 'adminEnrolmentHours' | 'markupPictureOrigins'
->;
+type CommandSettings = Pick<Settings, 'adminOrigin' | 'publicOrigin' | 'port' | 'adminEnrolmentHours'> &
+  PictureSettings;
 
 /** Runs one `npm run admin` command; answers the lines to print, or throws a CommandError. */
 export async function runAdminCommand(args: string[], content: Store, settings: CommandSettings): Promise<string[]> {
@@ -36,16 +38,21 @@ export async function runAdminCommand(args: string[], content: Store, settings: 
     options: { role: { type: 'string' }, 'drop-builds': { type: 'boolean' }, 'allow-empty': { type: 'boolean' } },
     strict: true,
   });
-  const [command, address, ...extra] = positionals;
+  const [command, address, passkeyNamed, ...extra] = positionals;
   const folder = () => {
     if (!address) throw new CommandError(`Give the folder.\n${USAGE}`);
     return address;
   };
-  if (extra.length > 0) throw new CommandError(USAGE);
+  if (extra.length > 0 || (passkeyNamed !== undefined && command !== 'revoke')) throw new CommandError(USAGE);
   const email = () => {
     const text = address?.trim().toLowerCase();
     if (!text || !EMAIL.test(text)) throw new CommandError(`Give the maintainer's e-mail address.\n${USAGE}`);
     return text;
+  };
+  const maintainer = async () => {
+    const found = await store.maintainerByEmail(email());
+    if (!found) throw new CommandError(`${email()} is not a maintainer.`);
+    return found;
   };
 
   switch (command) {
@@ -58,10 +65,31 @@ export async function runAdminCommand(args: string[], content: Store, settings: 
       return [`Added ${maintainer.email} as ${role}.`, ...(await enrolmentLink(store, maintainer.id, settings))];
     }
     case 'link': {
-      const maintainer = await store.maintainerByEmail(email());
-      if (!maintainer) throw new CommandError(`${email()} is not a maintainer.`);
-      await audit(store, 'maintainer.link', { email: maintainer.email });
-      return enrolmentLink(store, maintainer.id, settings);
+      const linked = await maintainer();
+      await audit(store, 'maintainer.link', { email: linked.email });
+      return enrolmentLink(store, linked.id, settings);
+    }
+    case 'passkeys': {
+      const passkeys = await store.listPasskeys((await maintainer()).id);
+      if (passkeys.length === 0) return [`${email()} has no passkey; \`link\` gives them a link to make one.`];
+      return passkeys.map(
+        (each) =>
+          `${passkeyName(each.id)}\t${each.id}\tmade ${new Date(each.createdAt).toISOString()}\tlast used ${
+            each.lastUsedAt === null ? 'never' : new Date(each.lastUsedAt).toISOString()
+          }`,
+      );
+    }
+    case 'revoke': {
+      const owner = await maintainer();
+      if (!passkeyNamed) throw new CommandError(`Give the passkey's name or id (see \`passkeys ${owner.email}\`).`);
+      const named = (await store.listPasskeys(owner.id)).filter(
+        (each) => each.id === passkeyNamed || passkeyName(each.id) === passkeyNamed,
+      );
+      if (named.length === 0) throw new CommandError(`${owner.email} has no passkey ${passkeyNamed}.`);
+      if (named.length > 1) throw new CommandError(`Several passkeys are named ${passkeyNamed}; give its whole id.`);
+      const ended = await store.revokePasskey(owner, named[0].id, ACTOR, Date.now());
+      if (ended === undefined) throw new CommandError(`${owner.email} has no passkey ${passkeyNamed}.`);
+      return [`Revoked passkey ${passkeyName(named[0].id)} of ${owner.email}; ${ended} session(s) ended.`];
     }
     case 'remove': {
       if (!(await store.removeMaintainer(email()))) throw new CommandError(`${email()} is not a maintainer.`);
@@ -79,13 +107,17 @@ export async function runAdminCommand(args: string[], content: Store, settings: 
     case 'export':
       return [`Wrote ${(await exportContent(content, folder())).join(', ')} into ${folder()}.`];
     case 'import': {
-      // The server's own cleaner, with its picture hosts: an import is held to what a publication is.
-      const clean = await markupCleaner(pictureOrigins(settings))();
-      const version = await importContent(content, folder(), ACTOR, clean, {
-        dropBuilds: values['drop-builds'] ?? false,
-        allowEmpty: values['allow-empty'] ?? false,
-      });
-      return [`Published the content of ${folder()} (content version ${version}).`];
+      // The server's own cleaning, with its picture hosts: an import is held to what a publication is.
+      const cleaning = markupPool(pictureOrigins(settings));
+      try {
+        const version = await importContent(content, folder(), ACTOR, cleaning.clean, {
+          dropBuilds: values['drop-builds'] ?? false,
+          allowEmpty: values['allow-empty'] ?? false,
+        });
+        return [`Published the content of ${folder()} (content version ${version}).`];
+      } finally {
+        await cleaning.close();
+      }
     }
     default:
       throw new CommandError(USAGE);
@@ -98,7 +130,12 @@ async function enrolmentLink(store: AdminStore, maintainerId: string, settings: 
   await store.createEnrolment(maintainerId, hashOf(token), expiresAt);
   const origin = settings.adminOrigin ?? settings.publicOrigin ?? `http://localhost:${settings.port}`;
   // The token rides in the fragment, which browsers never send: it stays out of every server's log.
-  return [`Enrolment link (one use, until ${new Date(expiresAt).toISOString()}):`, `${origin}/admin/enrol#${token}`];
+  const warning = passkeyOriginWarning(origin);
+  return [
+    `Enrolment link (one use, until ${new Date(expiresAt).toISOString()}):`,
+    `${origin}/admin/enrol#${token}`,
+    ...(warning ? [warning] : []),
+  ];
 }
 
 async function audit(store: AdminStore, action: string, after: object): Promise<void> {

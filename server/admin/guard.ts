@@ -1,6 +1,6 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
-import { refuse } from '../errors.ts';
+import { refuse } from '../plugins/errors.ts';
 import type { AdminStore, NewSession, Role, Session } from '../store/admin-store.ts';
 
 declare module 'fastify' {
@@ -29,11 +29,11 @@ export function hashOf(secret: string): string {
   return createHash('sha256').update(secret).digest('base64url');
 }
 
-export function newSession(seconds: number): { secret: string; session: NewSession } {
+export function newSession(seconds: number, passkeyId: string): { secret: string; session: NewSession } {
   const secret = newSecret();
   return {
     secret,
-    session: { idHash: hashOf(secret), csrfToken: newSecret(), expiresAt: Date.now() + seconds * 1000 },
+    session: { idHash: hashOf(secret), passkeyId, csrfToken: newSecret(), expiresAt: Date.now() + seconds * 1000 },
   };
 }
 

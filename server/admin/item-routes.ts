@@ -3,41 +3,42 @@ import type { FastifyReply } from 'fastify';
 import { Type } from 'typebox';
 import type { ContentCache } from '../catalogue/cache.ts';
 import { ContentError } from '../catalogue/check.ts';
-import { errorBody, refuse } from '../errors.ts';
-import { answers, listOf, objectOf } from '../schemas.ts';
+import { errorBody, refuse, RETRY_AFTER_SECONDS } from '../plugins/errors.ts';
+import { answers, objectOf } from '../schemas.ts';
 import type { Maintainer } from '../store/admin-store.ts';
 import type { Store } from '../store/store.ts';
 import type { MarkupCleaner } from './clean-markup.ts';
+import { DraftTooLarge } from './draft-markup.ts';
 import { sessionOf } from './guard.ts';
+import { historyRoutes, NO_SUCH_REVISION } from './history-routes.ts';
+import { mergeWithPublished } from './item-merge.ts';
 import { ITEM_PATTERN, itemKind, type ItemKind } from './items.ts';
+import { CleaningBusy } from './markup-pool.ts';
+import { revisionOf, textOfRevision } from './revisions.ts';
 import { showPublished } from './show-published.ts';
 
 /** Drafts of the content are large enough to need more than the players' requests do. */
 const DRAFT_BODY_LIMIT = 512 * 1024;
-const HISTORY_LENGTH = 50;
 
 const itemParams = objectOf({ item: Type.String({ pattern: ITEM_PATTERN }) });
 const value = Type.Unknown();
+/** The revision the editor started from; without one, a draft's own start, else what is published. */
+const startedFrom = Type.Optional(Type.String({ pattern: '^[A-Za-z0-9_-]{1,64}$' }));
 const itemState = objectOf({
   item: Type.String(),
   published: value,
+  revision: Type.String(),
   draft: Type.Union([
     Type.Null(),
     objectOf({
       value,
       savedAt: Type.Integer(),
+      /** The revision the draft started from. */
+      base: Type.String(),
       /** The published item moved on since the draft was started. */
       baseChanged: Type.Boolean(),
     }),
   ]),
-});
-const revision = objectOf({
-  seq: Type.Integer(),
-  at: Type.Integer(),
-  actor: Type.String(),
-  outcome: Type.String(),
-  before: value,
-  after: value,
 });
 const conflict = objectOf({
   statusCode: Type.Integer(),
@@ -45,16 +46,22 @@ const conflict = objectOf({
   message: Type.String(),
   published: value,
   draft: value,
+  /** What the maintainer started from, null when it is no longer known. */
+  base: value,
+  /** The revision published now, to start from once the conflict is settled. */
+  revision: Type.String(),
+  /** The item entry by entry, with the conflicting ones marked; null when it is not merged so. */
+  pieces: value,
 });
 
 export interface ItemRouteOptions {
   store: Store;
   content: ContentCache;
-  cleaner: () => Promise<MarkupCleaner>;
+  clean: MarkupCleaner;
 }
 
 /** Per item: its published state and the maintainer's own draft, publishing, history and restoring. */
-export const itemRoutes: FastifyPluginAsyncTypebox<ItemRouteOptions> = async (app, { store, content, cleaner }) => {
+export const itemRoutes: FastifyPluginAsyncTypebox<ItemRouteOptions> = async (app, { store, content, clean }) => {
   const admin = store.admin;
 
   const published = async (kind: ItemKind): Promise<string> => {
@@ -68,10 +75,36 @@ export const itemRoutes: FastifyPluginAsyncTypebox<ItemRouteOptions> = async (ap
     return {
       item,
       published: JSON.parse(current) as unknown,
+      revision: revisionOf(current),
       draft: draft
-        ? { value: JSON.parse(draft.body) as unknown, savedAt: draft.savedAt, baseChanged: draft.base !== current }
+        ? {
+            value: JSON.parse(draft.body) as unknown,
+            savedAt: draft.savedAt,
+            base: revisionOf(draft.base),
+            baseChanged: draft.base !== current,
+          }
         : null,
     };
+  };
+
+  /** The 409 of a change made from an item that moved on: both sides, and what differs between them. */
+  const conflictAnswer = async (
+    reply: FastifyReply,
+    item: string,
+    kind: ItemKind,
+    texts: { base: string | undefined; mine: string; current: string },
+  ) => {
+    const { base, mine, current } = texts;
+    const pieces =
+      base === undefined ? null : (await mergeWithPublished(item, kind, clean, { base, mine, current })).pieces;
+    return reply.code(409).send({
+      ...errorBody(409, 'Someone published this item after you started; compare both before publishing.'),
+      published: JSON.parse(current) as unknown,
+      draft: JSON.parse(mine) as unknown,
+      base: base === undefined ? null : (JSON.parse(base) as unknown),
+      revision: revisionOf(current),
+      pieces,
+    });
   };
 
   /** Checks and cleans the value, then keeps it as the maintainer's draft. */
@@ -81,20 +114,40 @@ export const itemRoutes: FastifyPluginAsyncTypebox<ItemRouteOptions> = async (ap
     kind: ItemKind,
     maintainer: Maintainer,
     raw: unknown,
-    fromPublished: boolean,
+    from: { revision?: string; published?: boolean },
   ) => {
     let prepared: unknown;
     try {
-      prepared = kind.prepare(raw, await cleaner());
+      prepared = await kind.prepare(raw, clean);
     } catch (error) {
+      if (error instanceof DraftTooLarge) return refuse(reply, 413, error.message);
       if (error instanceof ContentError) return refuse(reply, 400, error.message);
+      if (error instanceof CleaningBusy)
+        return refuse(reply.header('Retry-After', RETRY_AFTER_SECONDS), 503, error.message);
       throw error;
     }
     const current = await published(kind);
     if (kind.mustExist && current === 'null') return refuse(reply, 404, 'There is no such item.');
-    const earlier = fromPublished ? undefined : await admin.draft(item, maintainer.id);
-    const base = earlier?.base ?? current;
-    await admin.saveDraft(item, maintainer.id, { body: JSON.stringify(prepared), base, savedAt: Date.now() });
+    const body = JSON.stringify(prepared);
+    const earlier = from.published ? undefined : await admin.draft(item, maintainer.id);
+    const base = from.published
+      ? current
+      : from.revision
+        ? await textOfRevision(admin, item, from.revision, { draft: earlier, current })
+        : (earlier?.base ?? current);
+    if (base === undefined) {
+      await admin.appendAudit({
+        at: Date.now(),
+        actor: maintainer.email,
+        action: 'save',
+        item,
+        outcome: 'conflict',
+        before: current,
+        after: body,
+      });
+      return conflictAnswer(reply, item, kind, { base, mine: body, current });
+    }
+    await admin.saveDraft(item, maintainer.id, { body, base, savedAt: Date.now() });
     return stateOf(item, kind, maintainer);
   };
 
@@ -129,22 +182,16 @@ export const itemRoutes: FastifyPluginAsyncTypebox<ItemRouteOptions> = async (ap
       bodyLimit: DRAFT_BODY_LIMIT,
       schema: {
         params: itemParams,
-        body: objectOf({ value, fromPublished: Type.Optional(Type.Boolean()) }),
-        response: stateAnswer,
+        body: objectOf({ value, base: startedFrom, fromPublished: Type.Optional(Type.Boolean()) }),
+        response: { ...stateAnswer, 409: conflict },
       },
     },
     async (request, reply) => {
       const { maintainer } = sessionOf(request);
       const kind = kindFor(request.params.item, maintainer, reply);
       if (!kind) return reply;
-      return saveDraft(
-        reply,
-        request.params.item,
-        kind,
-        maintainer,
-        request.body.value,
-        request.body.fromPublished ?? false,
-      );
+      const { value: raw, base: revision, fromPublished: published } = request.body;
+      return saveDraft(reply, request.params.item, kind, maintainer, raw, { revision, published });
     },
   );
 
@@ -166,8 +213,11 @@ export const itemRoutes: FastifyPluginAsyncTypebox<ItemRouteOptions> = async (ap
       config,
       schema: {
         params: itemParams,
-        body: objectOf({}),
-        response: { ...answers({ 200: objectOf({ version: Type.Integer(), seq: Type.Integer() }) }), 409: conflict },
+        body: objectOf({ base: startedFrom }),
+        response: {
+          ...answers({ 200: objectOf({ version: Type.Integer(), seq: Type.Integer(), merged: Type.Boolean() }) }),
+          409: conflict,
+        },
       },
     },
     async (request, reply) => {
@@ -177,52 +227,34 @@ export const itemRoutes: FastifyPluginAsyncTypebox<ItemRouteOptions> = async (ap
       if (!kind) return reply;
       const draft = await admin.draft(item, maintainer.id);
       if (!draft) return refuse(reply, 404, 'You have no draft of this item to publish.');
+      const current = await published(kind);
+      const revision = request.body.base;
+      const base = revision ? await textOfRevision(admin, item, revision, { draft, current }) : draft.base;
+      const mine = draft.body;
+      // Merged ahead of the transaction, against what is published now; it is written only if that still holds.
+      const merge =
+        base !== undefined && base !== current
+          ? (await mergeWithPublished(item, kind, clean, { base, mine, current })).body
+          : undefined;
       const result = await admin.publish({
         item,
         access: kind.access,
         maintainer,
-        base: draft.base,
-        body: draft.body,
+        // An unknown start is refused as a conflict: the base then matches nothing published.
+        base: base ?? '',
+        body: mine,
         at: Date.now(),
+        merged: merge === undefined ? undefined : { current, body: merge },
       });
       if (result.outcome === 'conflict')
-        return reply.code(409).send({
-          ...errorBody(
-            409,
-            'Someone published this item after you started your draft; compare both before publishing.',
-          ),
-          published: JSON.parse(result.current) as unknown,
-          draft: JSON.parse(draft.body) as unknown,
-        });
+        return conflictAnswer(reply, item, kind, { base, mine, current: result.current });
       // This server shows it at once; the others on their next look for new content.
       await showPublished(content, result.version, request.log);
-      return { version: result.version, seq: result.seq };
+      return { version: result.version, seq: result.seq, merged: result.merged };
     },
   );
 
-  app.get(
-    '/items/:item/history',
-    { config, schema: { params: itemParams, response: answers({ 200: listOf(revision) }) } },
-    async (request, reply) => {
-      const { maintainer } = sessionOf(request);
-      const kind = kindFor(request.params.item, maintainer, reply);
-      if (!kind) return reply;
-      const entries = await admin.audit({
-        item: request.params.item,
-        action: 'publish',
-        limit: HISTORY_LENGTH,
-        withBodies: true,
-      });
-      return entries.map((entry) => ({
-        seq: entry.seq,
-        at: entry.at,
-        actor: entry.actor,
-        outcome: entry.outcome,
-        before: JSON.parse(entry.before ?? 'null') as unknown,
-        after: JSON.parse(entry.after ?? 'null') as unknown,
-      }));
-    },
-  );
+  await app.register(historyRoutes, { admin, kindFor, config });
 
   app.post(
     '/items/:item/restore',
@@ -245,9 +277,9 @@ export const itemRoutes: FastifyPluginAsyncTypebox<ItemRouteOptions> = async (ap
       const entry = await admin.auditEntry(request.body.seq);
       const body = request.body.side === 'before' ? entry?.before : entry?.after;
       if (!entry || entry.item !== item || entry.action !== 'publish' || body === null || body === undefined)
-        return refuse(reply, 404, 'This item has no such revision.');
+        return refuse(reply, 404, NO_SUCH_REVISION);
       // An earlier revision goes through the same checks as anything written now, and becomes the draft.
-      return saveDraft(reply, item, kind, maintainer, JSON.parse(body), true);
+      return saveDraft(reply, item, kind, maintainer, JSON.parse(body), { published: true });
     },
   );
 };

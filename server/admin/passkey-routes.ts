@@ -10,17 +10,25 @@ import {
 } from '@simplewebauthn/server';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
-import { refuse } from '../errors.ts';
+import { Refusal, refuse } from '../plugins/errors.ts';
 import { answers, objectOf } from '../schemas.ts';
 import type { Settings } from '../settings.ts';
 import type { AdminStore, Maintainer } from '../store/admin-store.ts';
 import { adminOriginOf, hashOf, newSession, setSessionCookie } from './guard.ts';
 import { sessionAnswer, sessionBody } from './session-answer.ts';
+import type { SignInFailures } from './sign-in-failures.ts';
 
-type PasskeySettings = Pick<Settings, 'adminOrigin' | 'adminSessionSeconds' | 'adminSigninMax' | 'adminSigninSeconds'>;
+type PasskeySettings = Pick<
+  Settings,
+  'adminOrigin' | 'adminSessionSeconds' | 'rateLimitMax' | 'rateLimitWindowSeconds'
+>;
 
 const CHALLENGE_SECONDS = 300;
+/** Unanswered challenges kept per client address; a new one past them replaces the oldest. */
+export const CHALLENGES_PER_CLIENT = 20;
 const SIGN_IN_FAILED = 'Sign-in failed. Try again with a passkey of this site.';
+const PASSKEY_TAKEN =
+  'This passkey is enrolled already, for another maintainer; make a new passkey with this link instead.';
 const LINK_UNUSABLE = 'This enrolment link cannot be used: it was used already, replaced or has expired.';
 
 const base64url = Type.String({ pattern: '^[A-Za-z0-9_-]+$', maxLength: 4096 });
@@ -41,39 +49,41 @@ const options = Type.Object({}, { additionalProperties: true });
 const optionsAnswer = answers({ 200: options });
 
 /** Enrolment from a printed link, and sign-in with the passkey made there. */
-export const passkeyRoutes: FastifyPluginAsyncTypebox<{ store: AdminStore; settings: PasskeySettings }> = async (
-  app,
-  { store, settings },
-) => {
-  const limit = {
-    max: settings.adminSigninMax,
-    timeWindow: settings.adminSigninSeconds * 1000,
-  };
-  const perClient = app.createRateLimit(limit);
-  // Asking for a challenge is no attempt, yet each one is a row: those are limited apart, more loosely.
-  const challengesPerClient = app.createRateLimit({ ...limit, max: limit.max * 3 });
-  const perAccount = app.createRateLimit({
-    ...limit,
-    keyGenerator: (request) => `passkey:${(request.body as { response: { id: string } }).response.id}`,
+export const passkeyRoutes: FastifyPluginAsyncTypebox<{
+  store: AdminStore;
+  settings: PasskeySettings;
+  failures: SignInFailures;
+}> = async (app, { store, settings, failures }) => {
+  // Asking for a challenge is no attempt, yet each one is a row: a client asks as often as it may write.
+  const challengesPerClient = app.createRateLimit({
+    max: settings.rateLimitMax,
+    timeWindow: settings.rateLimitWindowSeconds * 1000,
   });
-  // Counted before the signature is checked, and the same for known and unknown passkeys, so the
-  // answers tell nothing about which exist.
-  const limited = (...limiters: (typeof perClient)[]) =>
-    async function (request: FastifyRequest, reply: FastifyReply) {
-      for (const limiter of limiters) {
-        const result = await limiter(request);
-        if (!result.isAllowed && result.isExceeded)
-          return refuse(
-            reply.header('retry-after', result.ttlInSeconds),
-            429,
-            'Too many sign-in attempts; wait a while.',
-          );
-      }
-    };
+  const tooMany = (reply: FastifyReply, seconds: number) =>
+    refuse(reply.header('retry-after', seconds), 429, 'Too many sign-in attempts; wait a while.');
+  const challengeLimit = async (request: FastifyRequest, reply: FastifyReply) => {
+    const result = await challengesPerClient(request);
+    if (!result.isAllowed && result.isExceeded) return tooMany(reply, result.ttlInSeconds);
+  };
+  // Checked before anything is looked up, and the same for known and unknown passkeys, so the answers
+  // tell nothing about which exist.
+  const failureLimit = async (request: FastifyRequest, reply: FastifyReply) => {
+    const seconds = await failures.waitFor(request.ip, Date.now());
+    if (seconds > 0) return tooMany(reply, seconds);
+  };
+  const failed = async (request: FastifyRequest, reply: FastifyReply, status: number, message: string) => {
+    await failures.fail(request.ip, Date.now());
+    return refuse(reply, status, message);
+  };
   const relyingParty = (request: FastifyRequest) => {
     const origin = adminOriginOf(request, settings.adminOrigin);
     return { origin, rpID: new URL(origin).hostname };
   };
+  const saveChallenge = (request: FastifyRequest, challenge: string, purpose: string) =>
+    store.saveChallenge(
+      { challenge, purpose, client: request.ip, expiresAt: Date.now() + CHALLENGE_SECONDS * 1000 },
+      CHALLENGES_PER_CLIENT,
+    );
   const challengeOf = (purpose: string) => (challenge: string) =>
     store.consumeChallenge(challenge, purpose, Date.now());
   const signedIn = async (reply: FastifyReply, maintainer: Maintainer, secret: string, csrfToken: string) => {
@@ -83,10 +93,13 @@ export const passkeyRoutes: FastifyPluginAsyncTypebox<{ store: AdminStore; setti
 
   app.post(
     '/enrolment/options',
-    { preHandler: limited(challengesPerClient), schema: { body: objectOf({ token }), response: optionsAnswer } },
+    {
+      preHandler: [failureLimit, challengeLimit],
+      schema: { body: objectOf({ token }), response: optionsAnswer },
+    },
     async (request, reply) => {
       const maintainer = await store.enrolmentMaintainer(hashOf(request.body.token), Date.now());
-      if (!maintainer) return refuse(reply, 403, LINK_UNUSABLE);
+      if (!maintainer) return failed(request, reply, 403, LINK_UNUSABLE);
       const { rpID } = relyingParty(request);
       const created = await generateRegistrationOptions({
         rpName: 'Kestrune admin',
@@ -97,11 +110,7 @@ export const passkeyRoutes: FastifyPluginAsyncTypebox<{ store: AdminStore; setti
         authenticatorSelection: { residentKey: 'required', userVerification: 'required' },
       });
       // Bound to its link: a challenge of one link does not enrol through another.
-      await store.saveChallenge(
-        created.challenge,
-        `enrol:${hashOf(request.body.token)}`,
-        Date.now() + CHALLENGE_SECONDS * 1000,
-      );
+      await saveChallenge(request, created.challenge, `enrol:${hashOf(request.body.token)}`);
       return created;
     },
   );
@@ -109,12 +118,12 @@ export const passkeyRoutes: FastifyPluginAsyncTypebox<{ store: AdminStore; setti
   app.post(
     '/enrolment/verify',
     {
-      preHandler: limited(perClient),
+      preHandler: failureLimit,
       schema: { body: objectOf({ token, response: credential }), response: sessionAnswer },
     },
     async (request, reply) => {
       const tokenHash = hashOf(request.body.token);
-      if (!(await store.enrolmentMaintainer(tokenHash, Date.now()))) return refuse(reply, 403, LINK_UNUSABLE);
+      if (!(await store.enrolmentMaintainer(tokenHash, Date.now()))) return failed(request, reply, 403, LINK_UNUSABLE);
       const { origin, rpID } = relyingParty(request);
       const verified = await verifyRegistrationResponse({
         response: request.body.response as unknown as RegistrationResponseJSON,
@@ -123,30 +132,33 @@ export const passkeyRoutes: FastifyPluginAsyncTypebox<{ store: AdminStore; setti
         expectedRPID: rpID,
         requireUserVerification: true,
       }).catch(() => undefined);
-      if (!verified?.verified) return refuse(reply, 400, 'The passkey could not be verified; open the link again.');
+      if (!verified?.verified)
+        return failed(request, reply, 400, 'The passkey could not be verified; open the link again.');
       const { credential: made } = verified.registrationInfo;
-      const { secret, session } = newSession(settings.adminSessionSeconds);
+      const { secret, session } = newSession(settings.adminSessionSeconds, made.id);
       const passkey = {
         id: made.id,
         publicKey: Buffer.from(made.publicKey).toString('base64url'),
         counter: made.counter,
         transports: made.transports ?? [],
       };
-      const maintainer = await store.completeEnrolment(tokenHash, Date.now(), passkey, session);
-      if (!maintainer) return refuse(reply, 403, LINK_UNUSABLE);
-      return signedIn(reply, maintainer, secret, session.csrfToken);
+      const enrolled = await store.completeEnrolment(tokenHash, Date.now(), passkey, session);
+      if (enrolled.outcome === 'link unusable') return failed(request, reply, 403, LINK_UNUSABLE);
+      // Thrown for the error handler to log: an authenticator that repeats an id is worth a look.
+      if (enrolled.outcome === 'passkey taken') throw new Refusal(409, PASSKEY_TAKEN);
+      return signedIn(reply, enrolled.maintainer, secret, session.csrfToken);
     },
   );
 
   app.post(
     '/signin/options',
-    { preHandler: limited(challengesPerClient), schema: { body: objectOf({}), response: optionsAnswer } },
+    { preHandler: challengeLimit, schema: { body: objectOf({}), response: optionsAnswer } },
     async (request) => {
       const created = await generateAuthenticationOptions({
         rpID: relyingParty(request).rpID,
         userVerification: 'required',
       });
-      await store.saveChallenge(created.challenge, 'signin', Date.now() + CHALLENGE_SECONDS * 1000);
+      await saveChallenge(request, created.challenge, 'signin');
       return created;
     },
   );
@@ -154,13 +166,13 @@ export const passkeyRoutes: FastifyPluginAsyncTypebox<{ store: AdminStore; setti
   app.post(
     '/signin/verify',
     {
-      preHandler: limited(perClient, perAccount),
+      preHandler: failureLimit,
       schema: { body: objectOf({ response: credential }), response: sessionAnswer },
     },
     async (request, reply) => {
       const response = request.body.response as unknown as AuthenticationResponseJSON;
       const passkey = await store.passkey(response.id);
-      if (!passkey) return refuse(reply, 401, SIGN_IN_FAILED);
+      if (!passkey) return failed(request, reply, 401, SIGN_IN_FAILED);
       const { origin, rpID } = relyingParty(request);
       const verified = await verifyAuthenticationResponse({
         response,
@@ -175,9 +187,9 @@ export const passkeyRoutes: FastifyPluginAsyncTypebox<{ store: AdminStore; setti
         },
         requireUserVerification: true,
       }).catch(() => undefined);
-      if (!verified?.verified) return refuse(reply, 401, SIGN_IN_FAILED);
-      await store.updatePasskeyCounter(passkey.id, verified.authenticationInfo.newCounter);
-      const { secret, session } = newSession(settings.adminSessionSeconds);
+      if (!verified?.verified) return failed(request, reply, 401, SIGN_IN_FAILED);
+      await store.recordPasskeyUse(passkey.id, verified.authenticationInfo.newCounter, Date.now());
+      const { secret, session } = newSession(settings.adminSessionSeconds, passkey.id);
       await store.createSession(passkey.maintainer.id, session);
       return signedIn(reply, passkey.maintainer, secret, session.csrfToken);
     },

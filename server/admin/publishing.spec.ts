@@ -226,14 +226,15 @@ for (const kind of STORE_KINDS) {
       expect((await news(bed))[0].noticia).not.toBe(ITEM.noticia.en);
     });
 
-    test('the second to publish from the same start is told, sees both, and can then publish over it knowingly', async () => {
+    test('the second to rewrite the same entry from the same draft start is told, sees both, and can then publish over it knowingly', async () => {
       const bed = await start();
       const ana = await bed.maintainer('ana@example.com', 'editor');
       const bia = await bed.maintainer('bia@example.com', 'editor');
       const seeded = (await state(bed, ana)).published;
       const hers = { ...ITEM, noticia: 'Bia wrote this' };
-      await draft(bed, ana, [ITEM, ...seeded]);
-      await draft(bed, bia, [hers, ...seeded]);
+      // Drafts saved without a revision: each starts from what was published at its first save.
+      await draft(bed, ana, [ITEM, ...seeded.slice(1)]);
+      await draft(bed, bia, [hers, ...seeded.slice(1)]);
       expect((await publish(bed, ana)).statusCode).toBe(200);
 
       expect((await state(bed, bia)).draft?.baseChanged).toBe(true);
@@ -247,13 +248,79 @@ for (const kind of STORE_KINDS) {
         {
           method: 'PUT',
           url: '/admin/api/items/news/draft',
-          payload: { value: [hers, ITEM, ...seeded], fromPublished: true },
+          payload: { value: [hers, ITEM, ...seeded.slice(1)], fromPublished: true },
         },
         bia,
       );
       expect(rebased.json().draft.baseChanged).toBe(false);
       expect((await publish(bed, bia)).statusCode).toBe(200);
       expect((await news(bed)).slice(0, 2).map((entry) => entry.noticia)).toEqual(['Bia wrote this', ITEM.noticia.en]);
+    });
+
+    test('a publisher who saved no draft is told when the item changed since they loaded it, and merged when both touched different entries', async () => {
+      const bed = await start();
+      const ana = await bed.maintainer('ana@example.com', 'editor');
+      const bia = await bed.maintainer('bia@example.com', 'editor');
+      const loaded = await bed.send({ method: 'GET', url: '/admin/api/items/news' }, bia);
+      const { published: seeded, revision } = loaded.json<{ published: NewsEntry[]; revision: string }>();
+      // What the page does on Publish: saves what is on screen from where it started, then publishes.
+      const publishFrom = async (who: Maintainer, value: NewsEntry[], base: string) => {
+        const saved = await bed.send(
+          { method: 'PUT', url: '/admin/api/items/news/draft', payload: { value, base } },
+          who,
+        );
+        expect(saved.statusCode, saved.body).toBe(200);
+        return bed.send({ method: 'POST', url: '/admin/api/items/news/publish', payload: { base } }, who);
+      };
+      const hers = { data_lancamento: 'July 2, 2026', noticia: '<p>Bia wrote this</p>' };
+      expect((await publishFrom(ana, [ITEM, ...seeded], revision)).statusCode).toBe(200);
+      const merged = await publishFrom(bia, [hers, ...seeded], revision);
+      expect(merged.statusCode, merged.body).toBe(200);
+      expect(merged.json().merged).toBe(true);
+      const served = (await news(bed)).map((entry) => entry.noticia);
+      expect(served.slice(0, 2).sort()).toEqual(['<p>Bia wrote this</p>', ITEM.noticia.en].sort());
+      expect(served).toHaveLength(seeded.length + 2);
+
+      // Both now change the same seeded entry, each from the feed as it is.
+      const now = await bed.send({ method: 'GET', url: '/admin/api/items/news' }, ana);
+      const feed = now.json<{ published: NewsEntry[]; revision: string }>();
+      const edited = (noticia: string) => feed.published.map((entry, at) => (at === 2 ? { ...entry, noticia } : entry));
+      expect((await publishFrom(ana, edited('<p>Ana edited</p>'), feed.revision)).statusCode).toBe(200);
+      const told = await publishFrom(bia, edited('<p>Bia edited</p>'), feed.revision);
+      expect(told.statusCode, told.body).toBe(409);
+      const conflict = told.json<{
+        pieces: { kind: string; mine?: NewsEntry; theirs?: NewsEntry }[];
+        revision: string;
+      }>();
+      expect(conflict.pieces.filter((piece) => piece.kind === 'conflict')).toEqual([
+        { kind: 'conflict', mine: edited('<p>Bia edited</p>')[2], theirs: edited('<p>Ana edited</p>')[2] },
+      ]);
+      expect(conflict.pieces).toHaveLength(feed.published.length);
+      expect((await news(bed))[2].noticia).toBe('<p>Ana edited</p>');
+      const trail = (await bed.send({ method: 'GET', url: '/admin/api/items/news/history' }, ana)).json<
+        { actor: string; outcome: string }[]
+      >();
+      expect(trail[0]).toMatchObject({ actor: 'bia@example.com', outcome: 'conflict' });
+
+      // Settled from the revision the conflict named, it publishes; from the stale one it would not.
+      expect((await publishFrom(bia, edited('<p>Bia edited</p>'), conflict.revision)).statusCode).toBe(200);
+      expect((await news(bed))[2].noticia).toBe('<p>Bia edited</p>');
+    });
+
+    test('a start the server no longer knows is refused on saving, with both sides and an audit entry', async () => {
+      const bed = await start();
+      const ana = await bed.maintainer('ana@example.com', 'admin');
+      const refused = await bed.send(
+        { method: 'PUT', url: '/admin/api/items/news/draft', payload: { value: [ITEM], base: 'unknown-revision' } },
+        ana,
+      );
+      expect(refused.statusCode).toBe(409);
+      expect(refused.json()).toMatchObject({ base: null, pieces: null, draft: [ITEM] });
+      expect((await state(bed, ana)).draft).toBeNull();
+      const [entry] = (await bed.send({ method: 'GET', url: '/admin/api/audit?item=news' }, ana)).json<
+        { action: string; outcome: string }[]
+      >();
+      expect(entry).toMatchObject({ action: 'save', outcome: 'conflict' });
     });
 
     test('two publications of the same item at once: exactly one wins, and the audit trail shows both attempts', async () => {

@@ -83,6 +83,28 @@ for (const kind of STORE_KINDS) {
       expect((await bed.store.admin.listMaintainers())[0].passkeys).toBe(1);
     });
 
+    test("enrolling a passkey under another maintainer's credential id is refused, logged, and leaves the link usable", async () => {
+      const lines: string[] = [];
+      const bed = await start({ logLevel: 'info' }, { logStream: { write: (line) => lines.push(line) } });
+      const ana = await bed.maintainer('ana@example.com', 'editor');
+      const { token } = await bed.command('add', 'bia@example.com', '--role', 'editor');
+      const copy = new TestPasskey(ADMIN_ORIGIN, ana.passkey.id);
+      const refused = await bed.enrolWith(token as string, copy);
+      expect(refused.statusCode, refused.body).toBe(409);
+      expect(refused.json().message).toMatch(/passkey is enrolled already/);
+      expect(refused.cookies).toEqual([]);
+      const logged = lines.map((line) => JSON.parse(line) as { msg: string; statusCode?: number });
+      expect(logged).toContainEqual(expect.objectContaining({ msg: 'request refused', statusCode: 409 }));
+
+      const signedIn = await bed.signIn(ana.passkey);
+      expect(signedIn.json()).toMatchObject({ email: 'ana@example.com' });
+      expect((await bed.enrolWith(token as string, new TestPasskey(ADMIN_ORIGIN))).statusCode).toBe(200);
+      expect((await bed.command('list')).lines.map((line) => line.split('\t')[2])).toEqual([
+        '1 passkey(s)',
+        '1 passkey(s)',
+      ]);
+    });
+
     test.each([
       ['an unknown passkey', async (bed: AdminTestbed) => bed.signIn(new TestPasskey(ADMIN_ORIGIN))],
       [
@@ -121,38 +143,25 @@ for (const kind of STORE_KINDS) {
       expect(answer.cookies).toEqual([]);
     });
 
-    test('sign-in attempts are limited per account from many clients, and per client over many accounts', async () => {
+    test('failed sign-ins slow down the address that sends them, over every account, and no other', async () => {
       const bed = await start({ adminSigninMax: 3 });
       const { passkey } = await bed.maintainer('ana@example.com', 'editor');
       const wrong = { signWith: new TestPasskey(ADMIN_ORIGIN) };
-      const fromClient = async (address: string, key = passkey, overrides = {}) => {
-        const options = await bed.send({
-          method: 'POST',
-          url: '/admin/api/signin/options',
-          payload: {},
-          remoteAddress: address,
-        });
-        const response = key.authenticate(options.json(), overrides);
-        return bed.send({
-          method: 'POST',
-          url: '/admin/api/signin/verify',
-          payload: { response },
-          remoteAddress: address,
-        });
-      };
-      const perAccount = [];
-      for (const address of ['10.0.0.1', '10.0.0.2', '10.0.0.3', '10.0.0.4'])
-        perAccount.push((await fromClient(address, passkey, wrong)).statusCode);
-      expect(perAccount).toEqual([401, 401, 401, 429]);
-      // The right passkey waits too: the account is what is limited, wherever the attempts come from.
-      const rightOne = await fromClient('10.0.0.5');
-      expect(rightOne.statusCode).toBe(429);
-      expect(rightOne.json().message).toMatch(/Too many/);
-
-      const perClient = [];
+      const forged = [];
       for (let attempt = 0; attempt < 4; attempt++)
-        perClient.push((await fromClient('10.0.0.9', new TestPasskey(ADMIN_ORIGIN))).statusCode);
-      expect(perClient).toEqual([401, 401, 401, 429]);
+        forged.push((await bed.signInFrom('10.0.0.9', passkey, wrong)).statusCode);
+      expect(forged).toEqual([401, 401, 401, 429]);
+      const waiting = await bed.signInFrom('10.0.0.9', passkey);
+      expect(waiting.statusCode).toBe(429);
+      expect(waiting.json().message).toMatch(/Too many/);
+      expect(Number(waiting.headers['retry-after'])).toBeGreaterThan(0);
+      // Forged tries naming her passkey do not lock her out: she signs in from her own address.
+      expect((await bed.signInFrom('10.0.0.5', passkey)).statusCode).toBe(200);
+
+      const overAccounts = [];
+      for (let attempt = 0; attempt < 4; attempt++)
+        overAccounts.push((await bed.signInFrom('10.0.0.7', new TestPasskey(ADMIN_ORIGIN))).statusCode);
+      expect(overAccounts).toEqual([401, 401, 401, 429]);
     });
 
     test.each([
@@ -185,6 +194,7 @@ for (const kind of STORE_KINDS) {
       const stale = newSecret();
       await bed.store.admin.createSession(maintainer?.id as string, {
         idHash: hashOf(stale),
+        passkeyId: ana.passkey.credentialId,
         csrfToken: 'x',
         expiresAt: Date.now() - 1,
       });

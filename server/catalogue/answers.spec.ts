@@ -7,7 +7,7 @@ import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { loadSettings } from '../settings.ts';
 import { openStore } from '../store/open.ts';
 import { bearer, startApp, tokenFor } from '../test/test-app.ts';
-import { chosenEncoding } from '../ready-body.ts';
+import { chosenEncoding } from '../app-serving/ready-body.ts';
 import { loadCatalogue } from './load.ts';
 
 const decoders: Record<string, (body: Buffer) => Buffer> = {

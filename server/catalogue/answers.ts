@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { ReadyBody } from '../ready-body.ts';
+import { ReadyBody } from '../app-serving/ready-body.ts';
 import type { View } from './cache.ts';
 
 /**

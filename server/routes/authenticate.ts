@@ -1,7 +1,7 @@
 import type { FastifyRequest, onRequestHookHandler } from 'fastify';
-import { refuse } from '../errors.ts';
-import type { Meters } from '../metrics.ts';
-import type { Tokens } from '../tokens.ts';
+import { refuse } from '../plugins/errors.ts';
+import type { Meters } from '../plugins/metrics.ts';
+import type { Tokens } from '../players/tokens.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {

@@ -3,7 +3,7 @@ import type { TSchema } from 'typebox';
 import { readyAnswer, readyAnswers } from '../catalogue/answers.ts';
 import { digestOf, type ContentCache } from '../catalogue/cache.ts';
 import { classBuilds, classDetails, classList, libraryList, newsList, pages } from '../catalogue/views.ts';
-import { refuse } from '../errors.ts';
+import { refuse } from '../plugins/errors.ts';
 import {
   buildAnswer,
   classAnswer,

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { ANSWERED_UNDER_LOAD } from '../overload.ts';
+import { ANSWERED_UNDER_LOAD } from '../plugins/overload.ts';
 import { answers, objectOf, text } from '../schemas.ts';
 
 /** For load balancers and the test harness: answers once the server is up, under load too. */

@@ -114,6 +114,41 @@ for (const kind of STORE_KINDS) {
       expect(await countsOf(app, token, 101)).toEqual(before);
     });
 
+    test('counts the votes of so many new players a window per network, and refuses the others clearly', async () => {
+      const app = await startApp({ databaseUrl: await kind.databaseUrl(), newPlayerTicketsMax: 2 });
+      const voteFrom = async (usuario: string, remoteAddress: string) => {
+        const token = await tokenFor(usuario);
+        return app.inject({
+          method: 'POST',
+          url: '/api/v2/builds',
+          headers: { ...bearer(token), 'content-type': 'application/json' },
+          payload: { ...like, id: 103, usuario },
+          remoteAddress,
+        });
+      };
+      const reader = await tokenFor('reader');
+      const before = await countsOf(app, reader, 103);
+
+      const admitted = [await voteFrom('phone-1', '2001:db8:1:1::a'), await voteFrom('phone-2', '2001:db8:1:1::b')];
+      // Another address of the same /64 is the same client.
+      const refused = await voteFrom('made-up-3', '2001:db8:1:1:ffff::c');
+      const again = await voteFrom('phone-1', '2001:db8:1:1::a');
+      const elsewhere = await voteFrom('made-up-3', '2001:db8:1:2::c');
+
+      expect(admitted.map((response) => response.statusCode)).toEqual([200, 200]);
+      expect(refused.statusCode).toBe(429);
+      expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+      expect(refused.json()).toEqual({
+        statusCode: 429,
+        error: 'Too Many Requests',
+        message: expect.stringMatching(/^Too many new players have voted from this network; this one may vote in /),
+        code: 'new-voter-over-budget',
+      });
+      expect(again.statusCode).toBe(200);
+      expect(elsewhere.statusCode).toBe(200);
+      expect(await countsOf(app, reader, 103)).toEqual({ curtiu: before.curtiu + 3, descurtiu: before.descurtiu });
+    });
+
     test('answers 404 for an unknown build', async () => {
       const app = await start();
       const token = await ticket(app);

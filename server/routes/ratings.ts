@@ -1,8 +1,10 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { onRequestAsyncHookHandler } from 'fastify';
 import { Type } from 'typebox';
-import { refuse } from '../errors.ts';
-import type { Meters } from '../metrics.ts';
+import { NEW_VOTER_OVER_BUDGET } from '../../shared/players.ts';
+import { refuse } from '../plugins/errors.ts';
+import type { Meters } from '../plugins/metrics.ts';
+import { clientNetwork, type NewPlayerBudget } from '../players/new-players.ts';
 import { answers, counts, ID_PATTERN, idParams, listOf, objectOf } from '../schemas.ts';
 import type { Store } from '../store/store.ts';
 import { playerId } from './ticket.ts';
@@ -22,8 +24,9 @@ const countsAnswer = answers({ 200: listOf(counts) });
 export const ratingRoutes: FastifyPluginAsyncTypebox<{
   store: Store;
   limitWrites: onRequestAsyncHookHandler;
+  newPlayers: NewPlayerBudget;
   meters: Meters;
-}> = async (app, { store, limitWrites, meters }) => {
+}> = async (app, { store, limitWrites, newPlayers, meters }) => {
   app.get('/v2/build/:id', { schema: { params: idParams(), response: countsAnswer } }, async (request, reply) => {
     const found = (await store.counts([request.params.id])).get(request.params.id);
     return found ? [found] : refuse(reply, 404, 'No build has this id.');
@@ -42,6 +45,14 @@ export const ratingRoutes: FastifyPluginAsyncTypebox<{
         );
       if (usuario !== undefined && usuario !== request.voter)
         return refuse(reply, 403, 'A player can only rate as themselves.');
+      const admission = await newPlayers.admit(clientNetwork(request.ip), request.voter);
+      if (!admission.admitted)
+        return refuse(
+          reply.header('Retry-After', admission.retryAfterSeconds),
+          429,
+          `Too many new players have voted from this network; this one may vote in ${admission.retryAfterSeconds} s.`,
+          NEW_VOTER_OVER_BUDGET,
+        );
       const found = await store.rate(String(id), request.voter, curtiu === 1 ? 'like' : 'dislike');
       if (!found) return refuse(reply, 404, 'No build has this id.');
       meters.votesCounted.inc();

@@ -1,8 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import type { ContentCache } from '../catalogue/cache.ts';
-import { errorBody, RETRY_AFTER_SECONDS } from '../errors.ts';
-import { ANSWERED_UNDER_LOAD } from '../overload.ts';
+import { errorBody, RETRY_AFTER_SECONDS } from '../plugins/errors.ts';
+import { ANSWERED_UNDER_LOAD } from '../plugins/overload.ts';
 import { objectOf, text } from '../schemas.ts';
 import type { Store } from '../store/store.ts';
 

@@ -4,7 +4,7 @@ import { Type } from 'typebox';
 import type { ContentCache } from '../catalogue/cache.ts';
 import { relatedAppList } from '../catalogue/views.ts';
 import { relatedAppAnswer } from '../catalogue/schemas.ts';
-import { refuse } from '../errors.ts';
+import { refuse } from '../plugins/errors.ts';
 import { answers, language, listOf, objectOf } from '../schemas.ts';
 
 /** The maker's other apps; the asking app itself is left out. No token: the promotion tab needs none. */

@@ -1,27 +1,44 @@
 import { expect, test } from 'vitest';
-import { startApp } from '../test/test-app.ts';
+import { bearer, startApp } from '../test/test-app.ts';
 
-test('a client gets tickets for so many new player ids a window, but always for the ones it presented before', async () => {
-  const app = await startApp({ newPlayerTicketsMax: 3 });
-  const ticketFor = (usuario: string, remoteAddress = '203.0.113.7', url = '/api/ticket') =>
-    app.inject({ method: 'POST', url, payload: { usuario }, remoteAddress });
+test('every new player behind one address gets a ticket and reads, whatever the new voters’ budget', async () => {
+  const app = await startApp({ newPlayerTicketsMax: 20 });
+  const address = '203.0.113.7';
+  const players = Array.from({ length: 25 }, (_, index) => `phone-${index}`);
 
-  for (const usuario of ['phone-1', 'phone-2']) expect((await ticketFor(usuario)).statusCode).toBe(200);
-  expect((await ticketFor('phone-3', '203.0.113.7', '/kstr/ticket')).statusCode).toBe(200);
-  const refused = await ticketFor('made-up-4');
-  // A phone that starts again presents its id again, however many times.
-  const restarts = await Promise.all(
-    Array.from({ length: 10 }, () => ticketFor('phone-1', '203.0.113.7', '/kstr/ticket')),
+  const tickets = await Promise.all(
+    players.map((usuario, index) =>
+      app.inject({
+        method: 'POST',
+        url: index % 2 ? '/kstr/ticket' : '/api/ticket',
+        payload: { usuario },
+        remoteAddress: address,
+      }),
+    ),
   );
-  const elsewhere = await ticketFor('made-up-4', '198.51.100.9');
+  expect(tickets.map((response) => response.statusCode)).toEqual(players.map(() => 200));
+  const news = await Promise.all(
+    tickets.map((response) =>
+      app.inject({
+        url: '/api/v2/noticias',
+        headers: bearer(response.json<{ token: string }>().token),
+        remoteAddress: address,
+      }),
+    ),
+  );
 
-  expect(refused.statusCode).toBe(429);
-  expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
-  expect(refused.json()).toEqual({
-    statusCode: 429,
-    error: 'Too Many Requests',
-    message: expect.stringMatching(/^Too many new players from this client; try again in /),
-  });
-  expect(restarts.map((response) => response.statusCode)).toEqual(restarts.map(() => 200));
-  expect(elsewhere.statusCode).toBe(200);
+  expect(news.map((response) => response.statusCode)).toEqual(players.map(() => 200));
+  expect(news.every((response) => response.json<unknown[]>().length > 0)).toBe(true);
+});
+
+test.each([
+  ['an empty id', ''],
+  ['a space', 'phone 1'],
+  ['129 characters', 'x'.repeat(129)],
+  ['a letter beyond ASCII', 'fóne'],
+])('refuses a ticket for %s with 400', async (_, usuario) => {
+  const app = await startApp();
+  const response = await app.inject({ method: 'POST', url: '/api/ticket', payload: { usuario } });
+  expect(response.statusCode).toBe(400);
+  expect(response.json()).toMatchObject({ statusCode: 400, message: expect.stringMatching(/usuario/) });
 });

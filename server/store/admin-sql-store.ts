@@ -5,12 +5,15 @@ import type {
   AuditEntry,
   AuditFilter,
   Draft,
+  EnrolmentResult,
   ImportResult,
   Maintainer,
   MaintainerListing,
   NewAuditEntry,
+  NewChallenge,
   NewSession,
   Passkey,
+  PasskeyListing,
   Publication,
   PublicationResult,
   Role,
@@ -18,7 +21,7 @@ import type {
   Session,
 } from './admin-store.ts';
 import { storeCatalogue } from './catalogue-write.ts';
-import type { Database, Dialect, Executor, Row } from './sql-store.ts';
+import type { Database, Dialect, Executor, Row } from './sql-database.ts';
 
 function maintainerOf(row: Row, prefix = ''): Maintainer {
   return { id: String(row[`${prefix}id`]), email: String(row[`${prefix}email`]), role: row[`${prefix}role`] as Role };
@@ -113,39 +116,53 @@ export class AdminSqlStore implements AdminStore {
     return row && maintainerOf(row);
   }
 
-  completeEnrolment(
+  async completeEnrolment(
     tokenHash: string,
     now: number,
     passkey: Omit<Passkey, 'maintainerId'>,
     session: NewSession,
-  ): Promise<Maintainer | undefined> {
-    return this.#db.transaction(async (tx) => {
-      // Deleting first makes the link single-use even when two enrolments race with it.
-      const [used] = await tx.query(
-        'DELETE FROM enrolments WHERE token_hash = $1 AND expires_at > $2 RETURNING maintainer_id',
-        [tokenHash, now],
-      );
-      if (!used) return undefined;
-      const [row] = await tx.query('SELECT id, email, role FROM maintainers WHERE id = $1', [used.maintainer_id]);
-      const maintainer = maintainerOf(row);
-      await tx.query(
-        `INSERT INTO passkeys (id, maintainer_id, public_key, counter, transports, created_at)
-         VALUES ($1, $2, $3, $4, $5, $6)`,
-        [passkey.id, maintainer.id, passkey.publicKey, passkey.counter, JSON.stringify(passkey.transports), now],
-      );
-      await this.#insertSession(tx, maintainer.id, session);
-      await appendAudit(tx, { at: now, actor: maintainer.email, action: 'enrol', item: null, outcome: 'done' });
-      return maintainer;
-    });
+  ): Promise<EnrolmentResult> {
+    const taken = new Error('passkey taken');
+    try {
+      return await this.#db.transaction(async (tx): Promise<EnrolmentResult> => {
+        // Deleting first makes the link single-use even when two enrolments race with it.
+        const [used] = await tx.query(
+          'DELETE FROM enrolments WHERE token_hash = $1 AND expires_at > $2 RETURNING maintainer_id',
+          [tokenHash, now],
+        );
+        if (!used) return { outcome: 'link unusable' };
+        const [row] = await tx.query('SELECT id, email, role FROM maintainers WHERE id = $1', [used.maintainer_id]);
+        const maintainer = maintainerOf(row);
+        const [inserted] = await tx.query(
+          `INSERT INTO passkeys (id, maintainer_id, public_key, counter, transports, created_at, last_used_at)
+           VALUES ($1, $2, $3, $4, $5, $6, $6) ON CONFLICT (id) DO NOTHING RETURNING id`,
+          [passkey.id, maintainer.id, passkey.publicKey, passkey.counter, JSON.stringify(passkey.transports), now],
+        );
+        // Thrown to undo the link's use: the maintainer may enrol another passkey through it.
+        if (!inserted) throw taken;
+        await this.#insertSession(tx, maintainer.id, session);
+        await appendAudit(tx, { at: now, actor: maintainer.email, action: 'enrol', item: null, outcome: 'done' });
+        return { outcome: 'done', maintainer };
+      });
+    } catch (error) {
+      if (error === taken) return { outcome: 'passkey taken' };
+      throw error;
+    }
   }
 
-  saveChallenge(challenge: string, purpose: string, expiresAt: number): Promise<void> {
+  saveChallenge({ challenge, purpose, client, expiresAt }: NewChallenge, mostPerClient: number): Promise<void> {
     return this.#db.transaction(async (tx) => {
       // Unanswered challenges would pile up; the ones past their time go with each new one.
       await tx.query('DELETE FROM challenges WHERE expires_at < $1', [Date.now()]);
-      await tx.query('INSERT INTO challenges (challenge, purpose, expires_at) VALUES ($1, $2, $3)', [
+      await tx.query(
+        `DELETE FROM challenges WHERE client = $1 AND challenge NOT IN (
+           SELECT challenge FROM challenges WHERE client = $1 ORDER BY expires_at DESC LIMIT $2)`,
+        [client, mostPerClient - 1],
+      );
+      await tx.query('INSERT INTO challenges (challenge, purpose, client, expires_at) VALUES ($1, $2, $3, $4)', [
         challenge,
         purpose,
+        client,
         expiresAt,
       ]);
     });
@@ -177,8 +194,40 @@ export class AdminSqlStore implements AdminStore {
     );
   }
 
-  async updatePasskeyCounter(id: string, counter: number): Promise<void> {
-    await this.#db.query('UPDATE passkeys SET counter = $2 WHERE id = $1', [id, counter]);
+  async recordPasskeyUse(id: string, counter: number, at: number): Promise<void> {
+    await this.#db.query('UPDATE passkeys SET counter = $2, last_used_at = $3 WHERE id = $1', [id, counter, at]);
+  }
+
+  async listPasskeys(maintainerId?: string): Promise<PasskeyListing[]> {
+    const rows = await this.#db.query(
+      `SELECT id, maintainer_id, created_at, last_used_at FROM passkeys
+        ${maintainerId === undefined ? '' : 'WHERE maintainer_id = $1'} ORDER BY created_at, id`,
+      maintainerId === undefined ? [] : [maintainerId],
+    );
+    return rows.map((row) => ({
+      id: String(row.id),
+      maintainerId: String(row.maintainer_id),
+      createdAt: Number(row.created_at),
+      lastUsedAt: row.last_used_at === null ? null : Number(row.last_used_at),
+    }));
+  }
+
+  revokePasskey(maintainer: Maintainer, passkeyId: string, actor: string, at: number): Promise<number | undefined> {
+    return this.#db.transaction(async (tx) => {
+      // A passkey's sessions are its maintainer's: naming the maintainer leaves anyone else's alone.
+      const ended = await tx.query(
+        'DELETE FROM admin_sessions WHERE passkey_id = $1 AND maintainer_id = $2 RETURNING id_hash',
+        [passkeyId, maintainer.id],
+      );
+      const [revoked] = await tx.query('DELETE FROM passkeys WHERE id = $1 AND maintainer_id = $2 RETURNING id', [
+        passkeyId,
+        maintainer.id,
+      ]);
+      if (!revoked) return undefined;
+      const after = JSON.stringify({ email: maintainer.email, passkey: passkeyId, sessionsEnded: ended.length });
+      await appendAudit(tx, { at, actor, action: 'passkey.revoke', item: null, outcome: 'done', after });
+      return ended.length;
+    });
   }
 
   createSession(maintainerId: string, session: NewSession): Promise<void> {
@@ -187,13 +236,18 @@ export class AdminSqlStore implements AdminStore {
 
   async session(idHash: string, now: number): Promise<Session | undefined> {
     const [row] = await this.#db.query(
-      `SELECT m.id, m.email, m.role, s.csrf_token, s.expires_at
+      `SELECT m.id, m.email, m.role, s.passkey_id, s.csrf_token, s.expires_at
          FROM admin_sessions s JOIN maintainers m ON m.id = s.maintainer_id
         WHERE s.id_hash = $1 AND s.expires_at > $2`,
       [idHash, now],
     );
     return (
-      row && { maintainer: maintainerOf(row), csrfToken: String(row.csrf_token), expiresAt: Number(row.expires_at) }
+      row && {
+        maintainer: maintainerOf(row),
+        passkeyId: String(row.passkey_id),
+        csrfToken: String(row.csrf_token),
+        expiresAt: Number(row.expires_at),
+      }
     );
   }
 
@@ -221,7 +275,7 @@ export class AdminSqlStore implements AdminStore {
     await this.#db.query('DELETE FROM drafts WHERE item = $1 AND maintainer_id = $2', [item, maintainerId]);
   }
 
-  publish({ item, access, maintainer, base, body, at }: Publication): Promise<PublicationResult> {
+  publish({ item, access, maintainer, base, body, at, merged }: Publication): Promise<PublicationResult> {
     return this.#db.transaction(async (tx) => {
       // An update that changes nothing still locks the row: concurrent publications queue here, and
       // each then reads what the one before it wrote.
@@ -229,15 +283,16 @@ export class AdminSqlStore implements AdminStore {
       if (!row) throw new Error('There is no content to publish into; the store was never seeded.');
       const catalogue = JSON.parse(String(row.body)) as Catalogue;
       const current = JSON.stringify(access.read(catalogue) ?? null);
-      const entry = { at, actor: maintainer.email, action: 'publish', item, before: current, after: body };
-      if (current !== base) {
+      const written = current === base ? body : current === merged?.current ? merged.body : undefined;
+      const entry = { at, actor: maintainer.email, action: 'publish', item, before: current, after: written ?? body };
+      if (written === undefined) {
         const seq = await appendAudit(tx, { ...entry, outcome: 'conflict' });
         return { outcome: 'conflict', current, seq };
       }
-      const version = await storeCatalogue(tx, this.#dialect, access.write(catalogue, JSON.parse(body)), 'retire');
+      const version = await storeCatalogue(tx, this.#dialect, access.write(catalogue, JSON.parse(written)), 'retire');
       await tx.query('DELETE FROM drafts WHERE item = $1 AND maintainer_id = $2', [item, maintainer.id]);
       const seq = await appendAudit(tx, { ...entry, outcome: 'done' });
-      return { outcome: 'done', version, seq };
+      return { outcome: 'done', version, seq, merged: written !== body };
     });
   }
 
@@ -325,8 +380,9 @@ export class AdminSqlStore implements AdminStore {
     // Sessions past their time open nothing; they go as new ones come.
     await tx.query('DELETE FROM admin_sessions WHERE expires_at < $1', [Date.now()]);
     await tx.query(
-      'INSERT INTO admin_sessions (id_hash, maintainer_id, csrf_token, expires_at) VALUES ($1, $2, $3, $4)',
-      [session.idHash, maintainerId, session.csrfToken, session.expiresAt],
+      `INSERT INTO admin_sessions (id_hash, maintainer_id, passkey_id, csrf_token, expires_at)
+       VALUES ($1, $2, $3, $4, $5)`,
+      [session.idHash, maintainerId, session.passkeyId, session.csrfToken, session.expiresAt],
     );
   }
 }

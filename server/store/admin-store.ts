@@ -24,15 +24,36 @@ export interface Passkey {
   transports: string[];
 }
 
+/** A passkey as its maintainer and the admins see it. */
+export interface PasskeyListing {
+  id: string;
+  maintainerId: string;
+  createdAt: number;
+  /** Null until it signs in (or for one made before sign-ins were recorded). */
+  lastUsedAt: number | null;
+}
+
 export interface Session {
   maintainer: Maintainer;
+  /** The passkey that opened it. */
+  passkeyId: string;
   csrfToken: string;
   expiresAt: number;
 }
 
 export interface NewSession {
   idHash: string;
+  /** The passkey that opened it; revoking that passkey ends the session. */
+  passkeyId: string;
   csrfToken: string;
+  expiresAt: number;
+}
+
+export interface NewChallenge {
+  challenge: string;
+  purpose: string;
+  /** The address that asked for it. */
+  client: string;
   expiresAt: number;
 }
 
@@ -84,10 +105,17 @@ export interface Publication {
   base: string;
   body: string;
   at: number;
+  /** What to write instead when the item is no longer the base but exactly `current`: the two merged. */
+  merged?: { current: string; body: string };
 }
 
+/** A passkey is refused when its credential id is another's already; then nothing is written. */
+export type EnrolmentResult =
+  { outcome: 'done'; maintainer: Maintainer } | { outcome: 'link unusable' } | { outcome: 'passkey taken' };
+
 export type PublicationResult =
-  { outcome: 'done'; version: number; seq: number } | { outcome: 'conflict'; current: string; seq: number };
+  | { outcome: 'done'; version: number; seq: number; merged: boolean }
+  | { outcome: 'conflict'; current: string; seq: number };
 
 /** A seed is done, or refused as the content was published (from the page or an import) since: `last` says when. */
 export type SeedResult = { outcome: 'done'; version: number } | { outcome: 'published'; last: AuditEntry };
@@ -108,20 +136,32 @@ export interface AdminStore {
   /** A new link replaces the maintainer's earlier ones. */
   createEnrolment(maintainerId: string, tokenHash: string, expiresAt: number): Promise<void>;
   enrolmentMaintainer(tokenHash: string, now: number): Promise<Maintainer | undefined>;
-  /** Uses the link up, records the passkey and opens a session, or does nothing for a used or expired link. */
+  /**
+   * Uses the link up, records the passkey and opens a session, or does nothing for a used or expired
+   * link or a credential id that is taken.
+   */
   completeEnrolment(
     tokenHash: string,
     now: number,
     passkey: Omit<Passkey, 'maintainerId'>,
     session: NewSession,
-  ): Promise<Maintainer | undefined>;
+  ): Promise<EnrolmentResult>;
 
-  saveChallenge(challenge: string, purpose: string, expiresAt: number): Promise<void>;
+  /** Keeps at most `mostPerClient` unanswered challenges of the client: the oldest go first. */
+  saveChallenge(challenge: NewChallenge, mostPerClient: number): Promise<void>;
   /** True once for a challenge that was issued for this purpose and has not expired. */
   consumeChallenge(challenge: string, purpose: string, now: number): Promise<boolean>;
 
   passkey(id: string): Promise<(Passkey & { maintainer: Maintainer }) | undefined>;
-  updatePasskeyCounter(id: string, counter: number): Promise<void>;
+  /** Records a sign-in with the passkey: its new signature counter, and when. */
+  recordPasskeyUse(id: string, counter: number, at: number): Promise<void>;
+  /** A maintainer's passkeys, or every maintainer's, oldest first. */
+  listPasskeys(maintainerId?: string): Promise<PasskeyListing[]>;
+  /**
+   * Deletes the maintainer's passkey with the sessions it opened, and writes the audit entry, in one
+   * transaction; answers how many sessions ended, or undefined for a passkey the maintainer does not have.
+   */
+  revokePasskey(maintainer: Maintainer, passkeyId: string, actor: string, at: number): Promise<number | undefined>;
 
   createSession(maintainerId: string, session: NewSession): Promise<void>;
   session(idHash: string, now: number): Promise<Session | undefined>;
@@ -132,8 +172,9 @@ export interface AdminStore {
   discardDraft(item: string, maintainerId: string): Promise<void>;
 
   /**
-   * Writes the item when it is still what the draft started from, with a new content version and
-   * its audit entry; otherwise records the refused attempt. Either way in one transaction.
+   * Writes the item when it is still what the draft started from (or the merge when it is what the
+   * merge was made against), with a new content version and its audit entry; otherwise records the
+   * refused attempt. Either way in one transaction.
    */
   publish(publication: Publication): Promise<PublicationResult>;
 

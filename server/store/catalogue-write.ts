@@ -1,5 +1,5 @@
 import type { Catalogue } from '../catalogue/types.ts';
-import type { Dialect, Executor } from './sql-store.ts';
+import type { Dialect, Executor } from './sql-database.ts';
 
 /**
  * What becomes of builds the content no longer holds: deleted with their votes (a reseed), or

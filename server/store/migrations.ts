@@ -84,4 +84,39 @@ export const MIGRATIONS: string[][] = [
   ],
   // A build an import drops keeps its row and votes, out of the content, until it comes back.
   ['ALTER TABLE builds ADD COLUMN in_content SMALLINT NOT NULL DEFAULT 1'],
+  // A lost device is revoked alone: each session names the passkey that opened it. Sessions from
+  // before could not be told apart, so they end; the maintainers sign in once more. (SQLite adds
+  // a column with a reference only when it may be null; every session made since names its passkey.)
+  [
+    'ALTER TABLE passkeys ADD COLUMN last_used_at BIGINT',
+    'DELETE FROM admin_sessions',
+    'ALTER TABLE admin_sessions ADD COLUMN passkey_id TEXT REFERENCES passkeys (id) ON DELETE CASCADE',
+    // Each sign-in start writes a challenge: the client address that asked bounds how many it keeps.
+    "ALTER TABLE challenges ADD COLUMN client TEXT NOT NULL DEFAULT ''",
+    'CREATE INDEX challenges_by_client ON challenges (client, expires_at)',
+  ],
+  // Sync spaces hold ciphertext the server cannot read: a blob per opaque record id, numbered in
+  // the order written, so that a device asks only for what came since it last looked.
+  [
+    `CREATE TABLE sync_spaces (
+       id TEXT PRIMARY KEY,
+       secret_hash TEXT NOT NULL,
+       proof TEXT NOT NULL,
+       seq BIGINT NOT NULL,
+       bytes BIGINT NOT NULL,
+       records INTEGER NOT NULL,
+       touched_at BIGINT NOT NULL,
+       window_start BIGINT NOT NULL,
+       window_writes INTEGER NOT NULL
+     )`,
+    'CREATE INDEX sync_spaces_by_touch ON sync_spaces (touched_at)',
+    `CREATE TABLE sync_records (
+       space_id TEXT NOT NULL REFERENCES sync_spaces (id) ON DELETE CASCADE,
+       id TEXT NOT NULL,
+       seq BIGINT NOT NULL,
+       blob TEXT NOT NULL,
+       PRIMARY KEY (space_id, id)
+     )`,
+    'CREATE INDEX sync_records_by_seq ON sync_records (space_id, seq)',
+  ],
 ];

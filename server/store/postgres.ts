@@ -1,7 +1,8 @@
 import pg from 'pg';
 import { StartupError } from '../startup-error.ts';
 import { NotificationListener } from './notification-listener.ts';
-import { SqlStore, type Database, type Dialect, type Executor, type Row } from './sql-store.ts';
+import type { Database, Dialect, Executor, Row } from './sql-database.ts';
+import { SqlStore } from './sql-store.ts';
 import { StoreUnavailableError, type StoreLog } from './store.ts';
 
 /**

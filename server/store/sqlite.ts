@@ -1,6 +1,7 @@
 import { DatabaseSync, type SQLInputValue, type StatementSync } from 'node:sqlite';
 import { StartupError } from '../startup-error.ts';
-import { SqlStore, type Database, type Dialect, type Executor, type Row } from './sql-store.ts';
+import type { Database, Dialect, Executor, Row } from './sql-database.ts';
+import { SqlStore } from './sql-store.ts';
 
 const dialect: Dialect = {
   inJsonArray: (column, param) => `${column} IN (SELECT value FROM json_each(${param}))`,

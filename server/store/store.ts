@@ -1,4 +1,5 @@
 import type { Catalogue } from '../catalogue/types.ts';
+import type { SyncStore } from '../sync/sync-store.ts';
 import type { AdminStore } from './admin-store.ts';
 
 export type Vote = 'like' | 'dislike';
@@ -33,6 +34,8 @@ export interface Store {
   ping(): Promise<void>;
   /** The maintainers, their sign-in, drafts and the audit trail. */
   readonly admin: AdminStore;
+  /** The players' encrypted sync spaces. */
+  readonly sync: SyncStore;
   close(): Promise<void>;
 }
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { afterEach, expect } from 'vitest';
-import { buildApp } from '../app.ts';
+import { buildApp, type AppOptions } from '../app.ts';
 import { runAdminCommand } from '../admin/admin-command.ts';
 import type { Settings } from '../settings.ts';
 import type { Role } from '../store/admin-store.ts';
@@ -11,6 +11,8 @@ import { TestPasskey } from './passkey-authenticator.ts';
 import { testSettings } from './test-app.ts';
 
 export const ADMIN_ORIGIN = 'http://localhost:8100';
+/** The page's host; the players' app and API answer on any other, such as the tests' default `localhost:80`. */
+export const ADMIN_HOST = new URL(ADMIN_ORIGIN).host;
 const COOKIE = '__Host-kst-admin';
 
 export interface Maintainer {
@@ -21,6 +23,11 @@ export interface Maintainer {
 }
 
 /** A server of its own with a second connection to its store, as `npm run admin` would open. */
+/** How a bed's server is made: where its log goes, and a store made from one opened on the bed's database. */
+export interface BedOptions extends Pick<AppOptions, 'logStream'> {
+  serverStore?: (real: Store) => Store;
+}
+
 export class AdminTestbed {
   readonly app: FastifyInstance;
   readonly store: Store;
@@ -32,18 +39,18 @@ export class AdminTestbed {
     this.settings = settings;
   }
 
-  /** `serverStore` gives the server its store, made from one opened on the bed's database. */
   static async start(
     kind: StoreKind,
     overrides: Partial<Settings> = {},
-    serverStore?: (real: Store) => Store,
+    options: BedOptions = {},
   ): Promise<AdminTestbed> {
     const settings = await testSettings({
       databaseUrl: await kind.databaseUrl(),
       adminOrigin: ADMIN_ORIGIN,
       ...overrides,
     });
-    const app = await buildApp(settings, serverStore && { store: serverStore(await openStore(settings)) });
+    const { serverStore, logStream } = options;
+    const app = await buildApp(settings, { logStream, store: serverStore && serverStore(await openStore(settings)) });
     const store = await openStore(settings);
     return new AdminTestbed(app, store, settings);
   }
@@ -60,11 +67,12 @@ export class AdminTestbed {
     return { lines, token: link?.split('#')[1] };
   }
 
-  /** A request as the admin page sends it: from its origin, with the session and its CSRF token. */
+  /** A request as the admin page sends it: to its host, from its origin, with the session and its CSRF token. */
   send(options: InjectOptions, as?: Pick<Maintainer, 'cookie' | 'csrfToken'>): Promise<LightMyRequestResponse> {
     return this.app.inject({
       ...options,
       headers: {
+        host: ADMIN_HOST,
         origin: ADMIN_ORIGIN,
         ...(as && { 'x-csrf-token': as.csrfToken }),
         ...options.headers,
@@ -102,6 +110,20 @@ export class AdminTestbed {
     const response = passkey.authenticate(await this.signInOptions(), overrides);
     return this.send({ method: 'POST', url: '/admin/api/signin/verify', payload: { response } });
   }
+
+  /** A whole sign-in, options and answer, from one client address (and what it sends as headers). */
+  async signInFrom(
+    remoteAddress: string,
+    passkey: TestPasskey,
+    overrides: Parameters<TestPasskey['authenticate']>[1] = {},
+    headers: Record<string, string> = {},
+  ): Promise<LightMyRequestResponse> {
+    const from = { remoteAddress, headers };
+    const options = await this.send({ method: 'POST', url: '/admin/api/signin/options', payload: {}, ...from });
+    expect(options.statusCode, options.body).toBe(200);
+    const response = passkey.authenticate(options.json(), overrides);
+    return this.send({ method: 'POST', url: '/admin/api/signin/verify', payload: { response }, ...from });
+  }
 }
 
 export function cookieOf(response: LightMyRequestResponse): string {
@@ -113,13 +135,13 @@ export function cookieOf(response: LightMyRequestResponse): string {
 /** Inside a describe: starts test beds on the store kind, each closed after its test. */
 export function testbeds(
   kind: StoreKind,
-): (overrides?: Partial<Settings>, serverStore?: (real: Store) => Store) => Promise<AdminTestbed> {
+): (overrides?: Partial<Settings>, options?: BedOptions) => Promise<AdminTestbed> {
   const started: AdminTestbed[] = [];
   afterEach(async () => {
     await Promise.all(started.splice(0).map((bed) => bed.close()));
   });
-  return async (overrides = {}, serverStore) => {
-    const bed = await AdminTestbed.start(kind, overrides, serverStore);
+  return async (overrides = {}, options = {}) => {
+    const bed = await AdminTestbed.start(kind, overrides, options);
     started.push(bed);
     return bed;
   };

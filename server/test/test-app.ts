@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll } from 'vitest';
 import { buildApp, type AppOptions } from '../app.ts';
 import { loadSettings, type Settings } from '../settings.ts';
-import { createTokens } from '../tokens.ts';
+import { createTokens } from '../players/tokens.ts';
 
 export const TEST_SECRET = 'a-test-secret-that-is-long-enough-for-hs256';
 
@@ -25,6 +25,8 @@ export async function testSettings(overrides: Partial<Settings> = {}): Promise<S
     // Test files run side by side on a busy machine, which is no overload of the server under test:
     // only the tests of these bounds set them.
     maxEventLoopDelayMs: 0,
+    // Every inject comes from one address: only the tests of the new voters' budget bound it.
+    newPlayerTicketsMax: 1_000_000,
     databaseTimeoutSeconds: 60,
     ...overrides,
   };

@@ -8,22 +8,23 @@ import { BuildsEditor } from './builds/builds-editor';
 import { NewsEditor } from './news/news-editor';
 import { LibraryEditor } from './pages/library-editor';
 import { PageEditor } from './pages/page-editor';
+import { OwnPasskeys } from './session/own-passkeys';
 import { SessionState } from './session/session-state';
 
-type Section = 'news' | 'pages' | 'library' | 'builds' | 'audit' | 'maintainers';
+type Section = 'news' | 'pages' | 'library' | 'builds' | 'audit' | 'maintainers' | 'passkeys';
 
 /** Which sections each role sees; the server checks the same on every call. */
 const SECTIONS: Record<Role, readonly Section[]> = {
-  editor: ['news', 'pages', 'library'],
-  builds: ['builds'],
-  admin: ['news', 'pages', 'library', 'builds', 'audit', 'maintainers'],
+  editor: ['news', 'pages', 'library', 'passkeys'],
+  builds: ['builds', 'passkeys'],
+  admin: ['news', 'pages', 'library', 'builds', 'audit', 'maintainers', 'passkeys'],
 };
 
 /** A signed-in maintainer's page: the sections their role may edit, and signing out. */
 @Component({
   selector: 'adm-workspace',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, NewsEditor, PageEditor, LibraryEditor, BuildsEditor, AuditView, MaintainerList],
+  imports: [TranslatePipe, NewsEditor, PageEditor, LibraryEditor, BuildsEditor, AuditView, MaintainerList, OwnPasskeys],
   template: `
     <div class="who">
       <span>{{ 'ADMIN.SIGNED_IN_AS' | translate: { email: signedIn().email } }}</span>
@@ -57,6 +58,9 @@ const SECTIONS: Record<Role, readonly Section[]> = {
       }
       @case ('maintainers') {
         <adm-maintainer-list />
+      }
+      @case ('passkeys') {
+        <adm-own-passkeys />
       }
     }
   `,

@@ -1,6 +1,6 @@
 import { ERROS_PLANO } from '../builds/plano';
 import { CODIGO_MAXIMO, CONSULTA_CODIGO, ERROS_CODIGO, escreverCodigo, lerCodigo } from './codigo-personagem';
-import { DadosDoPersonagem, ERRO_NOME } from './personagem';
+import { DadosDoPersonagem, ERRO_NOME, ERRO_NOME_INVISIVEL } from './personagem';
 
 const aria: DadosDoPersonagem = {
   nome: 'Aria. The 2nd',
@@ -37,6 +37,17 @@ describe('the share code of a character', () => {
     }
   });
 
+  const link = linkDoCodigo('https://app.test/tabs/menu/personagens/personagem-recebido', escreverCodigo(aria));
+  it.each([
+    ['the message a shared link comes with', `My character ${aria.nome}: Arcane burst (Mage) at level 60\n${link}`],
+    ['that message pasted into one line', `My character ${aria.nome}: Arcane burst (Mage) at level 60${link}`],
+    ['a sentence before the code', `Here it is: ${escreverCodigo(aria)}`],
+    ['the code on a line of its own between others', `Hi!\r\n${escreverCodigo(aria)}\r\nSee you`],
+    ['the link and its own code together', `${link}\n${escreverCodigo(aria)}`],
+  ])('finds the code in %s', (_caso, texto) => {
+    expect(lerCodigo(texto)).toEqual(recebida);
+  });
+
   const valido = 'K1.3.301.60.20.250.20.5.Aria';
   it.each([
     ['an empty text', '', ERROS_CODIGO.ilegivel],
@@ -58,6 +69,15 @@ describe('the share code of a character', () => {
     ['no name', 'K1.3.301.60.20.250.20.5.  ', ERRO_NOME],
     ['a name of 41 letters', 'K1.3.301.60.20.250.20.5.' + 'a'.repeat(41), ERRO_NOME],
     ['a name on two lines', 'K1.3.301.60.20.250.20.5.Ar\nia', ERRO_NOME],
+    ['a name that turns the text around', 'K1.3.301.60.20.250.20.5.Ar\u202Eia', ERRO_NOME_INVISIVEL],
+    ['a text with no code in it', 'My character Aria: see https://app.test/tabs/menu', ERROS_CODIGO.ilegivel],
+    ['two different codes', `Codes: ${valido}\nand K1.3.301.60.20.250.20.5.Brom`, ERROS_CODIGO.dois],
+    ['two different codes on one line', `Codes: ${valido} K1.3.301.60.20.250.20.5.Brom`, ERROS_CODIGO.dois],
+    [
+      "a link and another character's code",
+      `See https://app.test/x?codigo=${valido}\nK1.3.301.9.5.5.5.5.Aria`,
+      ERROS_CODIGO.dois,
+    ],
   ])('refuses %s', (_caso, texto, erro) => {
     expect(lerCodigo(texto)).toEqual({ erro });
   });

@@ -12,6 +12,7 @@ export const ERROS_CODIGO = {
   ilegivel: 'CHARACTERS.CODE_UNREADABLE',
   longo: 'CHARACTERS.CODE_TOO_LONG',
   perfil: 'CHARACTERS.CODE_UNKNOWN_BUILD',
+  dois: 'CHARACTERS.CODE_TWO',
 } as const;
 
 export type ErroCodigo = (typeof ERROS_CODIGO)[keyof typeof ERROS_CODIGO] | ErroPersonagem;
@@ -34,6 +35,7 @@ export function lerCodigo(texto: string): Recebido | { erro: ErroCodigo } {
   if (texto.length > 4 * CODIGO_MAXIMO) return { erro: ERROS_CODIGO.longo };
   const codigo = codigoDoTexto(texto.trim());
   if (codigo === null) return { erro: ERROS_CODIGO.ilegivel };
+  if (codigo === DOIS) return { erro: ERROS_CODIGO.dois };
   if (codigo.length > CODIGO_MAXIMO) return { erro: ERROS_CODIGO.longo };
   const partes = codigo.split('.');
   const [versao, classe, perfil, ...numeros] = partes.slice(0, 8);
@@ -52,8 +54,31 @@ export function lerCodigo(texto: string): Recebido | { erro: ErroCodigo } {
   return { ...dados, classe, perfil };
 }
 
+/** A text that names two different characters. */
+const DOIS = Symbol('dois');
+
+/**
+ * The code a pasted text carries: the text itself when it is a code or a link, otherwise the codes
+ * of the links and the codes found inside it (a shared message puts a sentence before its link).
+ */
+function codigoDoTexto(texto: string): string | null | typeof DOIS {
+  if (texto.startsWith(VERSAO + '.') || /^https?:\/\/\S*$/i.test(texto)) return codigoInteiro(texto);
+  const links = texto.match(LINK) ?? [];
+  const soltos = texto.replace(LINK, ' ').match(CODIGO_NO_TEXTO) ?? [];
+  const codigos = new Set([...links.map(codigoInteiro), ...soltos.map((codigo) => codigo.trim())]);
+  codigos.delete(null);
+  if (codigos.size > 1) return DOIS;
+  return [...codigos][0] ?? null;
+}
+
+const LINK = /https?:\/\/\S+/gi;
+/** The start of a code: its layout, ids and numbers, up to its name. */
+const INICIO = `(?<![\\w.])${VERSAO}\\.[\\w-]+\\.[\\w-]+(?:\\.\\d{1,4}){5}\\.`;
+/** A code inside other words: its name runs to the end of the line or to the next code. */
+const CODIGO_NO_TEXTO = new RegExp(`${INICIO}(?:(?!${INICIO})[^\\r\\n])+`, 'g');
+
 /** A link's code from its query; anything that is not a web address is taken as the code itself. */
-function codigoDoTexto(texto: string): string | null {
+function codigoInteiro(texto: string): string | null {
   if (!/^https?:\/\//i.test(texto)) return texto;
   try {
     return new URL(texto).searchParams.get(CONSULTA_CODIGO);

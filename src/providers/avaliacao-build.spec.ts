@@ -206,6 +206,44 @@ describe('AvaliacaoBuild', () => {
     },
   );
 
+  describe.each(['like', 'dislike'] as const)('a %s', (sentido) => {
+    const recusarNovoJogador = (pedido: TestRequest) =>
+      pedido.flush(
+        JSON.stringify({
+          statusCode: 429,
+          error: 'Too Many Requests',
+          message: 'Too many new players have voted from this network; this one may vote in 1200 s.',
+          code: 'new-voter-over-budget',
+        }),
+        { status: 429, statusText: 'Too Many Requests' },
+      );
+
+    it('refused for a new player over its network’s budget says so in words, once, and changes nothing', async () => {
+      const fim = avaliacao[sentido](undefined, perfil, 'player-7');
+      recusarNovoJogador(await envio());
+
+      await expect(fim).resolves.toBe(false);
+      http.expectNone('/api/v2/build/12');
+      expect(toasts()).toEqual([
+        'Your vote was not counted: many new players have voted from your network in the last hour. Please try again later. 5000 bottom',
+      ]);
+      expect(perfil).toMatchObject({ curtiu: 4, descurtiu: 2 });
+      expect(fakes.loaders.abertos).toBe(0);
+      expect(logs.filter((l) => l.startsWith('Erro ao curtir build'))).toHaveLength(1);
+    });
+
+    it('refused by the plain write limit keeps to the common rule', async () => {
+      const fim = avaliacao[sentido](undefined, perfil, 'player-7');
+      (await envio()).flush('{"statusCode":429,"error":"Too Many Requests","message":"Too many writes"}', {
+        status: 429,
+        statusText: 'Too Many Requests',
+      });
+
+      await expect(fim).resolves.toBe(false);
+      expect(toasts().at(-1)).toBe('Connection Error! 3000 top');
+    });
+  });
+
   it('stops repeating after the bound and ends with the connection-error toast', async () => {
     const fim = avaliacao.like(undefined, perfil, 'player-7');
     recusar(await envio());

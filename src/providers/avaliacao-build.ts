@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { NEW_VOTER_OVER_BUDGET } from '../../shared/players';
 import { CarregamentoComum } from './carregamento-comum';
 import { FalhaRequisicao } from './falha';
 import { Avaliacao, Perfil } from './registros';
@@ -8,6 +9,8 @@ import { ThalveriaProvider } from './thalveria.provider';
 import { UtilProvider } from './util.provider';
 
 const DURACAO_TOAST_MS = 1500;
+/** Long enough to read a sentence that says what happened and what to do. */
+const DURACAO_RECUSA_MS = 5000;
 
 /** What tells a like from a dislike. */
 interface Sentido {
@@ -85,7 +88,8 @@ export class AvaliacaoBuild {
           return this.api.avaliarBuild(perfil.id_perfil, playerId, sentido.curtiu, sentido.descurtiu);
         },
         aoFalhar: (falha) => {
-          if (!sentido.avisarFalhaDoEnvio) return;
+          // A vote not counted is told in words, after the rule has ended it.
+          if (!sentido.avisarFalhaDoEnvio || eVotoNaoContado(falha)) return;
           this.mostrarErro(falha);
           console.log(String(falha));
         },
@@ -93,7 +97,8 @@ export class AvaliacaoBuild {
       repeticoes,
     );
     if (!envio.ok) {
-      this.carga.encerrarComFalha(sentido.textoFalhaDoEnvio, envio.falha);
+      if (eVotoNaoContado(envio.falha)) this.avisarVotoNaoContado(sentido, envio.falha);
+      else this.carga.encerrarComFalha(sentido.textoFalhaDoEnvio, envio.falha);
       return false;
     }
     const avaliacao = await this.lerContagem(perfil, sentido, repeticoes);
@@ -138,7 +143,22 @@ export class AvaliacaoBuild {
     return null;
   }
 
+  /** The network reached, the server refused to count this new player's vote: saying so is the whole answer. */
+  private avisarVotoNaoContado({ textoFalhaDoEnvio }: Sentido, falha: FalhaRequisicao): void {
+    this.carga.fecharLoader();
+    console.log(textoFalhaDoEnvio + falha);
+    this.util.showToastPosition(
+      this.util.carregarTraducao('RATING.NEW_PLAYER_NOT_COUNTED'),
+      DURACAO_RECUSA_MS,
+      'bottom',
+    );
+  }
+
   private mostrarErro(falha: FalhaRequisicao): void {
     this.util.showToastPosition('Error: ' + falha, DURACAO_TOAST_MS, 'bottom');
   }
+}
+
+function eVotoNaoContado(falha: FalhaRequisicao): boolean {
+  return falha.codigo === NEW_VOTER_OVER_BUDGET;
 }

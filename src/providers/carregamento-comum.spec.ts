@@ -5,7 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { Fakes, provideTesting } from '../testing/test-providers';
 import { CarregamentoComum } from './carregamento-comum';
 import { FalhaRequisicao } from './falha';
-import { Noticia } from './registros';
+import { Noticia, PAGINA, Pagina } from './registros';
 
 /** The common load, driven the way the news feed drives it. */
 describe('CarregamentoComum', () => {
@@ -189,6 +189,54 @@ describe('CarregamentoComum', () => {
       await expect(fim).resolves.toBe(true);
       expect(lista).toEqual([{ noticia: 'fresh' }]);
       expect(carga.salvoEm()).toBeNull();
+    });
+
+    describe('of a page, one record', () => {
+      let pagina: Pagina | undefined;
+      const carregarPagina = () =>
+        carga.carregar<Pagina>({
+          operacao: (api) => api.getInfo('ABOUT'),
+          formato: PAGINA,
+          aoReceber: (valor) => (pagina = valor),
+          textoFalha: 'Erro ao carregar sobre...',
+          salvarComo: { operacao: 'getInfo', ids: ['ABOUT'] },
+        });
+      const responder = async (corpo: string) => {
+        await vi.advanceTimersByTimeAsync(0);
+        http.expectOne((r) => r.url === '/api/v2/paginas/ABOUT').flush(corpo);
+      };
+
+      it('takes an answer of another shape as a failure, and keeps the good copy saved', async () => {
+        vi.setSystemTime(new Date('2026-12-20T10:00:00Z'));
+        let fim = carregarPagina();
+        await responder('{"info":"<p>good</p>"}');
+        await fim;
+
+        for (const tentativa of [1, 2]) {
+          pagina = undefined;
+          fim = carregarPagina();
+          await responder('{"statusCode":503,"error":"Service Unavailable","message":"upstream down"}');
+          await expect(fim).resolves.toBe(true);
+          expect(fakes.toasts.mostrados).toHaveLength(tentativa);
+          expect(fakes.toasts.mostrados.at(-1)?.message).toBe('Connection Error!');
+          expect(pagina).toEqual({ info: '<p>good</p>' });
+          expect(carga.salvoEm()).toEqual(new Date('2026-12-20T10:00:00Z'));
+          expect(carga.situacao()).toBe('falhou');
+        }
+      });
+
+      it.each([
+        ['empty', '{}'],
+        ['with its field and others', '{"info":"<p>x</p>","atualizado":1}'],
+        ['with its field null', '{"info":null}'],
+      ])('shows and saves a record %s', async (_, corpo) => {
+        const fim = carregarPagina();
+        await responder(corpo);
+        await expect(fim).resolves.toBe(true);
+        expect(pagina).toEqual(JSON.parse(corpo));
+        expect(carga.situacao()).toBe('carregada');
+        expect(fakes.toasts.mostrados).toEqual([]);
+      });
     });
 
     it('shows nothing saved in another language, and ends as a failure without a saved answer', async () => {

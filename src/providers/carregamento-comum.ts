@@ -5,6 +5,7 @@ import { ChaveDeConteudo, ConteudoSalvo } from './conteudo-salvo';
 import { FalhaRequisicao } from './falha';
 import { Loader } from '../ionic/loader';
 import { RepeticaoAposRecusa } from './repeticao-apos-recusa';
+import type { FormaDeRegistro } from './registros';
 import { Resposta, lerResposta } from './resposta';
 import { ThalveriaProvider } from './thalveria.provider';
 import { UtilProvider } from './util.provider';
@@ -28,7 +29,10 @@ interface PedidoBase {
 
 /** A load of a list of T, or of one T; `aoReceber` puts the parsed answer into the screen's field. */
 export type PedidoDeCarga<T> = PedidoBase &
-  ({ formato: 'lista'; aoReceber: (lista: T[]) => void } | { formato: 'registro'; aoReceber: (registro: T) => void });
+  (
+    | { formato: 'lista'; aoReceber: (lista: T[]) => void }
+    | { formato: 'registro' | FormaDeRegistro; aoReceber: (registro: T) => void }
+  );
 
 /**
  * The common load and failure rule, one per screen (provide it in the screen's `providers`):

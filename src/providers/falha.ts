@@ -12,6 +12,8 @@ export class FalhaRequisicao extends Error {
     readonly status: number | null = null,
     readonly statusText = '',
     readonly url = '',
+    /** What the server's refusal says it is, for the refusals the app answers in its own words. */
+    readonly codigo: string | null = null,
   ) {
     super(message);
     this.name = 'FalhaRequisicao';
@@ -20,7 +22,13 @@ export class FalhaRequisicao extends Error {
   static de(erro: unknown): FalhaRequisicao {
     if (erro instanceof FalhaRequisicao) return erro;
     if (erro instanceof HttpErrorResponse) {
-      return new FalhaRequisicao(erro.message, erro.status || null, erro.statusText, erro.url ?? '');
+      return new FalhaRequisicao(
+        erro.message,
+        erro.status || null,
+        erro.statusText,
+        erro.url ?? '',
+        codigoDe(erro.error),
+      );
     }
     if (erro instanceof TimeoutError) return new FalhaRequisicao('Tempo de espera esgotado');
     return new FalhaRequisicao(erro instanceof Error ? erro.message : String(erro));
@@ -33,6 +41,17 @@ export class FalhaRequisicao extends Error {
 
   toJSON(): { status: number | null; statusText: string; url: string; message: string } {
     return { status: this.status, statusText: this.statusText, url: this.url, message: this.message };
+  }
+}
+
+/** The `code` member of a refusal's JSON body, when it has one. */
+function codigoDe(corpo: unknown): string | null {
+  if (typeof corpo !== 'string') return null;
+  try {
+    const { code } = (JSON.parse(corpo) ?? {}) as { code?: unknown };
+    return typeof code === 'string' ? code : null;
+  } catch {
+    return null;
   }
 }
 

@@ -1,7 +1,7 @@
 import { Injectable, signal } from '@angular/core';
 
 /**
- * The level the player last projected a build to, during this run: a comparison opened afterwards
+ * The level the player last chose, on a calculator or a comparison, during this run: a comparison opened afterwards
  * starts there, since that is most likely the player's own level. Nothing of it is kept on the device.
  */
 @Injectable({ providedIn: 'root' })

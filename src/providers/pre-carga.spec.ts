@@ -81,6 +81,18 @@ describe('PreCarga', () => {
     await fim;
   });
 
+  it('saves no answer of another shape, and stops there', async () => {
+    const fim = preCarga.iniciar();
+    await responder('/v2/classes', '[{"id_classe":1},{"id_classe":2}]');
+    await responder('/v2/classes/1/perfis', '[]');
+    await responder('/v2/classes/1/detalhe', '{"statusCode":503,"error":"Service Unavailable","message":"down"}');
+    await fim;
+
+    http.expectNone(() => true);
+    expect(await salvo('getClassesDetalhe', [1])).toBeUndefined();
+    expect((await salvo('getClassesPerfis', [1]))?.valor).toEqual([]);
+  });
+
   it('stops at the first failure, and may start again later', async () => {
     const fim = preCarga.iniciar();
     await responder('/v2/classes', '[{"id_classe":1},{"id_classe":2}]');

@@ -5,7 +5,7 @@ import { NetworkStatus } from '../platform/network/network-status';
 import { Conexao } from './conexao';
 import { ChaveDeConteudo, ConteudoSalvo } from './conteudo-salvo';
 import { FalhaRequisicao } from './falha';
-import { Classe } from './registros';
+import { CLASSE_DETALHE, Classe } from './registros';
 import { Formato, Resposta, lerResposta } from './resposta';
 import { ThalveriaProvider } from './thalveria.provider';
 
@@ -46,7 +46,9 @@ export class PreCarga {
       const classes = (await this.buscar({ operacao: 'getClasses' }, 'lista', (api) => api.getClasses())) as Classe[];
       for (const { id_classe: id = '' } of classes) {
         await this.buscar({ operacao: 'getClassesPerfis', ids: [id] }, 'lista', (api) => api.getClassesPerfis(id));
-        await this.buscar({ operacao: 'getClassesDetalhe', ids: [id] }, 'registro', (api) => api.getClassesDetalhe(id));
+        await this.buscar({ operacao: 'getClassesDetalhe', ids: [id] }, CLASSE_DETALHE, (api) =>
+          api.getClassesDetalhe(id),
+        );
       }
       await this.buscar({ operacao: 'getNoticias' }, 'lista', (api) => api.getNoticias());
       this.feita = true;

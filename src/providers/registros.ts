@@ -13,9 +13,16 @@ export interface Classe {
   image?: string | null;
 }
 
+/** One record whose fields are known: an answer with members, none of them these, is of another shape. */
+export interface FormaDeRegistro {
+  campos: readonly string[];
+}
+
 export interface ClasseDetalhe {
   descricao?: string | null;
 }
+
+export const CLASSE_DETALHE: FormaDeRegistro = { campos: ['descricao'] };
 
 export interface Perfil {
   id_perfil?: Identificador;
@@ -63,6 +70,8 @@ export interface Noticia {
 export interface Pagina {
   info?: string | null;
 }
+
+export const PAGINA: FormaDeRegistro = { campos: ['info'] };
 
 export interface Biblioteca {
   titulo?: string | null;

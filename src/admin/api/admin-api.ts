@@ -15,8 +15,10 @@ import type {
   ClassBuilds,
   ItemState,
   MaintainerListing,
+  OwnPasskey,
   Published,
   Revision,
+  RevisionContent,
   SignedIn,
 } from './types';
 
@@ -71,20 +73,28 @@ export class AdminApi {
     return this.call(this.http.get<ItemState<T>>(`${BASE}/items/${item}`));
   }
 
-  saveDraft<T>(item: string, value: T, fromPublished = false): Promise<ItemState<T>> {
-    return this.call(this.http.put<ItemState<T>>(`${BASE}/items/${item}/draft`, { value, fromPublished }));
+  /** `base` is the revision the editor started from. */
+  saveDraft<T>(item: string, value: T, base: string): Promise<ItemState<T>> {
+    return this.call(this.http.put<ItemState<T>>(`${BASE}/items/${item}/draft`, { value, base }));
   }
 
   discardDraft<T>(item: string): Promise<ItemState<T>> {
     return this.call(this.http.delete<ItemState<T>>(`${BASE}/items/${item}/draft`));
   }
 
-  publish(item: string): Promise<Published> {
-    return this.call(this.http.post<Published>(`${BASE}/items/${item}/publish`, {}));
+  publish(item: string, base: string): Promise<Published> {
+    return this.call(this.http.post<Published>(`${BASE}/items/${item}/publish`, { base }));
   }
 
-  history<T>(item: string): Promise<Revision<T>[]> {
-    return this.call(this.http.get<Revision<T>[]>(`${BASE}/items/${item}/history`));
+  /** A page of the item's publications, newest first: those older than `before` when it is given. */
+  history(item: string, limit: number, before?: number): Promise<Revision[]> {
+    const params: Record<string, string> = { limit: String(limit) };
+    if (before !== undefined) params['before'] = String(before);
+    return this.call(this.http.get<Revision[]>(`${BASE}/items/${item}/history`, { params }));
+  }
+
+  revision<T>(item: string, seq: number): Promise<RevisionContent<T>> {
+    return this.call(this.http.get<RevisionContent<T>>(`${BASE}/items/${item}/history/${seq}`));
   }
 
   restore<T>(item: string, seq: number, side: 'before' | 'after'): Promise<ItemState<T>> {
@@ -104,6 +114,15 @@ export class AdminApi {
 
   maintainers(): Promise<MaintainerListing[]> {
     return this.call(this.http.get<MaintainerListing[]>(`${BASE}/maintainers`));
+  }
+
+  revokePasskey(email: string, passkeyId: string): Promise<{ sessionsEnded: number }> {
+    const url = `${BASE}/maintainers/${encodeURIComponent(email)}/passkeys/${passkeyId}`;
+    return this.call(this.http.delete<{ sessionsEnded: number }>(url));
+  }
+
+  ownPasskeys(): Promise<OwnPasskey[]> {
+    return this.call(this.http.get<OwnPasskey[]>(`${BASE}/passkeys`));
   }
 
   private async call<T>(request: Observable<T>): Promise<T> {

@@ -1,3 +1,5 @@
+import type { Piece } from '../../../shared/entry-merge';
+
 /** The admin API's records, as the server answers them. */
 
 export type Role = 'editor' | 'builds' | 'admin';
@@ -57,21 +59,30 @@ export interface ClassBuilds {
 export interface ItemState<T> {
   item: string;
   published: T;
-  draft: { value: T; savedAt: number; baseChanged: boolean } | null;
+  /** The published item's revision, sent back as where an edit started. */
+  revision: string;
+  draft: { value: T; savedAt: number; base: string; baseChanged: boolean } | null;
 }
 
-export interface Revision<T> {
+/** A publication of an item as its history lists it, without its bodies. */
+export interface Revision {
   seq: number;
   at: number;
   actor: string;
   outcome: 'done' | 'conflict';
-  before: T;
-  after: T;
+}
+
+/** One publication with the item as it was before and after; null where there was none. */
+export interface RevisionContent<T> extends Revision {
+  before: T | null;
+  after: T | null;
 }
 
 export interface Published {
   version: number;
   seq: number;
+  /** Someone else's publication since was kept beside this one. */
+  merged: boolean;
 }
 
 export interface ApiError {
@@ -83,6 +94,11 @@ export interface ApiError {
 export interface PublishConflict<T> extends ApiError {
   published: T;
   draft: T;
+  base: T | null;
+  /** What is published now, to publish over once the conflict is settled. */
+  revision: string;
+  /** The item entry by entry with the conflicting ones marked; null when only both whole sides can be shown. */
+  pieces: Piece<unknown>[] | null;
 }
 
 export interface AuditEntry {
@@ -106,9 +122,21 @@ export interface AuditFilter {
   before?: number;
 }
 
+export interface PasskeyListing {
+  id: string;
+  name: string;
+  createdAt: number;
+  lastUsedAt: number | null;
+}
+
+/** One of the signed-in maintainer's own passkeys; `current` for the one that opened this session. */
+export interface OwnPasskey extends PasskeyListing {
+  current: boolean;
+}
+
 export interface MaintainerListing {
   email: string;
   role: Role;
   createdAt: number;
-  passkeys: number;
+  passkeys: PasskeyListing[];
 }

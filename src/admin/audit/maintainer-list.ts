@@ -1,13 +1,16 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AdminLanguageState } from '../admin-language';
 import { AdminApi } from '../api/admin-api';
-import type { MaintainerListing } from '../api/types';
+import type { MaintainerListing, PasskeyListing } from '../api/types';
 import { ItemNotice } from '../content/item-notice';
 import type { Notice } from '../content/item-workflow';
 import { failureText } from '../session/failure-text';
 
-/** Who may sign in, for admins; maintainers are added and removed with `npm run admin` on the server. */
+/**
+ * Who may sign in, for admins: maintainers are added and removed with `npm run admin` on the server,
+ * and a lost device's passkey is revoked here, ending the sessions it opened.
+ */
 @Component({
   selector: 'adm-maintainer-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -33,7 +36,35 @@ import { failureText } from '../session/failure-text';
               <tr>
                 <th scope="row">{{ maintainer.email }}</th>
                 <td>{{ 'ADMIN_ROLES.' + maintainer.role.toUpperCase() | translate }}</td>
-                <td>{{ maintainer.passkeys }}</td>
+                <td>
+                  <ul class="passkeys">
+                    @for (passkey of maintainer.passkeys; track passkey.id) {
+                      <li>
+                        {{
+                          'ADMIN_MAINTAINERS.PASSKEY_MADE'
+                            | translate
+                              : {
+                                  name: passkey.name,
+                                  made: when(passkey.createdAt),
+                                  used: passkey.lastUsedAt === null ? never() : when(passkey.lastUsedAt),
+                                }
+                        }}
+                        <button
+                          type="button"
+                          [attr.aria-label]="
+                            'ADMIN_MAINTAINERS.REVOKE_LABEL'
+                              | translate: { name: passkey.name, email: maintainer.email }
+                          "
+                          (click)="revoke(maintainer.email, passkey)"
+                        >
+                          {{ 'ADMIN_MAINTAINERS.REVOKE' | translate }}
+                        </button>
+                      </li>
+                    } @empty {
+                      <li>{{ 'ADMIN_MAINTAINERS.NO_PASSKEY' | translate }}</li>
+                    }
+                  </ul>
+                </td>
                 <td>{{ when(maintainer.createdAt) }}</td>
               </tr>
             }
@@ -45,15 +76,38 @@ import { failureText } from '../session/failure-text';
 })
 export class MaintainerList implements OnInit {
   private readonly api = inject(AdminApi);
+  private readonly translate = inject(TranslateService);
   private readonly language = inject(AdminLanguageState).current;
   protected readonly maintainers = signal<MaintainerListing[]>([]);
   protected readonly notice = signal<Notice | null>(null);
 
   ngOnInit(): void {
-    this.api.maintainers().then(
-      (maintainers) => this.maintainers.set(maintainers),
-      (error: unknown) => this.notice.set(failureText(error)),
-    );
+    void this.load();
+  }
+
+  protected async revoke(email: string, passkey: PasskeyListing): Promise<void> {
+    try {
+      const { sessionsEnded } = await this.api.revokePasskey(email, passkey.id);
+      await this.load();
+      this.notice.set({
+        key: 'ADMIN_MAINTAINERS.REVOKED',
+        params: { name: passkey.name, email, sessions: sessionsEnded },
+      });
+    } catch (error) {
+      this.notice.set(failureText(error));
+    }
+  }
+
+  protected never(): string {
+    return this.translate.instant('ADMIN_MAINTAINERS.NEVER') as string;
+  }
+
+  private async load(): Promise<void> {
+    try {
+      this.maintainers.set(await this.api.maintainers());
+    } catch (error) {
+      this.notice.set(failureText(error));
+    }
   }
 
   protected when(at: number): string {

@@ -1,17 +1,19 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, type TemplateRef } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ConflictEntries } from './conflict-entries';
 import { ItemHistory } from './item-history';
 import { ItemNotice } from './item-notice';
 import type { ItemWorkflow } from './item-workflow';
 
 /**
  * What every item's editor shows around its fields: saving, publishing and discarding, what the last
- * step did, a conflict with both sides (each editor projects its own view of them), and the history.
+ * step did, a conflict (the entries that differ, or else both whole sides, as each editor shows them),
+ * and the history.
  */
 @Component({
   selector: 'adm-item-frame',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, ItemHistory, ItemNotice],
+  imports: [TranslatePipe, ConflictEntries, ItemHistory, ItemNotice],
   template: `
     <section class="editor" [attr.aria-label]="heading()">
       <header class="editor-head">
@@ -35,27 +37,26 @@ import type { ItemWorkflow } from './item-workflow';
       @if (workflow().state()?.draft?.baseChanged && !workflow().conflict()) {
         <p class="warning">{{ 'ADMIN_EDITOR.BASE_CHANGED' | translate }}</p>
       }
-      @if (workflow().conflict()) {
+      @if (workflow().conflict(); as conflict) {
         <section class="conflict" [attr.aria-label]="'ADMIN_EDITOR.CONFLICT_TITLE' | translate">
           <h3>{{ 'ADMIN_EDITOR.CONFLICT_TITLE' | translate }}</h3>
-          <div class="side-by-side">
-            <div>
-              <h4>{{ 'ADMIN_EDITOR.CONFLICT_PUBLISHED' | translate }}</h4>
-              <ng-content select="[conflictPublished]" />
+          @if (conflict.pieces) {
+            <adm-conflict-entries [workflow]="workflow()" [entryView]="entryView()" />
+          } @else {
+            <div class="side-by-side">
+              <div>
+                <h4>{{ 'ADMIN_EDITOR.CONFLICT_PUBLISHED' | translate }}</h4>
+                <ng-content select="[conflictPublished]" />
+              </div>
+              <div>
+                <h4>{{ 'ADMIN_EDITOR.CONFLICT_YOURS' | translate }}</h4>
+                <ng-content select="[conflictDraft]" />
+              </div>
             </div>
-            <div>
-              <h4>{{ 'ADMIN_EDITOR.CONFLICT_YOURS' | translate }}</h4>
-              <ng-content select="[conflictDraft]" />
-            </div>
-          </div>
+          }
           <div class="actions">
-            <button
-              type="button"
-              class="primary"
-              (click)="workflow().publish(value()(), true)"
-              [disabled]="workflow().busy()"
-            >
-              {{ 'ADMIN_EDITOR.PUBLISH_MINE' | translate }}
+            <button type="button" class="primary" (click)="settle()" [disabled]="workflow().busy()">
+              {{ (conflict.pieces ? 'ADMIN_EDITOR.PUBLISH_CHOICES' : 'ADMIN_EDITOR.PUBLISH_MINE') | translate }}
             </button>
             <button type="button" (click)="workflow().discard()" [disabled]="workflow().busy()">
               {{ 'ADMIN_EDITOR.TAKE_PUBLISHED' | translate }}
@@ -65,10 +66,12 @@ import type { ItemWorkflow } from './item-workflow';
       }
       <ng-content />
       <adm-item-history
-        [revisions]="workflow().history()"
+        [history]="workflow().history"
         [busy]="workflow().busy()"
         [language]="language()"
         (restore)="workflow().restore($event.seq, $event.side)"
+        (older)="workflow().olderHistory()"
+        (open)="workflow().openRevision($event)"
       />
     </section>
   `,
@@ -79,4 +82,12 @@ export class ItemFrame<T> {
   /** What the editor's form holds now, as the item's value. */
   readonly value = input.required<() => T>();
   readonly language = input('en');
+  /** How one entry of the item looks in a conflict. */
+  readonly entryView = input<TemplateRef<{ $implicit: unknown }> | null>(null);
+
+  /** The entries as chosen when the differing ones are known; else the whole of mine over the published. */
+  protected settle(): Promise<void> {
+    const workflow = this.workflow();
+    return workflow.conflict()?.pieces ? workflow.publishChoices() : workflow.publishOver(this.value()());
+  }
 }

@@ -1,7 +1,10 @@
 import { signal } from '@angular/core';
 import { AdminApi, ApiFailure } from '../api/admin-api';
-import type { ItemState, PublishConflict, Revision } from '../api/types';
+import type { ItemState, PublishConflict } from '../api/types';
+import { conflictsOf, settled, type Choice } from '../../../shared/entry-merge';
+import { shapeOf } from '../../../shared/item-shapes';
 import { failureText } from '../session/failure-text';
+import { HistoryPages } from './history-pages';
 
 export type Notice = { key: string; detail?: string; params?: Record<string, unknown> };
 
@@ -10,7 +13,9 @@ export class ItemWorkflow<T> {
   readonly state = signal<ItemState<T> | null>(null);
   /** Set when someone else published since this draft began: both sides, for the maintainer to compare. */
   readonly conflict = signal<PublishConflict<T> | null>(null);
-  readonly history = signal<Revision<T>[]>([]);
+  /** The maintainer's choice for each conflicting entry, in order. */
+  readonly choices = signal<Choice[]>([]);
+  readonly history: HistoryPages<T>;
   readonly notice = signal<Notice | null>(null);
   readonly busy = signal(false);
 
@@ -23,6 +28,7 @@ export class ItemWorkflow<T> {
     this.api = api;
     this.item = item;
     this.show = show;
+    this.history = new HistoryPages<T>(api, item);
   }
 
   /** What the editor starts from: the maintainer's draft, or else what is published. */
@@ -31,39 +37,78 @@ export class ItemWorkflow<T> {
     return state ? (state.draft?.value ?? state.published) : undefined;
   }
 
+  /** The revision this editor's value grew from: its draft's start, or what it loaded as published. */
+  private startedFrom(): string {
+    const state = this.state();
+    if (!state) throw new Error('The item was edited before it arrived.');
+    return state.draft?.base ?? state.revision;
+  }
+
   load(): Promise<void> {
     return this.run(async () => {
       this.state.set(await this.api.item<T>(this.item));
-      this.history.set(await this.api.history<T>(this.item));
+      await this.history.reload();
       this.show(this.working());
     });
   }
 
   save(value: T): Promise<void> {
     return this.run(async () => {
-      this.state.set(await this.api.saveDraft(this.item, value));
-      this.notice.set({ key: 'ADMIN_EDITOR.SAVED' });
-      this.show(this.working());
+      await this.toldOfConflict(async () => {
+        this.state.set(await this.api.saveDraft(this.item, value, this.startedFrom()));
+        this.notice.set({ key: 'ADMIN_EDITOR.SAVED' });
+        this.show(this.working());
+      });
     });
   }
 
-  /** Saves what is on screen as the draft and publishes it. */
-  publish(value: T, overPublished = false): Promise<void> {
+  /** Saves what is on screen as the draft and publishes it, both from where the editor started. */
+  publish(value: T): Promise<void> {
+    return this.publishFrom(value, this.startedFrom());
+  }
+
+  /** Publishes what is on screen over what the conflict showed as published now. */
+  publishOver(value: T): Promise<void> {
+    const conflict = this.conflict();
+    return conflict ? this.publishFrom(value, conflict.revision) : this.publish(value);
+  }
+
+  choose(index: number, choice: Choice): void {
+    this.choices.update((choices) => choices.map((each, at) => (at === index ? choice : each)));
+  }
+
+  /** Publishes the entries of both sides as merged, each conflicting one as chosen. */
+  publishChoices(): Promise<void> {
+    const conflict = this.conflict();
+    const shape = shapeOf(this.item);
+    if (!conflict?.pieces || !shape) return Promise.resolve();
+    return this.publishFrom(shape.value(settled(conflict.pieces, this.choices())) as T, conflict.revision);
+  }
+
+  private publishFrom(value: T, base: string): Promise<void> {
     return this.run(async () => {
-      this.state.set(await this.api.saveDraft(this.item, value, overPublished));
-      try {
-        const { version } = await this.api.publish(this.item);
+      await this.toldOfConflict(async () => {
+        this.state.set(await this.api.saveDraft(this.item, value, base));
+        const { version, merged } = await this.api.publish(this.item, base);
         this.conflict.set(null);
-        this.notice.set({ key: 'ADMIN_EDITOR.PUBLISHED', params: { version } });
+        this.notice.set({ key: merged ? 'ADMIN_EDITOR.MERGED' : 'ADMIN_EDITOR.PUBLISHED', params: { version } });
         this.state.set(await this.api.item<T>(this.item));
         this.show(this.working());
-      } catch (error) {
-        if (!(error instanceof ApiFailure && error.status === 409 && isConflict<T>(error.body))) throw error;
-        this.conflict.set(error.body);
-        this.notice.set({ key: 'ADMIN_EDITOR.CONFLICT' });
-      }
-      this.history.set(await this.api.history<T>(this.item));
+      });
+      await this.history.reload();
     });
+  }
+
+  /** A 409 shows the conflict, mine chosen for every entry that differs, instead of failing. */
+  private async toldOfConflict(step: () => Promise<void>): Promise<void> {
+    try {
+      await step();
+    } catch (error) {
+      if (!(error instanceof ApiFailure && error.status === 409 && isConflict<T>(error.body))) throw error;
+      this.conflict.set(error.body);
+      this.choices.set(conflictsOf(error.body.pieces ?? []).map(() => 'mine'));
+      this.notice.set({ key: 'ADMIN_EDITOR.CONFLICT' });
+    }
   }
 
   discard(): Promise<void> {
@@ -83,6 +128,15 @@ export class ItemWorkflow<T> {
       this.notice.set({ key: 'ADMIN_EDITOR.RESTORED' });
       this.show(this.working());
     });
+  }
+
+  olderHistory(): Promise<void> {
+    return this.run(() => this.history.older());
+  }
+
+  /** One publication's content, fetched for the maintainer to look at before restoring it. */
+  openRevision(seq: number): Promise<void> {
+    return this.run(() => this.history.open(seq));
   }
 
   private async run(work: () => Promise<void>): Promise<void> {

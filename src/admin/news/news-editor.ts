@@ -9,6 +9,7 @@ import type { Bilingual } from '../content/localised';
 import { moved } from '../content/moved';
 import { blankNews, editable, newsEntryOf, type EditableNews } from './editable-news';
 import { NewsEntryPreview } from './news-entry-preview';
+import { NewsPreviewOf } from './news-preview-of';
 
 type Part = 'date' | 'text';
 
@@ -16,7 +17,7 @@ type Part = 'date' | 'text';
 @Component({
   selector: 'adm-news-editor',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, ItemFrame, NewsEntryPreview],
+  imports: [TranslatePipe, ItemFrame, NewsEntryPreview, NewsPreviewOf],
   templateUrl: './news-editor.html',
 })
 export class NewsEditor implements OnInit {

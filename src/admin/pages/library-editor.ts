@@ -5,7 +5,7 @@ import { AdminApi } from '../api/admin-api';
 import type { LibraryEntry } from '../api/types';
 import { ItemFrame } from '../content/item-frame';
 import { ItemWorkflow } from '../content/item-workflow';
-import { bilingual, textOf, type Bilingual } from '../content/localised';
+import { bilingual, inLanguage, textOf, type Bilingual } from '../content/localised';
 import { moved } from '../content/moved';
 
 interface EditableLink {
@@ -32,7 +32,12 @@ const editable = (entry: LibraryEntry): EditableLink => ({
       [value]="value"
       [heading]="'ADMIN_LIBRARY.TITLE' | translate"
       [language]="language()"
+      [entryView]="conflictEntry"
     >
+      <ng-template #conflictEntry let-entry>
+        <p>{{ titleOf(entry) }}</p>
+        <p class="link">{{ entry.link }}</p>
+      </ng-template>
       <button frameActions type="button" (click)="add()" [disabled]="workflow.busy()">
         {{ 'ADMIN_LIBRARY.ADD' | translate }}
       </button>
@@ -89,6 +94,10 @@ export class LibraryEditor implements OnInit {
 
   protected add(): void {
     this.links.update((list) => [...list, editable({ titulo: '', link: '' })]);
+  }
+
+  protected titleOf(entry: LibraryEntry): string {
+    return inLanguage(bilingual(entry.titulo), this.language());
   }
 
   protected remove(index: number): void {

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { AdminLanguageState } from '../admin-language';
 import { AdminApi } from '../api/admin-api';
 import type { Text } from '../api/types';
@@ -13,10 +14,22 @@ import { MarkupPreview } from '../content/markup-preview';
 @Component({
   selector: 'adm-page-editor',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ItemFrame, ItemNotice, MarkupFields, MarkupPreview],
+  imports: [TranslatePipe, ItemFrame, ItemNotice, MarkupFields, MarkupPreview],
   template: `
     @if (text(); as page) {
-      <adm-item-frame [workflow]="workflow" [value]="value" [heading]="heading()" [language]="language()">
+      <adm-item-frame
+        [workflow]="workflow"
+        [value]="value"
+        [heading]="heading()"
+        [language]="language()"
+        [entryView]="conflictEntry"
+      >
+        <ng-template #conflictEntry let-entry>
+          <figure [attr.lang]="entry[0]">
+            <figcaption>{{ 'ADMIN_EDITOR.PREVIEW_' + entry[0].toUpperCase() | translate }}</figcaption>
+            <adm-markup-preview [markup]="entry[1]" />
+          </figure>
+        </ng-template>
         @if (workflow.conflict(); as conflict) {
           <adm-markup-preview conflictPublished [markup]="shown(conflict.published)" />
         }

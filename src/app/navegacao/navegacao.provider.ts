@@ -88,6 +88,12 @@ export class NavegacaoProvider implements Navegacao {
     return this.linkOrigin + this.historico.enderecoDaPilha();
   }
 
+  retomar(): void {
+    const alvo = this.reconstrucao.interrompido;
+    if (alvo?.aba !== this.historico.abaAtual()) return;
+    void this.fila.emFila(() => this.reconstrucao.reconstruir(alvo, true));
+  }
+
   /** An address of this app opened from outside: its screens open over its tab. False for any other address. */
   abrirEndereco(url: string): boolean {
     const endereco = URL.parse(url);

@@ -16,23 +16,31 @@ export class Reconstrucao {
   private readonly codigo = inject(CodigoDasTelas);
   private readonly avisos = inject(AvisosDaNavegacao);
 
+  /** The last address whose screens a failed load stopped short: Try again goes on with it. */
+  interrompido?: Endereco;
+
   /**
    * Opens the screens of the address above those already open, as far as their records can be
    * found; whatever cannot be opened is said in a toast, and the address then names what opened.
    * The records are all found first, so that a list screen gets the very list its build came from.
    */
   async reconstruir(alvo: Endereco, reconstruirHistorico: boolean): Promise<void> {
+    this.interrompido = undefined;
     if (reconstruirHistorico) await this.historico.navegar(true);
     const avisos = new Set<string>(alvo.problemas.map((problema) => this.avisos.chave(problema)));
     const resolvedor = await this.codigo.resolvedorDeEnderecos();
-    if (!resolvedor) this.avisos.erroDeConexao();
+    if (!resolvedor) {
+      this.avisos.erroDeConexao();
+      this.interrompido = alvo;
+    }
     const novas: [TelaDoEndereco, Contexto][] = [];
     let contexto: Contexto = { ...this.pilha.topo?.contexto };
     const mantidas = this.pilha.abertas.length;
     for (const tela of resolvedor ? alvo.telas.slice(mantidas) : []) {
       const achado = await this.resolver(resolvedor as Resolvedor, tela, contexto);
       if (typeof achado === 'string') {
-        if (achado !== 'falhou') avisos.add(this.avisos.chave(achado));
+        if (achado === 'falhou') this.interrompido = alvo;
+        else avisos.add(this.avisos.chave(achado));
         break;
       }
       contexto = achado;

@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
+import { Navegacao } from '../../app/navegacao/navegacao';
 import { SituacaoDaCarga } from '../../providers/carregamento-comum';
 
 /**
@@ -20,7 +21,7 @@ import { SituacaoDaCarga } from '../../providers/carregamento-comum';
         }
       </p>
       @if (visivel()) {
-        <ion-button size="small" class="kst-alvo-de-toque" (click)="tentarDeNovo.emit()">{{
+        <ion-button size="small" class="kst-alvo-de-toque" (click)="tentar()">{{
           'STATE.TRY_AGAIN' | translate
         }}</ion-button>
       }
@@ -50,6 +51,7 @@ import { SituacaoDaCarga } from '../../providers/carregamento-comum';
   `,
 })
 export class EstadoVazio {
+  private readonly navegacao = inject(Navegacao);
   readonly situacao = input.required<SituacaoDaCarga>();
   /** Whether the screen has nothing of its content to show. */
   readonly vazio = input.required<boolean>();
@@ -61,4 +63,10 @@ export class EstadoVazio {
   protected readonly texto = computed(() =>
     this.situacao() === 'falhou' ? 'STATE.LOAD_FAILED' : 'STATE.NOTHING_TO_SHOW',
   );
+
+  /** The screen loads again, and an address the failure stopped short goes on beside it. */
+  protected tentar(): void {
+    this.tentarDeNovo.emit();
+    this.navegacao.retomar();
+  }
 }

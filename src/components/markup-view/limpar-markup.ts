@@ -1,6 +1,6 @@
 import DOMPurify, { type DOMPurify as Purificador, type WindowLike } from 'dompurify';
 import { comJanelaDesligada } from './janela-de-analise';
-import { aplicarRegras } from './regras-markup';
+import { aplicarRegras } from '../../../shared/regras-markup';
 
 /** Pictures come from our own origin (relative addresses included) or from the hosts set for them. */
 function imagemAceita(endereco: string, origens: readonly string[]): boolean {

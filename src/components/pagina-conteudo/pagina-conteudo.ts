@@ -3,7 +3,7 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { CarregamentoComum } from '../../providers/carregamento-comum';
-import { Pagina } from '../../providers/registros';
+import { PAGINA, Pagina } from '../../providers/registros';
 import { PaginaId } from '../../providers/thalveria.provider';
 import { EstadoVazio } from '../estado-vazio/estado-vazio';
 import { MarcaOffline } from '../marca-offline/marca-offline';
@@ -47,7 +47,7 @@ export class PaginaConteudo implements OnInit {
   carregar(): Promise<boolean> {
     return this.carga.carregar<Pagina>({
       operacao: (api) => api.getInfo(this.pagina()),
-      formato: 'registro',
+      formato: PAGINA,
       aoReceber: (pagina) => {
         this.objeto.set(pagina);
         console.log('Retorno: ' + JSON.stringify(pagina));

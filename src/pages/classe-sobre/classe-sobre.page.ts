@@ -8,7 +8,7 @@ import { MarcaOffline } from '../../components/marca-offline/marca-offline';
 import { MarkupView } from '../../components/markup-view/markup-view';
 import { ModalHeader } from '../../components/modal-header/modal-header';
 import { CarregamentoComum } from '../../providers/carregamento-comum';
-import { Classe, ClasseDetalhe } from '../../providers/registros';
+import { CLASSE_DETALHE, Classe, ClasseDetalhe } from '../../providers/registros';
 import { ThalveriaProvider } from '../../providers/thalveria.provider';
 import { abrirComClasse } from '../../components/abrir-com-classe/abrir-com-classe';
 import { CartaoClasse } from '../../components/cartao-classe/cartao-classe';
@@ -42,7 +42,7 @@ export class ClasseSobrePage {
   async carregarClasseInfo(): Promise<void> {
     await this.carga.carregar<ClasseDetalhe>({
       operacao: (api) => api.getClassesDetalhe(this.classe?.id_classe),
-      formato: 'registro',
+      formato: CLASSE_DETALHE,
       aoReceber: (detalhe) => {
         this.classe_info.set(detalhe);
         console.log(JSON.stringify(detalhe));

@@ -16,6 +16,7 @@ import { Navegacao } from '../../app/navegacao/navegacao';
 import { GraficoCrescimento } from '../../components/grafico-crescimento/grafico-crescimento';
 import { NivelControle } from '../../components/nivel-controle/nivel-controle';
 import { PersonagensProvider } from '../../personagens/personagens.provider';
+import { NivelDoJogador } from '../../providers/nivel-do-jogador';
 import { Classe, Perfil } from '../../providers/registros';
 import { Atributo, NIVEL_MAXIMO, limitarNivel } from '../../builds/distribuicao';
 import { comparar } from './comparacao';
@@ -51,13 +52,14 @@ export class ComparacaoPage {
   private readonly compartilhamento = inject(Compartilhar);
   private readonly translate = inject(TranslateService);
   private readonly guardados = inject(PersonagensProvider);
+  private readonly nivelDoJogador = inject(NivelDoJogador);
 
   /** Navigation parameters: the list's class and the very records picked there. */
   @Input() classe?: Classe;
   @Input() set perfis(perfis: Perfil[] | undefined) {
     this.comparados.set(perfis ?? []);
   }
-  /** The level to open at: the player's, from the calculator or the address. */
+  /** The level to open at: the one the player last chose, or the address's. */
   @Input() set nivel(nivel: number | undefined) {
     this.nivel_comparacao.set(limitarNivel(nivel ?? NIVEL_MAXIMO));
   }
@@ -77,6 +79,11 @@ export class ComparacaoPage {
   protected readonly colunaDoPersonagem = computed(() => {
     const personagem = this.personagens().find(({ id }) => id === this.escolhido());
     return personagem ? colunaDoPersonagem(personagem, this.comparados()) : null;
+  });
+  /** The character's own level, when the comparison stands at another. */
+  protected readonly nivelDoPersonagem = computed(() => {
+    const nivel = this.colunaDoPersonagem()?.personagem.nivel;
+    return nivel === this.nivel_comparacao() ? undefined : nivel;
   });
   protected readonly totaisDoPersonagem = computed(() => {
     const coluna = this.colunaDoPersonagem();
@@ -101,6 +108,11 @@ export class ComparacaoPage {
     void this.guardados.carregar();
   }
 
+  /** The address names the level from the start, so that a link shared at once opens where this one did. */
+  ionViewDidEnter(): void {
+    this.gravarNivel();
+  }
+
   protected escolherPersonagem(valor: string): void {
     this.escolhido.set(valor || null);
   }
@@ -110,8 +122,15 @@ export class ComparacaoPage {
   }
 
   /** The address follows the level once it settles, so that a reload or a shared link keeps it. */
-  protected gravarNivel(): void {
+  private gravarNivel(): void {
     this.navegacao.atualizarConsulta('nivel', String(this.nivel_comparacao()));
+  }
+
+  /** A level the player chose: the address keeps it, and the next comparison or calculator starts there. */
+  protected escolherNivel(nivel = this.nivel_comparacao()): void {
+    this.mudarNivel(nivel);
+    this.nivelDoJogador.lembrar(this.nivel_comparacao());
+    this.gravarNivel();
   }
 
   protected compartilhar(classe: Classe): Promise<void> {
@@ -120,12 +139,10 @@ export class ComparacaoPage {
   }
 
   incrementar(): void {
-    this.mudarNivel(this.nivel_comparacao() + 1);
-    this.gravarNivel();
+    this.escolherNivel(this.nivel_comparacao() + 1);
   }
 
   decrementar(): void {
-    this.mudarNivel(this.nivel_comparacao() - 1);
-    this.gravarNivel();
+    this.escolherNivel(this.nivel_comparacao() - 1);
   }
 }

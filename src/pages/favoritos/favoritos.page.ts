@@ -14,6 +14,7 @@ import { Favorito, idDoFavorito } from '../../favoritos/favorito';
 import { FavoritosProvider } from '../../favoritos/favoritos.provider';
 import { Aviso } from '../../personagens/aviso';
 import { Build, BuscaDeBuilds, PROVEDORES_DA_BUSCA } from '../../personagens/busca-de-builds';
+import { nomesDaBuild } from '../../personagens/nomes-da-build';
 import { registrarErro } from '../../app/registrar-erro';
 
 /** The starred builds of every class; one the backend no longer has shows as gone, with a way to remove it. */
@@ -35,7 +36,10 @@ export class FavoritosPage {
   /** What the backend said of each favourite, by its id, once asked. */
   private readonly builds = signal<ReadonlyMap<string, Build>>(new Map());
   protected readonly linhas = computed(() =>
-    this.favoritos.favoritos().map((favorito) => ({ favorito, build: this.builds().get(idDe(favorito)) })),
+    this.favoritos.favoritos().map((favorito) => {
+      const build = this.builds().get(idDe(favorito));
+      return { favorito, build, nomes: nomesDaBuild(favorito, build) };
+    }),
   );
 
   constructor() {

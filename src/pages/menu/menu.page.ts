@@ -5,7 +5,7 @@ import { Navegacao } from '../../app/navegacao/navegacao';
 import { SETTINGS } from '../../app/settings';
 import { AppVersionService } from '../../platform/app-version/app-version';
 import { StoreOpener } from '../../platform/store/store-opener';
-import { HomePage } from '../home/home.page';
+import { FeedDeNoticias } from '../../components/feed-de-noticias/feed-de-noticias';
 import { Entrada, MenuConteudo } from './menu-conteudo';
 import { registrarErro } from '../../app/registrar-erro';
 
@@ -13,7 +13,7 @@ import { registrarErro } from '../../app/registrar-erro';
 @Component({
   selector: 'kst-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonMenu, MenuConteudo, HomePage],
+  imports: [IonMenu, MenuConteudo, FeedDeNoticias],
   templateUrl: './menu.page.html',
   styleUrl: './menu.page.scss',
 })
@@ -22,7 +22,7 @@ export class MenuPage {
   private readonly store = inject(StoreOpener);
   private readonly settings = inject(SETTINGS);
   // The feed is this page's fixed content, so it enters whenever the tab does.
-  private readonly home = viewChild.required(HomePage);
+  private readonly home = viewChild.required(FeedDeNoticias);
 
   readonly menuConfiguracaoPage: NomePagina = 'ConfiguracaoPage';
   readonly menuOJogoPage: NomePagina = 'OJogoPage';

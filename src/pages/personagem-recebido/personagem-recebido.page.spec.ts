@@ -12,8 +12,9 @@ describe('PersonagemRecebidoPage', () => {
   afterEach(() => tela.encerrar());
 
   /** Opens the screen with `codigo`; its entry goes on until the backend has answered. */
-  async function receber(codigo: string): Promise<{ entrada: Promise<void> | void }> {
+  async function receber(codigo: string, jaGuardado?: string): Promise<{ entrada: Promise<void> | void }> {
     tela = new TelaDeTeste(PersonagemRecebidoPage, { codigo });
+    if (jaGuardado) tela.fakes.storage.values.set('personagem.0a1b2c3d4e5f6071', jaGuardado);
     await tela.mostrar();
     return { entrada: tela.pagina.ionViewDidEnter() };
   }
@@ -47,6 +48,37 @@ describe('PersonagemRecebidoPage', () => {
       perfil: { id: '601', nome: 'Wellspring' },
       nivel: 12,
     });
+  });
+
+  /** A kept character as the device holds it, differing from the received one by `mudanca`. */
+  const guardado = (mudanca: object = {}) =>
+    JSON.stringify({
+      versao: 1,
+      id: '0a1b2c3d4e5f6071',
+      nome: 'Aria',
+      classe: { id: '6', nome: 'Tidecaller' },
+      perfil: { id: '601', nome: 'Wellspring' },
+      nivel: 12,
+      totais: { str: 5, mag: 37, dex: 5, vit: 28 },
+      atualizadoEm: 1,
+      ...mudanca,
+    });
+  it.each([
+    ['the same character', guardado(), 'Aria is already kept on this device, with this build, level and totals.'],
+    ['one at another level', guardado({ nivel: 11, totais: { str: 5, mag: 32, dex: 5, vit: 28 } }), null],
+    ['one of another name', guardado({ nome: 'Aria 2' }), null],
+    ['one of another build', guardado({ perfil: { id: '602', nome: 'Wellspring' } }), null],
+  ])('with %s kept, says whether it is already there and still lets it be saved', async (_caso, jaGuardado, aviso) => {
+    const { entrada } = await receber('K1.6.601.12.5.37.5.28.Aria', jaGuardado);
+    (await tela.pedido(CLASSES)).flush(classes);
+    (await tela.pedido(PERFIS)).flush(perfis);
+    await entrada;
+    await tela.mostrar();
+    expect(tela.textos('.ja-guardado')).toEqual(aviso ? [aviso] : []);
+    expect(tela.textos('.salvar')).toEqual([aviso ? 'Save a copy' : 'Save it']);
+    expect(tela.textos('.abrir')).toEqual(aviso ? ['Open it'] : []);
+    (tela.raiz.querySelector('.salvar') as HTMLElement).click();
+    await vi.waitFor(() => expect(guardados()).toHaveLength(2));
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, computed, inject, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -17,6 +17,7 @@ import { Aviso } from '../../personagens/aviso';
 import { BuscaDeBuilds, PROVEDORES_DA_BUSCA } from '../../personagens/busca-de-builds';
 import { ERROS_CODIGO, ErroCodigo, lerCodigo } from '../../personagens/codigo-personagem';
 import { DadosDoPersonagem, Personagem } from '../../personagens/personagem';
+import { mesmoPersonagem } from '../../personagens/mesmo-personagem';
 import { ErroGuarda, PersonagensProvider } from '../../personagens/personagens.provider';
 import { referenciaDaClasse, referenciaDoPerfil } from '../../personagens/referencias';
 import { registrarErro } from '../../app/registrar-erro';
@@ -64,6 +65,11 @@ export class PersonagemRecebidoPage {
 
   protected readonly situacao = signal<Estado>({ estado: 'lendo' });
   protected readonly atributos = LINHAS_ATRIBUTOS;
+  /** The character on show is already kept as it is: the player may open that one instead of a copy. */
+  protected readonly jaGuardado = computed(() => {
+    const situacao = this.situacao();
+    return situacao.estado === 'pronto' ? mesmoPersonagem(this.personagens.personagens(), situacao.dados) : undefined;
+  });
 
   constructor() {
     inject(TELA_NA_PILHA, { optional: true })?.mostrar(this);
@@ -80,7 +86,10 @@ export class PersonagemRecebidoPage {
       this.situacao.set({ estado: 'recusado', erro: recebido.erro });
       return;
     }
-    const build = await this.busca.achar(recebido.classe, recebido.perfil);
+    const [build] = await Promise.all([
+      this.busca.achar(recebido.classe, recebido.perfil),
+      this.personagens.carregar(),
+    ]);
     if (build === 'falhou') {
       this.situacao.set({ estado: 'falhou' });
       return;

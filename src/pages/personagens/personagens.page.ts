@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -12,8 +12,12 @@ import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Navegacao } from '../../app/navegacao/navegacao';
 import { TELA_NA_PILHA } from '../../app/navegacao/tela-na-pilha';
+import { CopiaDeSeguranca } from '../../components/copia-de-seguranca/copia-de-seguranca';
 import { ModalHeader } from '../../components/modal-header/modal-header';
+import { idDoFavorito } from '../../favoritos/favorito';
 import { Aviso } from '../../personagens/aviso';
+import { Build, BuscaDeBuilds, PROVEDORES_DA_BUSCA } from '../../personagens/busca-de-builds';
+import { nomesDaBuild } from '../../personagens/nomes-da-build';
 import { Personagem } from '../../personagens/personagem';
 import { ERROS_GUARDA, PersonagensProvider } from '../../personagens/personagens.provider';
 import { registrarErro } from '../../app/registrar-erro';
@@ -35,25 +39,48 @@ import { registrarErro } from '../../app/registrar-erro';
     IonInput,
     IonButton,
     TranslatePipe,
+    CopiaDeSeguranca,
   ],
+  providers: PROVEDORES_DA_BUSCA,
   templateUrl: './personagens.page.html',
   styleUrl: './personagens.page.scss',
 })
 export class PersonagensPage {
   private readonly navegacao = inject(Navegacao);
   private readonly aviso = inject(Aviso);
-  protected readonly personagens = inject(PersonagensProvider);
+  private readonly guardados = inject(PersonagensProvider);
+  private readonly busca = inject(BuscaDeBuilds);
 
   protected readonly lido = signal(false);
   protected readonly codigo = signal('');
+  /** What the backend said of each character's build, by class and build id, once asked. */
+  private readonly builds = signal<ReadonlyMap<string, Build>>(new Map());
+  protected readonly linhas = computed(() =>
+    this.guardados.personagens().map((personagem) => ({
+      personagem,
+      nomes: nomesDaBuild(personagem, this.builds().get(chaveDaBuild(personagem))),
+    })),
+  );
 
   constructor() {
     inject(TELA_NA_PILHA, { optional: true })?.mostrar(this);
   }
 
   async ionViewDidEnter(): Promise<void> {
-    if (!(await this.personagens.carregar())) this.aviso.dizer(ERROS_GUARDA.aparelho);
+    if (!(await this.guardados.carregar())) this.aviso.dizer(ERROS_GUARDA.aparelho);
     this.lido.set(true);
+    await this.buscarBuilds();
+  }
+
+  /** The builds' names in the language in use; after a failed load the rest keep their saved names. */
+  private async buscarBuilds(): Promise<void> {
+    for (const personagem of this.guardados.personagens()) {
+      const chave = chaveDaBuild(personagem);
+      if (this.builds().has(chave)) continue;
+      const build = await this.busca.achar(personagem.classe.id, personagem.perfil.id);
+      if (build === 'falhou') return;
+      this.builds.update((builds) => new Map(builds).set(chave, build));
+    }
   }
 
   protected abrirPersonagem(personagem: Personagem): void {
@@ -73,3 +100,5 @@ export class PersonagensPage {
     this.navegacao.abrirModal(nome, parametros, this).catch(registrarErro('Erro ao abrir ' + nome + ': '));
   }
 }
+
+const chaveDaBuild = ({ classe, perfil }: Personagem) => idDoFavorito(classe.id, perfil.id);

@@ -1,0 +1,23 @@
+import type { Page } from '@playwright/test';
+
+export interface KeptCharacter {
+  id: string;
+  nome: string;
+  classe: { id: string; nome: string };
+  perfil: { id: string; nome: string };
+  nivel: number;
+  totais: { str: number; mag: number; dex: number; vit: number };
+}
+
+/** Puts characters on the device as the app keeps them, before its first screen reads them. */
+export async function keepCharacters(page: Page, characters: readonly KeptCharacter[]): Promise<void> {
+  await page.addInitScript((lista) => {
+    if (sessionStorage.getItem('e2e-kept')) return;
+    sessionStorage.setItem('e2e-kept', '1');
+    for (const personagem of lista)
+      localStorage.setItem(
+        `personagem.${personagem.id}`,
+        JSON.stringify({ versao: 1, ...personagem, atualizadoEm: 1 }),
+      );
+  }, characters);
+}
