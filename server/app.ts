@@ -18,6 +18,7 @@ import { healthRoute } from './routes/health.ts';
 import { readyRoute } from './routes/ready.ts';
 import { mediaRoutes } from './routes/media.ts';
 import { relatedAppRoutes } from './routes/related-apps.ts';
+import { nameAnswers } from './served-by.ts';
 import type { Settings } from './settings.ts';
 import { openStore } from './store/open.ts';
 import type { Store } from './store/store.ts';
@@ -72,9 +73,10 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   }
   await content.refresh();
   const meters = new Meters();
-  watchForReseeds(app, content, meters, settings.contentRefreshSeconds);
+  watchForReseeds(app, store, content, meters, settings.contentRefreshSeconds);
 
   answerWithRequestIds(app);
+  nameAnswers(app, settings.serverName);
   await registerWebSafety(app, settings, headers, store.limits.writeCounts());
   keepAdminApart(app, settings.adminOrigin, pictureOrigins(settings));
   const isClosing = turnAwayWhenClosing(app);
@@ -99,9 +101,19 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   return app;
 }
 
-/** `npm run seed` may run beside the server, or beside other servers sharing the database. */
-function watchForReseeds(app: FastifyInstance, content: ContentCache, meters: Meters, seconds: number): void {
-  const timer = setInterval(() => {
+/**
+ * Other servers sharing the database publish, and `npm run seed` or an import may run beside them.
+ * A store that tells of new content is heard at once; the regular look catches what it cannot tell
+ * (SQLite) and what a lost notification would leave out.
+ */
+function watchForReseeds(
+  app: FastifyInstance,
+  store: Store,
+  content: ContentCache,
+  meters: Meters,
+  seconds: number,
+): void {
+  const look = () => {
     content.refresh().then(
       (loaded) => loaded && meters.contentRefreshes.inc(),
       (error: unknown) => {
@@ -109,7 +121,9 @@ function watchForReseeds(app: FastifyInstance, content: ContentCache, meters: Me
         app.log.error({ err: error }, 'could not look for new content');
       },
     );
-  }, seconds * 1000);
+  };
+  store.watchContent?.(look);
+  const timer = setInterval(look, seconds * 1000);
   timer.unref();
   app.addHook('onClose', async () => clearInterval(timer));
 }

@@ -5,9 +5,9 @@ import type { Settings } from '../settings.ts';
 import type { Store } from '../store/store.ts';
 import { auditRoutes } from './audit-routes.ts';
 import { buildRoutes } from './build-routes.ts';
-import { markupCleaner } from './clean-markup.ts';
 import { checkOrigin, requireSession } from './guard.ts';
 import { itemRoutes } from './item-routes.ts';
+import { markupPool } from './markup-pool.ts';
 import { passkeyListRoutes } from './passkey-list-routes.ts';
 import { passkeyRoutes } from './passkey-routes.ts';
 import { pictureOrigins } from '../plugins/web-safety.ts';
@@ -36,7 +36,10 @@ export const adminApi: FastifyPluginAsync<AdminApiOptions> = async (app, { store
     });
     guarded.addHook('onRequest', requireSession(store.admin));
     await guarded.register(sessionRoutes, { store: store.admin });
-    await guarded.register(itemRoutes, { store, content, cleaner: markupCleaner(pictureOrigins(settings)) });
+    // Cleaning runs in threads of its own: a large draft never holds up the players' requests.
+    const cleaning = markupPool(pictureOrigins(settings));
+    guarded.addHook('onClose', () => cleaning.close());
+    await guarded.register(itemRoutes, { store, content, clean: cleaning.clean });
     await guarded.register(buildRoutes, { store });
     await guarded.register(auditRoutes, { store: store.admin });
     await guarded.register(passkeyListRoutes, { store: store.admin });

@@ -21,6 +21,7 @@ export async function storeThatMayFail(): Promise<{ store: Store; fail: (failing
     ping: () => unlessFailing(() => real.ping()),
     admin: real.admin,
     limits: real.limits,
+    sync: real.sync,
     close: () => real.close(),
   };
   return { store, fail: (now) => (failing = now) };
