@@ -1,5 +1,4 @@
 import { Type } from 'typebox';
-import { markupOverBounds } from '../../shared/markup-bounds.ts';
 import { checkContent, ContentError } from '../catalogue/check.ts';
 import { buildEntry, classEntry, libraryEntry, newsEntry, pagesEntry, relatedAppEntry } from '../catalogue/schemas.ts';
 import type {
@@ -14,13 +13,14 @@ import type {
 import type { ItemAccess, Role } from '../store/admin-store.ts';
 import type { MarkupCleaner } from './clean-markup.ts';
 import { classOfBuild, nextBuildId, nextClassId } from './content-ids.ts';
+import { cleanDraftMarkup } from './draft-markup.ts';
 
 /** One thing the maintainers edit and publish as a whole, under the roles that may. */
 export interface ItemKind {
   roles: readonly Role[];
   access: ItemAccess;
   /** Checks a value as the content files are checked, with its markup cleaned; throws a ContentError. */
-  prepare(value: unknown, clean: MarkupCleaner): unknown;
+  prepare(value: unknown, clean: MarkupCleaner): Promise<unknown>;
   /** Only an item the content already has can be edited (a page the app shows, a build that exists). */
   mustExist: boolean;
   /**
@@ -45,19 +45,6 @@ function eachText(value: Text, change: (each: string, language: string | undefin
 
 const where = (at: string, language: string | undefined) => (language ? `${at}.${language}` : at);
 
-/** Markup as it will be stored: within the bounds the app can parse, cleaned, and still saying something. */
-function markup(value: Text, at: string, clean: MarkupCleaner): Text {
-  return eachText(value, (each, language) => {
-    // Checked before the cleaner parses it: markup past the bounds takes a parser ages, here too.
-    const fault = markupOverBounds(each);
-    if (fault) throw new ContentError(`${where(at, language)} ${fault}`);
-    const cleaned = clean(each);
-    if (cleaned.trim() === '')
-      throw new ContentError(`${where(at, language)} holds nothing once its markup is cleaned`);
-    return cleaned;
-  });
-}
-
 /** Texts the app shows as they are; markup in them would show as its characters, so it is refused. */
 function plain(value: Text, at: string): Text {
   return eachText(value, (each, language) => {
@@ -76,11 +63,15 @@ const news: ItemKind = {
     read: (catalogue) => catalogue.news,
     write: (catalogue, value) => ({ ...catalogue, news: value as NewsEntry[] }),
   },
-  prepare: (value, clean) =>
-    checkContent(newsList, value, 'news').map((entry, index) => ({
-      data_lancamento: plain(entry.data_lancamento, `news[${index}].data_lancamento`),
-      noticia: markup(entry.noticia, `news[${index}].noticia`, clean),
-    })),
+  prepare: async (value, clean) => {
+    const entries = checkContent(newsList, value, 'news');
+    const dates = entries.map((entry, index) => plain(entry.data_lancamento, `news[${index}].data_lancamento`));
+    const texts = await cleanDraftMarkup(
+      entries.map((entry, index) => [`news[${index}].noticia`, entry.noticia]),
+      clean,
+    );
+    return entries.map((_, index) => ({ data_lancamento: dates[index], noticia: texts[index] }));
+  },
 };
 
 const libraries: ItemKind = {
@@ -90,7 +81,7 @@ const libraries: ItemKind = {
     read: (catalogue) => catalogue.libraries,
     write: (catalogue, value) => ({ ...catalogue, libraries: value as LibraryEntry[] }),
   },
-  prepare: (value) =>
+  prepare: async (value) =>
     checkContent(libraryList, value, 'libraries').map((entry, index) => ({
       titulo: plain(entry.titulo, `libraries[${index}].titulo`),
       link: entry.link,
@@ -107,7 +98,7 @@ const relatedApps: ItemKind = {
     read: (catalogue) => catalogue.relatedApps,
     write: (catalogue, value) => ({ ...catalogue, relatedApps: value as RelatedAppEntry[] }),
   },
-  prepare: (value) =>
+  prepare: async (value) =>
     checkContent(relatedAppList, value, 'relatedApps').map((entry, index) => ({
       package: entry.package,
       image: entry.image,
@@ -125,7 +116,13 @@ function page(id: string): ItemKind {
       read: (catalogue: Catalogue) => catalogue.pages[id],
       write: (catalogue, value) => ({ ...catalogue, pages: { ...catalogue.pages, [id]: value as Text } }),
     },
-    prepare: (value, clean) => markup(checkContent(pagesEntry, { [id]: value }, 'pages')[id], `pages.${id}`, clean),
+    prepare: async (value, clean) => {
+      const [text] = await cleanDraftMarkup(
+        [[`pages.${id}`, checkContent(pagesEntry, { [id]: value }, 'pages')[id]]],
+        clean,
+      );
+      return text;
+    },
   };
 }
 
@@ -190,7 +187,7 @@ function build(id: string): ItemKind {
         };
       },
     },
-    prepare: (value) => {
+    prepare: async (value) => {
       const checked = checkContent(editedBuild, value, 'build');
       if (String(checked.id_perfil) !== id) throw new ContentError(`build.id_perfil must stay ${id}`);
       return {
@@ -236,15 +233,15 @@ function gameClass(id: string): ItemKind {
         };
       },
     },
-    prepare: (value, clean) => {
+    prepare: async (value, clean) => {
       const checked = checkContent(editedClass, value, 'class');
       if (String(checked.id_classe) !== id) throw new ContentError(`class.id_classe must stay ${id}`);
-      return {
-        ...checked,
+      const names = {
         nome: plain(checked.nome, 'class.nome'),
         nome_original: checked.nome_original === null ? null : plain(checked.nome_original, 'class.nome_original'),
-        descricao: markup(checked.descricao, 'class.descricao', clean),
       };
+      const [descricao] = await cleanDraftMarkup([['class.descricao', checked.descricao]], clean);
+      return { ...checked, ...names, descricao };
     },
   };
 }

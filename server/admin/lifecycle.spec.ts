@@ -98,8 +98,9 @@ for (const kind of STORE_KINDS) {
       // Its id is never given again, so old characters and favourites never name another build.
       expect(await newId(bed, builder, '/classes/1/builds/new')).toEqual({ item: 'build.105', id: 105 });
 
-      const [retirement] = (
-        await bed.send({ method: 'GET', url: '/admin/api/items/build.102/history' }, builder)
+      const [listed] = (await bed.send({ method: 'GET', url: '/admin/api/items/build.102/history' }, builder)).json();
+      const retirement = (
+        await bed.send({ method: 'GET', url: `/admin/api/items/build.102/history/${listed.seq}` }, builder)
       ).json();
       expect(retirement.after).toBeNull();
       const restored = await post(bed, builder, '/items/build.102/restore', { seq: retirement.seq, side: 'before' });

@@ -21,6 +21,8 @@ export async function storeThatMayFail(): Promise<{ store: Store; fail: (failing
     knownBuildIds: () => real.knownBuildIds(),
     ping: () => unlessFailing(() => real.ping()),
     admin: real.admin,
+    limits: real.limits,
+    sync: real.sync,
     close: () => real.close(),
   };
   return { store, fail: (now) => (failing = now) };

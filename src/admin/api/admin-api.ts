@@ -19,6 +19,7 @@ import type {
   OwnPasskey,
   Published,
   Revision,
+  RevisionContent,
   SignedIn,
 } from './types';
 
@@ -100,8 +101,15 @@ export class AdminApi {
     return this.call(this.http.post<Published>(`${BASE}/items/${item}/publish`, { base }));
   }
 
-  history<T>(item: string): Promise<Revision<T>[]> {
-    return this.call(this.http.get<Revision<T>[]>(`${BASE}/items/${item}/history`));
+  /** A page of the item's publications, newest first: those older than `before` when it is given. */
+  history(item: string, limit: number, before?: number): Promise<Revision[]> {
+    const params: Record<string, string> = { limit: String(limit) };
+    if (before !== undefined) params['before'] = String(before);
+    return this.call(this.http.get<Revision[]>(`${BASE}/items/${item}/history`, { params }));
+  }
+
+  revision<T>(item: string, seq: number): Promise<RevisionContent<T>> {
+    return this.call(this.http.get<RevisionContent<T>>(`${BASE}/items/${item}/history/${seq}`));
   }
 
   restore<T>(item: string, seq: number, side: 'before' | 'after'): Promise<ItemState<T>> {
