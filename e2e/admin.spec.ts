@@ -132,6 +132,7 @@ test('an admin adds a library link, then finds that publication in the audit tra
     'News',
     'Pages',
     'Library',
+    'Related apps',
     'Builds',
     'Audit trail',
     'Maintainers',
@@ -170,8 +171,11 @@ test('an admin adds a library link, then finds that publication in the audit tra
 });
 
 for (const [language, sections] of [
-  ['en', ['News', 'Pages', 'Library', 'Builds', 'Audit trail', 'Maintainers']],
-  ['pt', ['Notícias', 'Páginas', 'Biblioteca', 'Builds', 'Registro de alterações', 'Mantenedores']],
+  ['en', ['News', 'Pages', 'Library', 'Related apps', 'Builds', 'Audit trail', 'Maintainers']],
+  [
+    'pt',
+    ['Notícias', 'Páginas', 'Biblioteca', 'Apps relacionados', 'Builds', 'Registro de alterações', 'Mantenedores'],
+  ],
 ] as const) {
   test(`every section of the page in ${language} has no serious accessibility violation`, async ({ page }) => {
     await virtualAuthenticator(page);
@@ -244,6 +248,7 @@ test.describe('refused on purpose', () => {
       'News',
       'Pages',
       'Library',
+      'Related apps',
       'My passkeys',
     ]);
 

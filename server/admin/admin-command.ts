@@ -2,10 +2,10 @@ import { parseArgs } from 'node:util';
 import type { Settings } from '../settings.ts';
 import { ROLES, type AdminStore, type Role } from '../store/admin-store.ts';
 import type { Store } from '../store/store.ts';
-import { pictureOrigins } from '../plugins/web-safety.ts';
-import { markupCleaner } from './clean-markup.ts';
+import { pictureOrigins, type PictureSettings } from '../plugins/web-safety.ts';
 import { exportContent, importContent } from './content-files.ts';
 import { hashOf, newSecret } from './guard.ts';
+import { markupPool } from './markup-pool.ts';
 import { passkeyOriginWarning } from './passkey-origin.ts';
 import { passkeyName } from './passkey-listing.ts';
 
@@ -26,10 +26,8 @@ const EMAIL = /^[^\s@<>]{1,64}@[^\s@<>]{1,255}$/;
 
 export class CommandError extends Error {}
 
-type CommandSettings = Pick<
-  Settings,
-  'adminOrigin' | 'publicOrigin' | 'port' | 'adminEnrolmentHours' | 'markupPictureOrigins'
->;
+type CommandSettings = Pick<Settings, 'adminOrigin' | 'publicOrigin' | 'port' | 'adminEnrolmentHours'> &
+  PictureSettings;
 
 /** Runs one `npm run admin` command; answers the lines to print, or throws a CommandError. */
 export async function runAdminCommand(args: string[], content: Store, settings: CommandSettings): Promise<string[]> {
@@ -109,13 +107,17 @@ export async function runAdminCommand(args: string[], content: Store, settings: 
     case 'export':
       return [`Wrote ${(await exportContent(content, folder())).join(', ')} into ${folder()}.`];
     case 'import': {
-      // The server's own cleaner, with its picture hosts: an import is held to what a publication is.
-      const clean = await markupCleaner(pictureOrigins(settings))();
-      const version = await importContent(content, folder(), ACTOR, clean, {
-        dropBuilds: values['drop-builds'] ?? false,
-        allowEmpty: values['allow-empty'] ?? false,
-      });
-      return [`Published the content of ${folder()} (content version ${version}).`];
+      // The server's own cleaning, with its picture hosts: an import is held to what a publication is.
+      const cleaning = markupPool(pictureOrigins(settings));
+      try {
+        const version = await importContent(content, folder(), ACTOR, cleaning.clean, {
+          dropBuilds: values['drop-builds'] ?? false,
+          allowEmpty: values['allow-empty'] ?? false,
+        });
+        return [`Published the content of ${folder()} (content version ${version}).`];
+      } finally {
+        await cleaning.close();
+      }
     }
     default:
       throw new CommandError(USAGE);

@@ -119,4 +119,18 @@ export const MIGRATIONS: string[][] = [
      )`,
     'CREATE INDEX sync_records_by_seq ON sync_records (space_id, seq)',
   ],
+  // Limits that hold for every server over a PostgreSQL database: fixed windows counted per client,
+  // and the player ids admitted as voters, both swept. SQLite serves one process, which counts in memory.
+  [
+    `CREATE TABLE limit_windows (
+       kind TEXT NOT NULL,
+       client TEXT NOT NULL,
+       hits BIGINT NOT NULL,
+       ends_at BIGINT NOT NULL,
+       PRIMARY KEY (kind, client)
+     )`,
+    'CREATE INDEX limit_windows_by_end ON limit_windows (ends_at)',
+    'CREATE TABLE admitted_voters (player TEXT PRIMARY KEY, seen_at BIGINT NOT NULL)',
+    'CREATE INDEX admitted_voters_by_seen ON admitted_voters (seen_at)',
+  ],
 ];

@@ -1,4 +1,5 @@
 import type { Catalogue } from '../catalogue/types.ts';
+import type { Limits } from '../limits/limits.ts';
 import { AdminSqlStore } from './admin-sql-store.ts';
 import { storeCatalogue } from './catalogue-write.ts';
 import type { AdminStore } from './admin-store.ts';
@@ -12,17 +13,23 @@ export class SqlStore implements Store {
   readonly #db: Database;
   readonly #dialect: Dialect;
   readonly admin: AdminStore;
+  readonly limits: Limits;
   readonly sync: SyncStore;
 
-  private constructor(db: Database, dialect: Dialect) {
+  private constructor(db: Database, dialect: Dialect, limits: Limits) {
     this.#db = db;
     this.#dialect = dialect;
     this.admin = new AdminSqlStore(db, dialect);
+    if (db.watchContent) this.watchContent = db.watchContent.bind(db);
     this.sync = new SyncSqlStore(db);
+    this.limits = limits;
   }
 
-  static async open(db: Database, dialect: Dialect): Promise<SqlStore> {
-    const store = new SqlStore(db, dialect);
+  readonly watchContent?: (changed: () => void) => void;
+
+  /** `limitsOf` gives the limits their counts: in this database, or in memory when one process serves it. */
+  static async open(db: Database, dialect: Dialect, limitsOf: (db: Executor) => Limits): Promise<SqlStore> {
+    const store = new SqlStore(db, dialect, limitsOf(db));
     try {
       await store.#migrate();
     } catch (error) {
@@ -76,6 +83,10 @@ export class SqlStore implements Store {
 
   counts(buildIds: string[]): Promise<Map<string, Counts>> {
     return this.#counts(this.#db, buildIds);
+  }
+
+  async knownBuildIds(): Promise<string[]> {
+    return (await this.#db.query('SELECT id_perfil FROM builds')).map((row) => String(row.id_perfil));
   }
 
   async ping(): Promise<void> {

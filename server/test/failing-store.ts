@@ -18,8 +18,10 @@ export async function storeThatMayFail(): Promise<{ store: Store; fail: (failing
     replaceCatalogue: (catalogue) => real.replaceCatalogue(catalogue),
     rate: (...args) => real.rate(...args),
     counts: (ids) => real.counts(ids),
+    knownBuildIds: () => real.knownBuildIds(),
     ping: () => unlessFailing(() => real.ping()),
     admin: real.admin,
+    limits: real.limits,
     sync: real.sync,
     close: () => real.close(),
   };

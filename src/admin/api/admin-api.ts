@@ -15,6 +15,7 @@ import type {
   ClassBuilds,
   ItemState,
   MaintainerListing,
+  NewItem,
   OwnPasskey,
   Published,
   Revision,
@@ -67,6 +68,20 @@ export class AdminApi {
 
   builds(): Promise<ClassBuilds[]> {
     return this.call(this.http.get<ClassBuilds[]>(`${BASE}/builds`));
+  }
+
+  /** The item a new class or build takes, its id made by the server. */
+  newClass(): Promise<NewItem> {
+    return this.call(this.http.post<NewItem>(`${BASE}/classes/new`, {}));
+  }
+
+  newBuild(classId: string): Promise<NewItem> {
+    return this.call(this.http.post<NewItem>(`${BASE}/classes/${classId}/builds/new`, {}));
+  }
+
+  /** Makes retiring the item the maintainer's draft; publishing it takes the item out. */
+  retire<T>(item: string): Promise<ItemState<T>> {
+    return this.call(this.http.post<ItemState<T>>(`${BASE}/items/${item}/retire`, {}));
   }
 
   item<T>(item: string): Promise<ItemState<T>> {

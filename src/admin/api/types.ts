@@ -50,6 +50,20 @@ export interface EditedClass {
   descricao: Text;
 }
 
+export interface NewItem {
+  item: string;
+  id: number;
+}
+
+/** One app of the maker's, as the promotion tab lists it. */
+export interface RelatedApp {
+  package: string;
+  image: string;
+  titulo: Text;
+  categoria: Text;
+  descricao: Text;
+}
+
 export interface ClassBuilds {
   id_classe: number | string;
   nome: Text;

@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { signal, type WritableSignal } from '@angular/core';
 import { AdminApi, ApiFailure } from '../api/admin-api';
 import type { ItemState, PublishConflict } from '../api/types';
 import { conflictsOf, settled, type Choice } from '../../../shared/entry-merge';
@@ -139,16 +139,24 @@ export class ItemWorkflow<T> {
     return this.run(() => this.history.open(seq));
   }
 
-  private async run(work: () => Promise<void>): Promise<void> {
-    this.busy.set(true);
-    this.notice.set(null);
-    try {
-      await work();
-    } catch (error) {
-      this.notice.set(failureText(error));
-    } finally {
-      this.busy.set(false);
-    }
+  private run(work: () => Promise<void>): Promise<void> {
+    return runTold(this, work);
+  }
+}
+
+/** Runs a step of an editor with its busy flag up, and tells its failure in the notice. */
+export async function runTold(
+  into: { busy: WritableSignal<boolean>; notice: WritableSignal<Notice | null> },
+  work: () => Promise<void>,
+): Promise<void> {
+  into.busy.set(true);
+  into.notice.set(null);
+  try {
+    await work();
+  } catch (error) {
+    into.notice.set(failureText(error));
+  } finally {
+    into.busy.set(false);
   }
 }
 
