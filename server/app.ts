@@ -94,7 +94,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
       allowedHosts: settings.allowedHosts,
     });
   await app.register(adminApi, { prefix: '/admin/api', store, content, settings });
-  await app.register(mediaRoutes, { mediaDir: settings.mediaDir });
+  await app.register(mediaRoutes, { mediaDir: settings.mediaDir, pictures: store.pictures });
   await app.register(healthRoute);
   await app.register(readyRoute, { store, content, isClosing, isOverloaded });
   await registerAppFiles(app, settings, page, adminPage);

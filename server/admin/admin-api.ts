@@ -12,6 +12,7 @@ import { newIdRoutes } from './new-id-routes.ts';
 import { passkeyListRoutes } from './passkey-list-routes.ts';
 import { passkeyRoutes } from './passkey-routes.ts';
 import { pictureOrigins } from '../plugins/web-safety.ts';
+import { pictureUploadRoutes } from '../pictures/upload-routes.ts';
 import { sessionRoutes } from './session-routes.ts';
 
 export interface AdminApiOptions {
@@ -45,5 +46,6 @@ export const adminApi: FastifyPluginAsync<AdminApiOptions> = async (app, { store
     await guarded.register(newIdRoutes, { store });
     await guarded.register(auditRoutes, { store: store.admin });
     await guarded.register(passkeyListRoutes, { store: store.admin });
+    await guarded.register(pictureUploadRoutes, { store, publicOrigin: settings.publicOrigin });
   });
 };

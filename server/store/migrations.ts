@@ -133,4 +133,14 @@ export const MIGRATIONS: string[][] = [
     'CREATE TABLE admitted_voters (player TEXT PRIMARY KEY, seen_at BIGINT NOT NULL)',
     'CREATE INDEX admitted_voters_by_seen ON admitted_voters (seen_at)',
   ],
+  // Uploaded pictures, kept in the database so that every server over it serves them. Named by the
+  // hash of their bytes, so they are never changed, only added. (SQLite keeps a blob in any column.)
+  [
+    `CREATE TABLE pictures (
+       name TEXT PRIMARY KEY,
+       type TEXT NOT NULL,
+       body BYTEA NOT NULL,
+       uploaded_at BIGINT NOT NULL
+     )`,
+  ],
 ];

@@ -4,6 +4,7 @@ import { AdminSqlStore } from './admin-sql-store.ts';
 import { storeCatalogue } from './catalogue-write.ts';
 import type { AdminStore } from './admin-store.ts';
 import { MIGRATIONS } from './migrations.ts';
+import { PictureSqlStore, type PictureStore } from '../pictures/picture-store.ts';
 import { SyncSqlStore } from '../sync/sync-sql-store.ts';
 import type { SyncStore } from '../sync/sync-store.ts';
 import type { Counts, Store, StoredCatalogue, Vote } from './store.ts';
@@ -15,6 +16,7 @@ export class SqlStore implements Store {
   readonly admin: AdminStore;
   readonly limits: Limits;
   readonly sync: SyncStore;
+  readonly pictures: PictureStore;
 
   private constructor(db: Database, dialect: Dialect, limits: Limits) {
     this.#db = db;
@@ -22,6 +24,7 @@ export class SqlStore implements Store {
     this.admin = new AdminSqlStore(db, dialect);
     if (db.watchContent) this.watchContent = db.watchContent.bind(db);
     this.sync = new SyncSqlStore(db);
+    this.pictures = new PictureSqlStore(db);
     this.limits = limits;
   }
 

@@ -1,5 +1,6 @@
 import type { Catalogue } from '../catalogue/types.ts';
 import type { Limits } from '../limits/limits.ts';
+import type { PictureStore } from '../pictures/picture-store.ts';
 import type { SyncStore } from '../sync/sync-store.ts';
 import type { AdminStore } from './admin-store.ts';
 
@@ -41,6 +42,8 @@ export interface Store {
   readonly limits: Limits;
   /** The players' encrypted sync spaces. */
   readonly sync: SyncStore;
+  /** Pictures uploaded from the maintainers' page. */
+  readonly pictures: PictureStore;
   close(): Promise<void>;
 }
 

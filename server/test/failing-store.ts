@@ -23,6 +23,7 @@ export async function storeThatMayFail(): Promise<{ store: Store; fail: (failing
     admin: real.admin,
     limits: real.limits,
     sync: real.sync,
+    pictures: real.pictures,
     close: () => real.close(),
   };
   return { store, fail: (now) => (failing = now) };
