@@ -17,10 +17,12 @@ import type {
   MaintainerListing,
   NewItem,
   OwnPasskey,
+  PictureUse,
   Published,
   Revision,
   RevisionContent,
   SignedIn,
+  UploadedPicture,
 } from './types';
 
 /** A refusal of the server, with its own message; `status` 0 when it could not be reached. */
@@ -138,6 +140,11 @@ export class AdminApi {
 
   ownPasskeys(): Promise<OwnPasskey[]> {
     return this.call(this.http.get<OwnPasskey[]>(`${BASE}/passkeys`));
+  }
+
+  /** Sends the file as it is: the server tells by its bytes what it is. */
+  uploadPicture(use: PictureUse, file: Blob): Promise<UploadedPicture> {
+    return this.call(this.http.post<UploadedPicture>(`${BASE}/pictures/${use}`, file));
   }
 
   private async call<T>(request: Observable<T>): Promise<T> {

@@ -154,3 +154,15 @@ export interface MaintainerListing {
   createdAt: number;
   passkeys: PasskeyListing[];
 }
+
+/** Where an uploaded picture goes: classes and builds, or the news. */
+export type PictureUse = 'catalogue' | 'news';
+
+export interface UploadedPicture {
+  /** The file name the content names it by. */
+  name: string;
+  /** Where it is served. */
+  address: string;
+  width: number;
+  height: number;
+}

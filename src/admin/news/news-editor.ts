@@ -7,6 +7,8 @@ import { ItemFrame } from '../content/item-frame';
 import { ItemWorkflow } from '../content/item-workflow';
 import type { Bilingual } from '../content/localised';
 import { moved } from '../content/moved';
+import { PictureUpload } from '../pictures/picture-upload';
+import { withPicture } from '../pictures/with-picture';
 import { blankNews, editable, newsEntryOf, type EditableNews } from './editable-news';
 import { NewsEntryPreview } from './news-entry-preview';
 import { NewsPreviewOf } from './news-preview-of';
@@ -17,7 +19,7 @@ type Part = 'date' | 'text';
 @Component({
   selector: 'adm-news-editor',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, ItemFrame, NewsEntryPreview, NewsPreviewOf],
+  imports: [TranslatePipe, ItemFrame, NewsEntryPreview, NewsPreviewOf, PictureUpload],
   templateUrl: './news-editor.html',
 })
 export class NewsEditor implements OnInit {
@@ -46,6 +48,13 @@ export class NewsEditor implements OnInit {
 
   protected move(index: number, step: number): void {
     this.entries.update((list) => moved(list, index, step));
+  }
+
+  /** The picture goes at the end of the entry's text in both languages, where it can be moved. */
+  protected addPicture(index: number, address: string): void {
+    this.entries.update((list) =>
+      list.map((entry, at) => (at === index ? { ...entry, text: withPicture(entry.text, address) } : entry)),
+    );
   }
 
   protected edit(index: number, part: Part, language: 'en' | 'pt', event: Event): void {
