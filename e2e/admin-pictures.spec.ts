@@ -3,6 +3,7 @@ import sharp from 'sharp';
 import { expect, test } from './fixtures.ts';
 import {
   addMaintainer,
+  NewsEditorPage,
   seriousViolations,
   startOwnServer,
   virtualAuthenticator,
@@ -131,4 +132,40 @@ test.describe('a refused upload', () => {
       await context.close();
     });
   }
+});
+
+test("an editor uploads a picture into a news item; it shows in the preview and in the players' feed", async ({
+  page,
+}) => {
+  await virtualAuthenticator(page);
+  await page.goto(addMaintainer(server, `news-${randomUUID()}@example.com`, 'editor'));
+  const editor = new NewsEditorPage(page);
+  await editor.button('Make my passkey').click();
+  const headline = `Lantern night ${randomUUID().slice(0, 8)}`;
+  await editor.addItem();
+  await editor.write(1, { dateEn: 'August 1, 2026', textEn: `<p>${headline}</p>`, textPt: `<p>${headline} (pt)</p>` });
+  const gif = await sharp({ create: { width: 64, height: 48, channels: 3, background: '#fc3' } })
+    .gif()
+    .toBuffer();
+  await editor
+    .item(1)
+    .getByLabel('Upload a picture', { exact: true })
+    .setInputFiles({ name: 'lanterns.gif', mimeType: 'image/gif', buffer: gif });
+  await expect(editor.item(1).getByLabel('Text (English)')).toHaveValue(
+    /<img src="[^"]*\/image\/kstr\/[0-9a-f]{64}\.webp"/,
+  );
+  await expect(editor.item(1).getByLabel('Text (Portuguese)')).toHaveValue(/<img src=/);
+  for (const language of ['en', 'pt'] as const) {
+    const shown = editor.preview(1, language).locator('img');
+    await expect.poll(() => shown.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(64);
+  }
+  await editor.button('Publish').click();
+  await expect(editor.notice()).toContainText('Published.');
+
+  const app = await page.context().newPage();
+  await app.goto(`${server.origin}/`);
+  const card = app.locator('kst-home ion-card').filter({ hasText: headline });
+  await expect
+    .poll(() => card.locator('kst-markup img').evaluate((image: HTMLImageElement) => image.naturalWidth))
+    .toBe(64);
 });
