@@ -7,6 +7,7 @@ import { auditRoutes } from './audit-routes.ts';
 import { buildRoutes } from './build-routes.ts';
 import { checkOrigin, requireSession } from './guard.ts';
 import { itemRoutes } from './item-routes.ts';
+import { maintainerRoutes } from './maintainer-routes.ts';
 import { markupPool } from './markup-pool.ts';
 import { newIdRoutes } from './new-id-routes.ts';
 import { passkeyListRoutes } from './passkey-list-routes.ts';
@@ -45,5 +46,6 @@ export const adminApi: FastifyPluginAsync<AdminApiOptions> = async (app, { store
     await guarded.register(newIdRoutes, { store });
     await guarded.register(auditRoutes, { store: store.admin });
     await guarded.register(passkeyListRoutes, { store: store.admin });
+    await guarded.register(maintainerRoutes, { store: store.admin, settings });
   });
 };
