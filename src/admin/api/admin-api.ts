@@ -13,6 +13,7 @@ import type {
   AuditFilter,
   AuditRevision,
   ClassBuilds,
+  Invitation,
   ItemState,
   MaintainerListing,
   NewItem,
@@ -20,6 +21,7 @@ import type {
   Published,
   Revision,
   RevisionContent,
+  Role,
   SignedIn,
 } from './types';
 
@@ -134,6 +136,20 @@ export class AdminApi {
   revokePasskey(email: string, passkeyId: string): Promise<{ sessionsEnded: number }> {
     const url = `${BASE}/maintainers/${encodeURIComponent(email)}/passkeys/${passkeyId}`;
     return this.call(this.http.delete<{ sessionsEnded: number }>(url));
+  }
+
+  invite(email: string, role: Role): Promise<Invitation> {
+    return this.call(this.http.post<Invitation>(`${BASE}/maintainers`, { email, role }));
+  }
+
+  changeRole(email: string, role: Role): Promise<{ email: string; role: Role }> {
+    const url = `${BASE}/maintainers/${encodeURIComponent(email)}/role`;
+    return this.call(this.http.put<{ email: string; role: Role }>(url, { role }));
+  }
+
+  /** Answers the items whose drafts went with them. */
+  removeMaintainer(email: string): Promise<{ drafts: string[] }> {
+    return this.call(this.http.delete<{ drafts: string[] }>(`${BASE}/maintainers/${encodeURIComponent(email)}`));
   }
 
   ownPasskeys(): Promise<OwnPasskey[]> {
