@@ -71,8 +71,12 @@ test('an editor enrols from the printed link, publishes a news item the app then
   // A publication's content is fetched when it is opened, not with the list.
   await editor.publications().first().getByRole('button', { name: 'Look at this version' }).click();
   const opened = editor.openedPublication();
-  await expect(opened.getByRole('heading', { name: 'After' })).toBeVisible();
-  await expect(opened).toContainText(headline);
+  // What changed, then this version through the editor's own preview, before restoring anything.
+  await expect(opened.getByRole('list', { name: 'What changed' }).locator('ins', { hasText: headline })).toBeVisible();
+  const preview = opened.locator('.side-by-side > div', {
+    has: page.getByRole('heading', { name: 'This version, as the app shows it' }),
+  });
+  await expect(preview.locator('.preview-card b').first()).toHaveText(headline);
   await opened.getByRole('button', { name: 'Close' }).click();
   await expect(opened).toHaveCount(0);
 
@@ -158,13 +162,12 @@ test('an admin adds a library link, then finds that publication in the audit tra
   await expect(page.getByRole('button', { name: /^Open entry/ }).first()).toBeVisible();
   await page.getByLabel('Action').selectOption('publish');
   await page.getByRole('button', { name: 'Show', exact: true }).click();
-  const row = page.getByRole('row').filter({ hasText: 'libraries' });
+  const row = page.getByRole('row').filter({ hasText: 'Library' });
   await expect(row).toHaveCount(1);
   await expect(row).toContainText(email);
   await row.getByRole('button', { name: /^Open entry/ }).click();
-  const revision = page.getByRole('region', { name: /^Entry \d+: publish by / });
-  await expect(revision.getByRole('heading', { name: 'After' })).toBeVisible();
-  await expect(revision).toContainText('https://guild.thalveria.example/guide');
+  const revision = page.getByRole('region', { name: /^Entry \d+: published by / });
+  await expect(revision.locator('ins', { hasText: 'https://guild.thalveria.example/guide' })).toBeVisible();
 
   await sections.getByRole('button', { name: 'Maintainers' }).click();
   await expect(page.getByRole('row').filter({ hasText: email })).toContainText('Admin');
