@@ -185,7 +185,7 @@ for (const width of [1280, 412]) {
       has: page.getByRole('heading', { name: 'What it replaced, as the app shows it' }),
     });
     await expect(before).not.toContainText(headline);
-    await expect(opened.locator('ins', { hasText: headline })).toBeVisible();
+    await expect(opened.locator('ins', { hasText: headline }).first()).toBeVisible();
     expect(await scrollsSideways(page)).toBe(false);
     expect(await seriousViolations(page), 'the history with a version open').toEqual([]);
     await page.screenshot({ path: test.info().outputPath(`history-${width}.png`), fullPage: true });

@@ -72,7 +72,7 @@ test('an editor enrols from the printed link, publishes a news item the app then
   await editor.publications().first().getByRole('button', { name: 'Look at this version' }).click();
   const opened = editor.openedPublication();
   // What changed, then this version through the editor's own preview, before restoring anything.
-  await expect(opened.getByRole('list', { name: 'What changed' }).locator('ins', { hasText: headline })).toBeVisible();
+  await expect(opened.getByRole('list', { name: 'What changed' }).locator('ins', { hasText: headline }).first()).toBeVisible();
   const preview = opened.locator('.side-by-side > div', {
     has: page.getByRole('heading', { name: 'This version, as the app shows it' }),
   });
