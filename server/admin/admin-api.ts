@@ -10,6 +10,7 @@ import { checkOrigin, requireSession } from './guard.ts';
 import { itemRoutes } from './item-routes.ts';
 import { passkeyListRoutes } from './passkey-list-routes.ts';
 import { passkeyRoutes } from './passkey-routes.ts';
+import { releaseRoutes } from './release-routes.ts';
 import { pictureOrigins } from '../plugins/web-safety.ts';
 import { sessionRoutes } from './session-routes.ts';
 import { MemorySignInFailures } from './sign-in-failures.ts';
@@ -37,7 +38,9 @@ export const adminApi: FastifyPluginAsync<AdminApiOptions> = async (app, { store
     });
     guarded.addHook('onRequest', requireSession(store.admin));
     await guarded.register(sessionRoutes, { store: store.admin });
-    await guarded.register(itemRoutes, { store, content, cleaner: markupCleaner(pictureOrigins(settings)) });
+    const cleaner = markupCleaner(pictureOrigins(settings));
+    await guarded.register(itemRoutes, { store, content, cleaner });
+    await guarded.register(releaseRoutes, { store, content, cleaner, checkSeconds: settings.releaseCheckSeconds });
     await guarded.register(buildRoutes, { store });
     await guarded.register(auditRoutes, { store: store.admin });
     await guarded.register(passkeyListRoutes, { store: store.admin });

@@ -10,7 +10,9 @@ import type { Store } from '../store/store.ts';
 import type { MarkupCleaner } from './clean-markup.ts';
 import { sessionOf } from './guard.ts';
 import { mergeWithPublished } from './item-merge.ts';
+import { mayPublish } from './item-rights.ts';
 import { ITEM_PATTERN, itemKind, type ItemKind } from './items.ts';
+import { planPublication } from './publication-plan.ts';
 import { revisionOf, textOfRevision } from './revisions.ts';
 import { showPublished } from './show-published.ts';
 
@@ -161,7 +163,7 @@ export const itemRoutes: FastifyPluginAsyncTypebox<ItemRouteOptions> = async (ap
       void refuse(reply, 404, 'There is no such item.');
       return undefined;
     }
-    if (maintainer.role !== 'admin' && !kind.roles.includes(maintainer.role)) {
+    if (!mayPublish(maintainer.role, kind)) {
       void refuse(reply, 403, 'Your role does not allow this.');
       return undefined;
     }
@@ -234,20 +236,12 @@ export const itemRoutes: FastifyPluginAsyncTypebox<ItemRouteOptions> = async (ap
       const revision = request.body.base;
       const base = revision ? await textOfRevision(admin, item, revision, { draft, current }) : draft.base;
       const mine = draft.body;
-      // Merged ahead of the transaction, against what is published now; it is written only if that still holds.
-      const merge =
-        base !== undefined && base !== current
-          ? mergeWithPublished(item, kind, await cleaner(), { base, mine, current }).body
-          : undefined;
       const result = await admin.publish({
         item,
         access: kind.access,
         maintainer,
-        // An unknown start is refused as a conflict: the base then matches nothing published.
-        base: base ?? '',
-        body: mine,
         at: Date.now(),
-        merged: merge === undefined ? undefined : { current, body: merge },
+        ...planPublication(item, kind, await cleaner(), { base, mine, current }),
       });
       if (result.outcome === 'conflict')
         return conflictAnswer(reply, item, kind, { base, mine, current: result.current });

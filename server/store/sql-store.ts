@@ -3,6 +3,8 @@ import { AdminSqlStore } from './admin-sql-store.ts';
 import { storeCatalogue } from './catalogue-write.ts';
 import type { AdminStore } from './admin-store.ts';
 import { MIGRATIONS } from './migrations.ts';
+import { ReleaseSqlStore } from './release-sql-store.ts';
+import type { ReleaseStore } from './release-store.ts';
 import type { Counts, Store, StoredCatalogue, Vote } from './store.ts';
 import type { Database, Dialect, Executor } from './sql-database.ts';
 
@@ -10,11 +12,13 @@ export class SqlStore implements Store {
   readonly #db: Database;
   readonly #dialect: Dialect;
   readonly admin: AdminStore;
+  readonly releases: ReleaseStore;
 
   private constructor(db: Database, dialect: Dialect) {
     this.#db = db;
     this.#dialect = dialect;
     this.admin = new AdminSqlStore(db, dialect);
+    this.releases = new ReleaseSqlStore(db, dialect);
   }
 
   static async open(db: Database, dialect: Dialect): Promise<SqlStore> {

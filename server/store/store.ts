@@ -1,5 +1,6 @@
 import type { Catalogue } from '../catalogue/types.ts';
 import type { AdminStore } from './admin-store.ts';
+import type { ReleaseStore } from './release-store.ts';
 
 export type Vote = 'like' | 'dislike';
 
@@ -28,6 +29,8 @@ export interface Store {
   ping(): Promise<void>;
   /** The maintainers, their sign-in, drafts and the audit trail. */
   readonly admin: AdminStore;
+  /** Several items' drafts published together. */
+  readonly releases: ReleaseStore;
   close(): Promise<void>;
 }
 

@@ -20,6 +20,7 @@ export async function storeThatMayFail(): Promise<{ store: Store; fail: (failing
     counts: (ids) => real.counts(ids),
     ping: () => unlessFailing(() => real.ping()),
     admin: real.admin,
+    releases: real.releases,
     close: () => real.close(),
   };
   return { store, fail: (now) => (failing = now) };
