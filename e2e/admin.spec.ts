@@ -3,6 +3,7 @@ import { expect, test } from './fixtures.ts';
 import { workerPronto } from './support/service-worker.ts';
 import {
   addMaintainer,
+  addRow,
   BuildEditorPage,
   NewsEditorPage,
   seriousViolations,
@@ -43,7 +44,7 @@ test('an editor enrols from the printed link, publishes a news item the app then
   await expect(page.getByText(`Signed in as ${email}`)).toBeVisible();
 
   const headline = `Harbour festival ${randomUUID().slice(0, 8)}`;
-  await editor.button('Add a news item').click();
+  await editor.addItem();
   await editor.write(1, {
     dateEn: 'July 1, 2026',
     textEn: `<p><b>${headline}</b> starts today. <a href="https://news.thalveria.example/festival">Read more</a> <a href="javascript:alert(1)">or this</a></p>`,
@@ -67,6 +68,14 @@ test('an editor enrols from the printed link, publishes a news item the app then
   await expect(card).toBeVisible();
   await expect(card.locator('b, strong')).toHaveText(headline);
   await expect(card.getByRole('link', { name: 'Read more' })).toBeVisible();
+
+  // A publication's content is fetched when it is opened, not with the list.
+  await editor.publications().first().getByRole('button', { name: 'Look at this version' }).click();
+  const opened = editor.openedPublication();
+  await expect(opened.getByRole('heading', { name: 'After' })).toBeVisible();
+  await expect(opened).toContainText(headline);
+  await opened.getByRole('button', { name: 'Close' }).click();
+  await expect(opened).toHaveCount(0);
 
   await editor.publications().first().getByRole('button', { name: 'Restore what this replaced' }).click();
   await expect(editor.notice()).toContainText('That revision is now your draft.');
@@ -120,6 +129,7 @@ test('an admin adds a library link, then finds that publication in the audit tra
     'News',
     'Pages',
     'Library',
+    'Related apps',
     'Builds',
     'Releases',
     'Audit trail',
@@ -128,14 +138,22 @@ test('an admin adds a library link, then finds that publication in the audit tra
   ]);
 
   await sections.getByRole('button', { name: 'Library' }).click();
-  await page.getByRole('button', { name: 'Add a link' }).click();
-  const added = page.getByRole('group').last();
+  const added = await addRow(
+    page.getByRole('button', { name: 'Add a link' }),
+    page.getByRole('group', { name: /^Link \d+$/ }),
+    'last',
+  );
   await added.getByLabel('Title (English)').fill('Guild guide');
   await added.getByLabel('Web address').fill('https://guild.thalveria.example/guide');
+  // What is published is what the row holds: both fields kept their text.
+  await expect(added.getByLabel('Title (English)')).toHaveValue('Guild guide');
+  await expect(added.getByLabel('Web address')).toHaveValue('https://guild.thalveria.example/guide');
   await page.getByRole('button', { name: 'Publish', exact: true }).click();
   await expect(page.getByRole('status').filter({ hasText: 'Published.' })).toBeVisible();
 
   await sections.getByRole('button', { name: 'Audit trail' }).click();
+  // The unfiltered first page is drawn first, so that it cannot arrive after the filtered one and replace it.
+  await expect(page.getByRole('button', { name: /^Open entry/ }).first()).toBeVisible();
   await page.getByLabel('Action').selectOption('publish');
   await page.getByRole('button', { name: 'Show', exact: true }).click();
   const row = page.getByRole('row').filter({ hasText: 'libraries' });
@@ -151,8 +169,11 @@ test('an admin adds a library link, then finds that publication in the audit tra
 });
 
 for (const [language, sections] of [
-  ['en', ['News', 'Pages', 'Library', 'Builds', 'Audit trail', 'Maintainers']],
-  ['pt', ['Notícias', 'Páginas', 'Biblioteca', 'Builds', 'Registro de alterações', 'Mantenedores']],
+  ['en', ['News', 'Pages', 'Library', 'Related apps', 'Builds', 'Audit trail', 'Maintainers']],
+  [
+    'pt',
+    ['Notícias', 'Páginas', 'Biblioteca', 'Apps relacionados', 'Builds', 'Registro de alterações', 'Mantenedores'],
+  ],
 ] as const) {
   test(`every section of the page in ${language} has no serious accessibility violation`, async ({ page }) => {
     await virtualAuthenticator(page);
@@ -174,6 +195,29 @@ for (const [language, sections] of [
     }
   });
 }
+
+test('at an address rather than localhost, the page says that passkeys need localhost or https, and asks nothing', async ({
+  page,
+}) => {
+  await virtualAuthenticator(page);
+  const link = new URL(addMaintainer(server, `address-${randomUUID()}@example.com`, 'editor'));
+  link.hostname = '127.0.0.1';
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/admin/api/')) asked.push(request.url());
+  });
+  await page.goto(link.href);
+  await page.getByRole('button', { name: 'Make my passkey' }).click();
+  await expect(page.getByRole('alert')).toHaveText(
+    `Passkeys work only on a page at localhost, or at https:// with a domain name: open the link at such an address. This page is at ${link.origin}`,
+  );
+  await page.goto(`${link.origin}/admin/`);
+  await page.locator('.language select').selectOption('pt');
+  await page.getByRole('button', { name: 'Entrar com chave de acesso' }).click();
+  await expect(page.getByRole('alert')).toContainText('Chaves de acesso funcionam só em uma página em localhost');
+  // Neither step began: no challenge was asked for.
+  expect(asked.filter((url) => /enrolment|signin/.test(url))).toEqual([]);
+});
 
 test.describe("with the players' app's worker installed", () => {
   test.use({ serviceWorkers: 'allow' });
@@ -202,6 +246,7 @@ test.describe('refused on purpose', () => {
       'News',
       'Pages',
       'Library',
+      'Related apps',
       'Releases',
       'My passkeys',
     ]);

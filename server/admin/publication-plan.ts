@@ -8,16 +8,16 @@ import type { ItemKind } from './items.ts';
  * merge with what was published since when there is one. Made ahead of the transaction, against
  * what is published now; the store writes it only if that still holds.
  */
-export function planPublication(
+export async function planPublication(
   item: string,
   kind: ItemKind,
   clean: MarkupCleaner,
   texts: { base: string | undefined; mine: string; current: string },
-): PlannedWrite {
+): Promise<PlannedWrite> {
   const { base, mine, current } = texts;
   const merge =
     base !== undefined && base !== current
-      ? mergeWithPublished(item, kind, clean, { base, mine, current }).body
+      ? (await mergeWithPublished(item, kind, clean, { base, mine, current })).body
       : undefined;
   return {
     // An unknown start is refused as a conflict: the base then matches nothing published.

@@ -53,7 +53,7 @@ export interface ReleaseRouteOptions extends ReleasePublishing {
 
 /** Releases: several items' drafts gathered, previewed and published together, now or at a set time. */
 export const releaseRoutes: FastifyPluginAsyncTypebox<ReleaseRouteOptions> = async (app, options) => {
-  const { store, cleaner, checkSeconds } = options;
+  const { store, clean, checkSeconds } = options;
   const releases = store.releases;
   watchScheduledReleases(app, options, checkSeconds);
 
@@ -150,7 +150,7 @@ export const releaseRoutes: FastifyPluginAsyncTypebox<ReleaseRouteOptions> = asy
     async (request, reply) => {
       const release = await wholeRelease(request.params.id, sessionOf(request).maintainer, reply);
       if (!release) return reply;
-      const planned = planRelease(release, (await store.readCatalogue())?.catalogue, await cleaner());
+      const planned = await planRelease(release, (await store.readCatalogue())?.catalogue, clean);
       return planned.map(({ write, current, written }) => ({
         item: write.item,
         published: JSON.parse(current) as unknown,

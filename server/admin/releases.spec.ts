@@ -248,9 +248,9 @@ for (const kind of STORE_KINDS) {
       await call(bed, al, 'PUT', `/releases/${id}/schedule`, { at: Date.now() + 3_600_000 });
       const release = await releaseOf(bed, id);
       const at = release.scheduledAt!;
-      const writes = planRelease(release, (await bed.store.readCatalogue())?.catalogue, await markupCleaner([])()).map(
-        (each) => each.write,
-      );
+      const clean = markupCleaner([]);
+      const planned = await planRelease(release, (await bed.store.readCatalogue())?.catalogue, clean);
+      const writes = planned.map((each) => each.write);
       const results = await Promise.all(
         [bed.store, other.store, bed.store, other.store].map((store) =>
           store.releases.publish({ id, from: 'scheduled', actor: 'al@example.com', at, writes }),

@@ -5,6 +5,7 @@ import type {
   AuditEntry,
   AuditFilter,
   Draft,
+  EnrolmentResult,
   ImportResult,
   Maintainer,
   MaintainerListing,
@@ -116,30 +117,38 @@ export class AdminSqlStore implements AdminStore {
     return row && maintainerOf(row);
   }
 
-  completeEnrolment(
+  async completeEnrolment(
     tokenHash: string,
     now: number,
     passkey: Omit<Passkey, 'maintainerId'>,
     session: NewSession,
-  ): Promise<Maintainer | undefined> {
-    return this.#db.transaction(async (tx) => {
-      // Deleting first makes the link single-use even when two enrolments race with it.
-      const [used] = await tx.query(
-        'DELETE FROM enrolments WHERE token_hash = $1 AND expires_at > $2 RETURNING maintainer_id',
-        [tokenHash, now],
-      );
-      if (!used) return undefined;
-      const [row] = await tx.query('SELECT id, email, role FROM maintainers WHERE id = $1', [used.maintainer_id]);
-      const maintainer = maintainerOf(row);
-      await tx.query(
-        `INSERT INTO passkeys (id, maintainer_id, public_key, counter, transports, created_at, last_used_at)
-         VALUES ($1, $2, $3, $4, $5, $6, $6)`,
-        [passkey.id, maintainer.id, passkey.publicKey, passkey.counter, JSON.stringify(passkey.transports), now],
-      );
-      await this.#insertSession(tx, maintainer.id, session);
-      await appendAudit(tx, { at: now, actor: maintainer.email, action: 'enrol', item: null, outcome: 'done' });
-      return maintainer;
-    });
+  ): Promise<EnrolmentResult> {
+    const taken = new Error('passkey taken');
+    try {
+      return await this.#db.transaction(async (tx): Promise<EnrolmentResult> => {
+        // Deleting first makes the link single-use even when two enrolments race with it.
+        const [used] = await tx.query(
+          'DELETE FROM enrolments WHERE token_hash = $1 AND expires_at > $2 RETURNING maintainer_id',
+          [tokenHash, now],
+        );
+        if (!used) return { outcome: 'link unusable' };
+        const [row] = await tx.query('SELECT id, email, role FROM maintainers WHERE id = $1', [used.maintainer_id]);
+        const maintainer = maintainerOf(row);
+        const [inserted] = await tx.query(
+          `INSERT INTO passkeys (id, maintainer_id, public_key, counter, transports, created_at, last_used_at)
+           VALUES ($1, $2, $3, $4, $5, $6, $6) ON CONFLICT (id) DO NOTHING RETURNING id`,
+          [passkey.id, maintainer.id, passkey.publicKey, passkey.counter, JSON.stringify(passkey.transports), now],
+        );
+        // Thrown to undo the link's use: the maintainer may enrol another passkey through it.
+        if (!inserted) throw taken;
+        await this.#insertSession(tx, maintainer.id, session);
+        await appendAudit(tx, { at: now, actor: maintainer.email, action: 'enrol', item: null, outcome: 'done' });
+        return { outcome: 'done', maintainer };
+      });
+    } catch (error) {
+      if (error === taken) return { outcome: 'passkey taken' };
+      throw error;
+    }
   }
 
   saveChallenge({ challenge, purpose, client, expiresAt }: NewChallenge, mostPerClient: number): Promise<void> {

@@ -9,16 +9,17 @@ import { NewsEditor } from './news/news-editor';
 import { LibraryEditor } from './pages/library-editor';
 import { ReleasesView } from './releases/releases-view';
 import { PageEditor } from './pages/page-editor';
+import { RelatedAppsEditor } from './pages/related-apps-editor';
 import { OwnPasskeys } from './session/own-passkeys';
 import { SessionState } from './session/session-state';
 
-type Section = 'news' | 'pages' | 'library' | 'builds' | 'releases' | 'audit' | 'maintainers' | 'passkeys';
+type Section = 'news' | 'pages' | 'library' | 'related' | 'builds' | 'releases' | 'audit' | 'maintainers' | 'passkeys';
 
 /** Which sections each role sees; the server checks the same on every call. */
 const SECTIONS: Record<Role, readonly Section[]> = {
-  editor: ['news', 'pages', 'library', 'releases', 'passkeys'],
+  editor: ['news', 'pages', 'library', 'related', 'releases', 'passkeys'],
   builds: ['builds', 'releases', 'passkeys'],
-  admin: ['news', 'pages', 'library', 'builds', 'releases', 'audit', 'maintainers', 'passkeys'],
+  admin: ['news', 'pages', 'library', 'related', 'builds', 'releases', 'audit', 'maintainers', 'passkeys'],
 };
 
 /** A signed-in maintainer's page: the sections their role may edit, and signing out. */
@@ -30,6 +31,7 @@ const SECTIONS: Record<Role, readonly Section[]> = {
     NewsEditor,
     PageEditor,
     LibraryEditor,
+    RelatedAppsEditor,
     BuildsEditor,
     ReleasesView,
     AuditView,
@@ -60,6 +62,9 @@ const SECTIONS: Record<Role, readonly Section[]> = {
       }
       @case ('library') {
         <adm-library-editor />
+      }
+      @case ('related') {
+        <adm-related-apps-editor />
       }
       @case ('builds') {
         <adm-builds-editor />

@@ -9,18 +9,18 @@ import { planRelease } from './release-plan.ts';
 export interface ReleasePublishing {
   store: Store;
   content: ContentCache;
-  cleaner: () => Promise<MarkupCleaner>;
+  clean: MarkupCleaner;
 }
 
 /** Publishes the release as it was read, from the state it was in, and shows it on this server at once. */
 export async function publishRelease(
-  { store, content, cleaner }: ReleasePublishing,
+  { store, content, clean }: ReleasePublishing,
   release: Release,
   by: { actor: string; at: number },
   log: FastifyBaseLogger,
 ): Promise<ReleaseResult> {
   if (release.state !== 'open' && release.state !== 'scheduled') return { outcome: 'unclaimed' };
-  const planned = planRelease(release, (await store.readCatalogue())?.catalogue, await cleaner());
+  const planned = await planRelease(release, (await store.readCatalogue())?.catalogue, clean);
   const result = await store.releases.publish({
     id: release.id,
     from: release.state,

@@ -23,15 +23,18 @@ export function itemsBeyond(role: Role, release: Pick<Release, 'items'>): string
 }
 
 /** Each item of the release planned against what is published now, as its single publication would be. */
-export function planRelease(
+export async function planRelease(
   release: Pick<Release, 'items'>,
   catalogue: Catalogue | undefined,
   clean: MarkupCleaner,
-): PlannedItem[] {
-  return release.items.map(({ item, base, body }) => {
+): Promise<PlannedItem[]> {
+  // One item after another: the cleaning pool holds a few drafts at a time.
+  const planned: PlannedItem[] = [];
+  for (const { item, base, body } of release.items) {
     const kind = kindOf(item);
     const current = JSON.stringify((catalogue && kind.access.read(catalogue)) ?? null);
-    const plan = planPublication(item, kind, clean, { base, mine: body, current });
-    return { write: { item, access: kind.access, ...plan }, current, written: writtenOver(current, plan) };
-  });
+    const plan = await planPublication(item, kind, clean, { base, mine: body, current });
+    planned.push({ write: { item, access: kind.access, ...plan }, current, written: writtenOver(current, plan) });
+  }
+  return planned;
 }
