@@ -90,7 +90,10 @@ test.describe('a publication made meanwhile', () => {
 
       await bia.getByRole('button', { name: words.add }).click();
       await expect(bia.getByRole('article', { name: words.item(1) }).getByLabel(words.text)).toHaveValue('');
-      await bia.getByRole('article', { name: words.item(1) }).getByLabel(words.date).fill('July 9, 2026');
+      await bia
+        .getByRole('article', { name: words.item(1) })
+        .getByLabel(words.date)
+        .fill('July 9, 2026');
       await write(bia, 1, `<p>Bia new ${tag}</p>`);
       await write(bia, 2, `<p>Bia ${tag}</p>`);
       await bia.getByRole('button', { name: words.publish, exact: true }).click();

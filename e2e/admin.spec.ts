@@ -3,10 +3,12 @@ import { expect, test } from './fixtures.ts';
 import { workerPronto } from './support/service-worker.ts';
 import {
   addMaintainer,
+  addRow,
   BuildEditorPage,
   NewsEditorPage,
   seriousViolations,
   startOwnServer,
+  topLevelTotals,
   virtualAuthenticator,
   type OwnServer,
 } from './support/admin-page.ts';
@@ -42,7 +44,7 @@ test('an editor enrols from the printed link, publishes a news item the app then
   await expect(page.getByText(`Signed in as ${email}`)).toBeVisible();
 
   const headline = `Harbour festival ${randomUUID().slice(0, 8)}`;
-  await editor.button('Add a news item').click();
+  await editor.addItem();
   await editor.write(1, {
     dateEn: 'July 1, 2026',
     textEn: `<p><b>${headline}</b> starts today. <a href="https://news.thalveria.example/festival">Read more</a> <a href="javascript:alert(1)">or this</a></p>`,
@@ -67,6 +69,14 @@ test('an editor enrols from the printed link, publishes a news item the app then
   await expect(card.locator('b, strong')).toHaveText(headline);
   await expect(card.getByRole('link', { name: 'Read more' })).toBeVisible();
 
+  // A publication's content is fetched when it is opened, not with the list.
+  await editor.publications().first().getByRole('button', { name: 'Look at this version' }).click();
+  const opened = editor.openedPublication();
+  await expect(opened.getByRole('heading', { name: 'After' })).toBeVisible();
+  await expect(opened).toContainText(headline);
+  await opened.getByRole('button', { name: 'Close' }).click();
+  await expect(opened).toHaveCount(0);
+
   await editor.publications().first().getByRole('button', { name: 'Restore what this replaced' }).click();
   await expect(editor.notice()).toContainText('That revision is now your draft.');
   await expect(page.getByText(headline)).toHaveCount(0);
@@ -86,6 +96,7 @@ test('a builds maintainer changes a ratio, sees the projection follow, publishes
   await page.getByRole('button', { name: 'Make my passkey' }).click();
   await expect(page.getByRole('navigation', { name: 'Sections' }).getByRole('button')).toHaveText([
     'Builds',
+    'Releases',
     'My passkeys',
   ]);
 
@@ -101,14 +112,9 @@ test('a builds maintainer changes a ratio, sees the projection follow, publishes
   await expect(page.getByRole('status').filter({ hasText: 'Published.' })).toBeVisible();
 
   const app = await page.context().newPage();
-  await app.goto(`${server.origin}/`);
-  await app.getByRole('tab', { name: 'Class' }).click();
-  await app.locator('ion-card', { hasText: 'Warden' }).getByRole('button', { name: 'Profile' }).click();
-  await app.locator('ion-modal').filter({ hasText: 'Class Profile' }).getByText('Thornmail').click();
-  const calculator = app.locator('ion-modal').last();
-  await calculator.getByRole('slider', { name: 'Level' }).press('End');
-  await expect(calculator.locator('ion-card-subtitle').first()).toHaveText('LEVEL 105');
-  await expect(calculator.locator('.atributo ion-badge')).toHaveText(['330', '5', '70', '135']);
+  const totals = await topLevelTotals(app, server.origin, 'Warden', 'Thornmail');
+  await expect(app.locator('ion-modal').last().locator('ion-card-subtitle').first()).toHaveText('LEVEL 105');
+  await expect(totals).toHaveText(['330', '5', '70', '135']);
 });
 
 test('an admin adds a library link, then finds that publication in the audit trail and opens its revision', async ({
@@ -123,21 +129,31 @@ test('an admin adds a library link, then finds that publication in the audit tra
     'News',
     'Pages',
     'Library',
+    'Related apps',
     'Builds',
+    'Releases',
     'Audit trail',
     'Maintainers',
     'My passkeys',
   ]);
 
   await sections.getByRole('button', { name: 'Library' }).click();
-  await page.getByRole('button', { name: 'Add a link' }).click();
-  const added = page.getByRole('group').last();
+  const added = await addRow(
+    page.getByRole('button', { name: 'Add a link' }),
+    page.getByRole('group', { name: /^Link \d+$/ }),
+    'last',
+  );
   await added.getByLabel('Title (English)').fill('Guild guide');
   await added.getByLabel('Web address').fill('https://guild.thalveria.example/guide');
+  // What is published is what the row holds: both fields kept their text.
+  await expect(added.getByLabel('Title (English)')).toHaveValue('Guild guide');
+  await expect(added.getByLabel('Web address')).toHaveValue('https://guild.thalveria.example/guide');
   await page.getByRole('button', { name: 'Publish', exact: true }).click();
   await expect(page.getByRole('status').filter({ hasText: 'Published.' })).toBeVisible();
 
   await sections.getByRole('button', { name: 'Audit trail' }).click();
+  // The unfiltered first page is drawn first, so that it cannot arrive after the filtered one and replace it.
+  await expect(page.getByRole('button', { name: /^Open entry/ }).first()).toBeVisible();
   await page.getByLabel('Action').selectOption('publish');
   await page.getByRole('button', { name: 'Show', exact: true }).click();
   const row = page.getByRole('row').filter({ hasText: 'libraries' });
@@ -153,8 +169,11 @@ test('an admin adds a library link, then finds that publication in the audit tra
 });
 
 for (const [language, sections] of [
-  ['en', ['News', 'Pages', 'Library', 'Builds', 'Audit trail', 'Maintainers']],
-  ['pt', ['Notícias', 'Páginas', 'Biblioteca', 'Builds', 'Registro de alterações', 'Mantenedores']],
+  ['en', ['News', 'Pages', 'Library', 'Related apps', 'Builds', 'Audit trail', 'Maintainers']],
+  [
+    'pt',
+    ['Notícias', 'Páginas', 'Biblioteca', 'Apps relacionados', 'Builds', 'Registro de alterações', 'Mantenedores'],
+  ],
 ] as const) {
   test(`every section of the page in ${language} has no serious accessibility violation`, async ({ page }) => {
     await virtualAuthenticator(page);
@@ -176,6 +195,29 @@ for (const [language, sections] of [
     }
   });
 }
+
+test('at an address rather than localhost, the page says that passkeys need localhost or https, and asks nothing', async ({
+  page,
+}) => {
+  await virtualAuthenticator(page);
+  const link = new URL(addMaintainer(server, `address-${randomUUID()}@example.com`, 'editor'));
+  link.hostname = '127.0.0.1';
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/admin/api/')) asked.push(request.url());
+  });
+  await page.goto(link.href);
+  await page.getByRole('button', { name: 'Make my passkey' }).click();
+  await expect(page.getByRole('alert')).toHaveText(
+    `Passkeys work only on a page at localhost, or at https:// with a domain name: open the link at such an address. This page is at ${link.origin}`,
+  );
+  await page.goto(`${link.origin}/admin/`);
+  await page.locator('.language select').selectOption('pt');
+  await page.getByRole('button', { name: 'Entrar com chave de acesso' }).click();
+  await expect(page.getByRole('alert')).toContainText('Chaves de acesso funcionam só em uma página em localhost');
+  // Neither step began: no challenge was asked for.
+  expect(asked.filter((url) => /enrolment|signin/.test(url))).toEqual([]);
+});
 
 test.describe("with the players' app's worker installed", () => {
   test.use({ serviceWorkers: 'allow' });
@@ -204,6 +246,8 @@ test.describe('refused on purpose', () => {
       'News',
       'Pages',
       'Library',
+      'Related apps',
+      'Releases',
       'My passkeys',
     ]);
 

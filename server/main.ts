@@ -7,6 +7,8 @@ const { app, settings } = await explainingStartupErrors(async () => {
   const settings = loadSettings();
   const app = await buildApp(settings);
   await app.listen({ port: settings.port, host: settings.host }).catch((error: unknown) => {
+    // The metrics port is taken while the app starts to listen, and names itself.
+    if (error instanceof StartupError) throw error;
     throw new StartupError(
       `Cannot listen on ${settings.host}:${settings.port} (${(error as Error).message}). Set PORT or HOST to a free address.`,
     );

@@ -31,6 +31,16 @@ export const nullableText = Type.Unsafe<string | null>({ type: ['string', 'null'
 
 export const listOf = <Item extends TSchema>(item: Item) => Type.Array(item);
 
+/** The number of an entry of the audit trail, as a path or query value. */
+export const SEQ_PATTERN = '^[1-9][0-9]{0,14}$';
+
+/** A page of the audit trail, newest first: the entries older than `before`, up to `limit` (1 to 200). */
+export const auditPageQuery = {
+  // Query values arrive as text, and are taken as they are sent.
+  before: Type.Optional(Type.String({ pattern: SEQ_PATTERN })),
+  limit: Type.Optional(Type.String({ pattern: '^([1-9][0-9]?|1[0-9][0-9]|200)$' })),
+};
+
 export const language = Type.String({ pattern: LANGUAGE_PATTERN, maxLength: 35 });
 
 export const languageQuery = objectOf({ language: Type.Optional(language) });

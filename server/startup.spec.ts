@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { chmod, mkdir, mkdtemp, writeFile } from 'node:fs/promises';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, test } from 'vitest';
@@ -103,6 +104,28 @@ describe('a server started on a data folder it cannot use', { timeout: 60_000 },
       ),
     ]);
     expect(stderr).not.toContain('hunter2');
+  });
+
+  test.each([
+    ['its public port', (port: string) => ({ PORT: port }), /^Cannot listen on 127\.0\.0\.1:(\d+) .+Set PORT or HOST/],
+    [
+      'its metrics port',
+      (port: string) => ({ METRICS_PORT: port }),
+      /^Cannot serve the metrics on 127\.0\.0\.1:(\d+) .+Set METRICS_PORT or METRICS_HOST/,
+    ],
+  ])('with %s in use refuses to start, naming that address and its settings', async (_, env, message) => {
+    const taken = createServer();
+    await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
+    try {
+      const port = String((taken.address() as { port: number }).port);
+      const { code, stderr } = await start({ DATA_DIR: await folder(), ...env(port) });
+      expect(code).toBe(1);
+      const lines = stderr.trim().split('\n');
+      expect(lines).toEqual([expect.stringMatching(message)]);
+      expect(lines[0].match(message)?.[1]).toBe(port);
+    } finally {
+      taken.close();
+    }
   });
 
   test('with a fresh folder starts', async () => {

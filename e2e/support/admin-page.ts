@@ -3,7 +3,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
 
 /**
  * The maintainers' page, reached as a maintainer would: `npm run admin` prints the link, and the
@@ -78,6 +78,23 @@ export async function virtualAuthenticator(page: Page): Promise<CDPSession> {
   return session;
 }
 
+/**
+ * Adds a row with the editor's button and answers it once it is drawn, empty and editable: typed into
+ * sooner, the text lands in a row that was there before, and the new one stays empty.
+ */
+export async function addRow(add: Locator, rows: Locator, where: 'first' | 'last'): Promise<Locator> {
+  // The button is enabled once the item has loaded: the rows counted then are all there are.
+  await expect(add).toBeEnabled();
+  const before = await rows.count();
+  await add.click();
+  await expect(rows).toHaveCount(before + 1);
+  const row = where === 'first' ? rows.first() : rows.nth(before);
+  const field = row.getByRole('textbox').first();
+  await expect(field).toBeEditable();
+  await expect(field).toHaveValue('');
+  return row;
+}
+
 export class NewsEditorPage {
   readonly page: Page;
 
@@ -89,6 +106,11 @@ export class NewsEditorPage {
     return this.page.getByRole('article', { name: `News item ${number}` });
   }
 
+  /** A new item, drawn first in the list, ready to be written. */
+  async addItem(): Promise<void> {
+    await addRow(this.button('Add a news item'), this.page.getByRole('article', { name: /^News item \d+$/ }), 'first');
+  }
+
   button(name: string): Locator {
     return this.page.getByRole('button', { name, exact: true });
   }
@@ -96,6 +118,11 @@ export class NewsEditorPage {
   /** The item's publications, newest first. */
   publications(): Locator {
     return this.page.getByRole('region', { name: 'Publications' }).getByRole('listitem');
+  }
+
+  /** The publication opened from the history, with what it replaced and what it made. */
+  openedPublication(): Locator {
+    return this.page.getByRole('region', { name: /^Publication \d+ by / });
   }
 
   notice(): Locator {
@@ -146,4 +173,20 @@ export async function seriousViolations(page: Page): Promise<string[]> {
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+}
+
+/** The players' app open at a build's calculator, at the top level: its attribute totals, STR to VIT. */
+export async function topLevelTotals(
+  app: Page,
+  origin: string,
+  className: string,
+  buildName: string,
+): Promise<Locator> {
+  await app.goto(`${origin}/`);
+  await app.getByRole('tab', { name: 'Class' }).click();
+  await app.locator('ion-card', { hasText: className }).getByRole('button', { name: 'Profile' }).click();
+  await app.locator('ion-modal').filter({ hasText: 'Class Profile' }).getByText(buildName).click();
+  const calculator = app.locator('ion-modal').last();
+  await calculator.getByRole('slider', { name: 'Level' }).press('End');
+  return calculator.locator('.atributo ion-badge');
 }

@@ -2,10 +2,11 @@ import { parseArgs } from 'node:util';
 import type { Settings } from '../settings.ts';
 import { ROLES, type AdminStore, type Role } from '../store/admin-store.ts';
 import type { Store } from '../store/store.ts';
-import { pictureOrigins } from '../plugins/web-safety.ts';
-import { markupCleaner } from './clean-markup.ts';
+import { pictureOrigins, type PictureSettings } from '../plugins/web-safety.ts';
 import { exportContent, importContent } from './content-files.ts';
 import { hashOf, newSecret } from './guard.ts';
+import { markupPool } from './markup-pool.ts';
+import { passkeyOriginWarning } from './passkey-origin.ts';
 import { passkeyName } from './passkey-listing.ts';
 
 const USAGE = `Usage:
@@ -25,16 +26,15 @@ const EMAIL = /^[^\s@<>]{1,64}@[^\s@<>]{1,255}$/;
 
 export class CommandError extends Error {}
 
-type CommandSettings = Pick<
-  Settings,
-  'adminOrigin' | 'publicOrigin' | 'port' | 'adminEnrolmentHours' | 'markupPictureOrigins'
->;
+type CommandSettings = Pick<Settings, 'adminOrigin' | 'publicOrigin' | 'port' | 'adminEnrolmentHours'> &
+  PictureSettings;
 
 /** Runs one `npm run admin` command; answers the lines to print, or throws a CommandError. */
 export async function runAdminCommand(args: string[], content: Store, settings: CommandSettings): Promise<string[]> {
   const store = content.admin;
   const { positionals, values } = parseArgs({
-    args,
+    // A passkey's id is base64url and may begin with "-": after `revoke <email>` nothing is an option.
+    args: args[0] === 'revoke' ? [...args.slice(0, 2), '--', ...args.slice(2)] : args,
     allowPositionals: true,
     options: { role: { type: 'string' }, 'drop-builds': { type: 'boolean' }, 'allow-empty': { type: 'boolean' } },
     strict: true,
@@ -108,13 +108,17 @@ export async function runAdminCommand(args: string[], content: Store, settings: 
     case 'export':
       return [`Wrote ${(await exportContent(content, folder())).join(', ')} into ${folder()}.`];
     case 'import': {
-      // The server's own cleaner, with its picture hosts: an import is held to what a publication is.
-      const clean = await markupCleaner(pictureOrigins(settings))();
-      const version = await importContent(content, folder(), ACTOR, clean, {
-        dropBuilds: values['drop-builds'] ?? false,
-        allowEmpty: values['allow-empty'] ?? false,
-      });
-      return [`Published the content of ${folder()} (content version ${version}).`];
+      // The server's own cleaning, with its picture hosts: an import is held to what a publication is.
+      const cleaning = markupPool(pictureOrigins(settings));
+      try {
+        const version = await importContent(content, folder(), ACTOR, cleaning.clean, {
+          dropBuilds: values['drop-builds'] ?? false,
+          allowEmpty: values['allow-empty'] ?? false,
+        });
+        return [`Published the content of ${folder()} (content version ${version}).`];
+      } finally {
+        await cleaning.close();
+      }
     }
     default:
       throw new CommandError(USAGE);
@@ -127,7 +131,12 @@ async function enrolmentLink(store: AdminStore, maintainerId: string, settings: 
   await store.createEnrolment(maintainerId, hashOf(token), expiresAt);
   const origin = settings.adminOrigin ?? settings.publicOrigin ?? `http://localhost:${settings.port}`;
   // The token rides in the fragment, which browsers never send: it stays out of every server's log.
-  return [`Enrolment link (one use, until ${new Date(expiresAt).toISOString()}):`, `${origin}/admin/enrol#${token}`];
+  const warning = passkeyOriginWarning(origin);
+  return [
+    `Enrolment link (one use, until ${new Date(expiresAt).toISOString()}):`,
+    `${origin}/admin/enrol#${token}`,
+    ...(warning ? [warning] : []),
+  ];
 }
 
 async function audit(store: AdminStore, action: string, after: object): Promise<void> {

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { refuse } from '../plugins/errors.ts';
-import { answers, listOf, objectOf } from '../schemas.ts';
+import { answers, auditPageQuery, listOf, objectOf, SEQ_PATTERN } from '../schemas.ts';
 import type { AdminStore } from '../store/admin-store.ts';
 import { passkeyAnswer, passkeyBody } from './passkey-listing.ts';
 
@@ -19,9 +19,7 @@ const filter = objectOf({
   item: Type.Optional(Type.String({ maxLength: 80 })),
   actor: Type.Optional(Type.String({ maxLength: 320 })),
   action: Type.Optional(Type.String({ maxLength: 40 })),
-  // Query values arrive as text, and are taken as they are sent.
-  before: Type.Optional(Type.String({ pattern: '^[1-9][0-9]{0,14}$' })),
-  limit: Type.Optional(Type.String({ pattern: '^([1-9][0-9]?|1[0-9][0-9]|200)$' })),
+  ...auditPageQuery,
 });
 
 /** The trail of every change and the maintainers, for admins only. */
@@ -49,7 +47,7 @@ export const auditRoutes: FastifyPluginAsyncTypebox<{ store: AdminStore }> = asy
     {
       config: adminOnly,
       schema: {
-        params: objectOf({ seq: Type.String({ pattern: '^[1-9][0-9]{0,14}$' }) }),
+        params: objectOf({ seq: Type.String({ pattern: SEQ_PATTERN }) }),
         response: answers({ 200: objectOf({ ...entryFields, before: Type.Unknown(), after: Type.Unknown() }) }),
       },
     },

@@ -3,20 +3,25 @@ import type { FastifyReply } from 'fastify';
 import { Type } from 'typebox';
 import type { ContentCache } from '../catalogue/cache.ts';
 import { ContentError } from '../catalogue/check.ts';
-import { errorBody, refuse } from '../plugins/errors.ts';
-import { answers, listOf, objectOf } from '../schemas.ts';
+import { errorBody, refuse, RETRY_AFTER_SECONDS } from '../plugins/errors.ts';
+import { answers, objectOf } from '../schemas.ts';
 import type { Maintainer } from '../store/admin-store.ts';
 import type { Store } from '../store/store.ts';
 import type { MarkupCleaner } from './clean-markup.ts';
+import { DraftTooLarge } from './draft-markup.ts';
 import { sessionOf } from './guard.ts';
+import { historyRoutes, NO_SUCH_REVISION } from './history-routes.ts';
 import { mergeWithPublished } from './item-merge.ts';
-import { ITEM_PATTERN, itemKind, type ItemKind } from './items.ts';
+import { mayPublish } from './item-rights.ts';
+import { mayAdd } from './new-items.ts';
+import { CLASS_WITH_BUILDS, ITEM_PATTERN, itemKind, type ItemKind } from './items.ts';
+import { CleaningBusy } from './markup-pool.ts';
+import { planPublication } from './publication-plan.ts';
 import { revisionOf, textOfRevision } from './revisions.ts';
 import { showPublished } from './show-published.ts';
 
 /** Drafts of the content are large enough to need more than the players' requests do. */
 const DRAFT_BODY_LIMIT = 512 * 1024;
-const HISTORY_LENGTH = 50;
 
 const itemParams = objectOf({ item: Type.String({ pattern: ITEM_PATTERN }) });
 const value = Type.Unknown();
@@ -38,14 +43,6 @@ const itemState = objectOf({
     }),
   ]),
 });
-const revision = objectOf({
-  seq: Type.Integer(),
-  at: Type.Integer(),
-  actor: Type.String(),
-  outcome: Type.String(),
-  before: value,
-  after: value,
-});
 const conflict = objectOf({
   statusCode: Type.Integer(),
   error: Type.String(),
@@ -63,11 +60,11 @@ const conflict = objectOf({
 export interface ItemRouteOptions {
   store: Store;
   content: ContentCache;
-  cleaner: () => Promise<MarkupCleaner>;
+  clean: MarkupCleaner;
 }
 
 /** Per item: its published state and the maintainer's own draft, publishing, history and restoring. */
-export const itemRoutes: FastifyPluginAsyncTypebox<ItemRouteOptions> = async (app, { store, content, cleaner }) => {
+export const itemRoutes: FastifyPluginAsyncTypebox<ItemRouteOptions> = async (app, { store, content, clean }) => {
   const admin = store.admin;
 
   const published = async (kind: ItemKind): Promise<string> => {
@@ -102,7 +99,7 @@ export const itemRoutes: FastifyPluginAsyncTypebox<ItemRouteOptions> = async (ap
   ) => {
     const { base, mine, current } = texts;
     const pieces =
-      base === undefined ? null : mergeWithPublished(item, kind, await cleaner(), { base, mine, current }).pieces;
+      base === undefined ? null : (await mergeWithPublished(item, kind, clean, { base, mine, current })).pieces;
     return reply.code(409).send({
       ...errorBody(409, 'Someone published this item after you started; compare both before publishing.'),
       published: JSON.parse(current) as unknown,
@@ -124,13 +121,17 @@ export const itemRoutes: FastifyPluginAsyncTypebox<ItemRouteOptions> = async (ap
   ) => {
     let prepared: unknown;
     try {
-      prepared = kind.prepare(raw, await cleaner());
+      prepared = await kind.prepare(raw, clean);
     } catch (error) {
+      if (error instanceof DraftTooLarge) return refuse(reply, 413, error.message);
       if (error instanceof ContentError) return refuse(reply, 400, error.message);
+      if (error instanceof CleaningBusy)
+        return refuse(reply.header('Retry-After', RETRY_AFTER_SECONDS), 503, error.message);
       throw error;
     }
     const current = await published(kind);
-    if (kind.mustExist && current === 'null') return refuse(reply, 404, 'There is no such item.');
+    if (kind.mustExist && current === 'null' && !(await mayAdd(store, item, kind, maintainer.id)))
+      return refuse(reply, 404, 'There is no such item.');
     const body = JSON.stringify(prepared);
     const earlier = from.published ? undefined : await admin.draft(item, maintainer.id);
     const base = from.published
@@ -161,7 +162,7 @@ export const itemRoutes: FastifyPluginAsyncTypebox<ItemRouteOptions> = async (ap
       void refuse(reply, 404, 'There is no such item.');
       return undefined;
     }
-    if (maintainer.role !== 'admin' && !kind.roles.includes(maintainer.role)) {
+    if (!mayPublish(maintainer.role, kind)) {
       void refuse(reply, 403, 'Your role does not allow this.');
       return undefined;
     }
@@ -234,21 +235,20 @@ export const itemRoutes: FastifyPluginAsyncTypebox<ItemRouteOptions> = async (ap
       const revision = request.body.base;
       const base = revision ? await textOfRevision(admin, item, revision, { draft, current }) : draft.base;
       const mine = draft.body;
-      // Merged ahead of the transaction, against what is published now; it is written only if that still holds.
-      const merge =
-        base !== undefined && base !== current
-          ? mergeWithPublished(item, kind, await cleaner(), { base, mine, current }).body
-          : undefined;
-      const result = await admin.publish({
-        item,
-        access: kind.access,
-        maintainer,
-        // An unknown start is refused as a conflict: the base then matches nothing published.
-        base: base ?? '',
-        body: mine,
-        at: Date.now(),
-        merged: merge === undefined ? undefined : { current, body: merge },
-      });
+      let result;
+      try {
+        result = await admin.publish({
+          item,
+          access: kind.access,
+          maintainer,
+          at: Date.now(),
+          ...(await planPublication(item, kind, clean, { base, mine, current })),
+        });
+      } catch (error) {
+        // A retirement or addition the content no longer allows (a class that gained builds, say).
+        if (error instanceof ContentError) return refuse(reply, 409, error.message);
+        throw error;
+      }
       if (result.outcome === 'conflict')
         return conflictAnswer(reply, item, kind, { base, mine, current: result.current });
       // This server shows it at once; the others on their next look for new content.
@@ -257,29 +257,29 @@ export const itemRoutes: FastifyPluginAsyncTypebox<ItemRouteOptions> = async (ap
     },
   );
 
-  app.get(
-    '/items/:item/history',
-    { config, schema: { params: itemParams, response: answers({ 200: listOf(revision) }) } },
+  app.post(
+    '/items/:item/retire',
+    { config, schema: { params: itemParams, response: stateAnswer } },
     async (request, reply) => {
       const { maintainer } = sessionOf(request);
-      const kind = kindFor(request.params.item, maintainer, reply);
+      const { item } = request.params;
+      const kind = kindFor(item, maintainer, reply);
       if (!kind) return reply;
-      const entries = await admin.audit({
-        item: request.params.item,
-        action: 'publish',
-        limit: HISTORY_LENGTH,
-        withBodies: true,
-      });
-      return entries.map((entry) => ({
-        seq: entry.seq,
-        at: entry.at,
-        actor: entry.actor,
-        outcome: entry.outcome,
-        before: JSON.parse(entry.before ?? 'null') as unknown,
-        after: JSON.parse(entry.after ?? 'null') as unknown,
-      }));
+      if (!kind.lifecycle) return refuse(reply, 400, 'Only a class or a build is retired.');
+      const current = await published(kind);
+      if (current === 'null') return refuse(reply, 404, 'There is no such item.');
+      const stored = await store.readCatalogue();
+      const holdsBuilds = stored?.catalogue.classes.some(
+        (entry) => item === `class.${entry.id_classe}` && entry.perfis.length > 0,
+      );
+      if (holdsBuilds) return refuse(reply, 409, CLASS_WITH_BUILDS);
+      // Retiring is a draft like any other change: publishing it takes the item out of the content.
+      await admin.saveDraft(item, maintainer.id, { body: 'null', base: current, savedAt: Date.now() });
+      return stateOf(item, kind, maintainer);
     },
   );
+
+  await app.register(historyRoutes, { admin, kindFor, config });
 
   app.post(
     '/items/:item/restore',
@@ -302,7 +302,7 @@ export const itemRoutes: FastifyPluginAsyncTypebox<ItemRouteOptions> = async (ap
       const entry = await admin.auditEntry(request.body.seq);
       const body = request.body.side === 'before' ? entry?.before : entry?.after;
       if (!entry || entry.item !== item || entry.action !== 'publish' || body === null || body === undefined)
-        return refuse(reply, 404, 'This item has no such revision.');
+        return refuse(reply, 404, NO_SUCH_REVISION);
       // An earlier revision goes through the same checks as anything written now, and becomes the draft.
       return saveDraft(reply, item, kind, maintainer, JSON.parse(body), { published: true });
     },

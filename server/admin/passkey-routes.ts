@@ -10,7 +10,7 @@ import {
 } from '@simplewebauthn/server';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
-import { refuse } from '../plugins/errors.ts';
+import { Refusal, refuse } from '../plugins/errors.ts';
 import { answers, objectOf } from '../schemas.ts';
 import type { Settings } from '../settings.ts';
 import type { AdminStore, Maintainer } from '../store/admin-store.ts';
@@ -27,6 +27,8 @@ const CHALLENGE_SECONDS = 300;
 /** Unanswered challenges kept per client address; a new one past them replaces the oldest. */
 export const CHALLENGES_PER_CLIENT = 20;
 const SIGN_IN_FAILED = 'Sign-in failed. Try again with a passkey of this site.';
+const PASSKEY_TAKEN =
+  'This passkey is enrolled already, for another maintainer; make a new passkey with this link instead.';
 const LINK_UNUSABLE = 'This enrolment link cannot be used: it was used already, replaced or has expired.';
 
 const base64url = Type.String({ pattern: '^[A-Za-z0-9_-]+$', maxLength: 4096 });
@@ -140,9 +142,11 @@ export const passkeyRoutes: FastifyPluginAsyncTypebox<{
         counter: made.counter,
         transports: made.transports ?? [],
       };
-      const maintainer = await store.completeEnrolment(tokenHash, Date.now(), passkey, session);
-      if (!maintainer) return failed(request, reply, 403, LINK_UNUSABLE);
-      return signedIn(reply, maintainer, secret, session.csrfToken);
+      const enrolled = await store.completeEnrolment(tokenHash, Date.now(), passkey, session);
+      if (enrolled.outcome === 'link unusable') return failed(request, reply, 403, LINK_UNUSABLE);
+      // Thrown for the error handler to log: an authenticator that repeats an id is worth a look.
+      if (enrolled.outcome === 'passkey taken') throw new Refusal(409, PASSKEY_TAKEN);
+      return signedIn(reply, enrolled.maintainer, secret, session.csrfToken);
     },
   );
 

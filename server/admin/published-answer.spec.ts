@@ -20,8 +20,12 @@ for (const kind of STORE_KINDS) {
       // The server's own look for new content is far off: only the publication's retries can show it.
       // The blip hits the look for a new version that follows the commit, not the publication's own
       // read of what is published (a failure there is answered as one, with nothing recorded).
-      const bed = await start({ contentRefreshSeconds: 3600 }, (real: Store) =>
-        storeWith(real, { catalogueVersion: unlessBlip(() => real.catalogueVersion()) }),
+      const bed = await start(
+        { contentRefreshSeconds: 3600 },
+        {
+          serverStore: (real: Store) =>
+            storeWith(real, { catalogueVersion: unlessBlip(() => real.catalogueVersion()) }),
+        },
       );
       // Each writes an item of its own, so that none of them conflicts with another.
       const items = ['news', 'libraries', 'page.ABOUT', 'page.THE_GAME'];

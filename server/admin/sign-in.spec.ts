@@ -83,6 +83,28 @@ for (const kind of STORE_KINDS) {
       expect((await bed.store.admin.listMaintainers())[0].passkeys).toBe(1);
     });
 
+    test("enrolling a passkey under another maintainer's credential id is refused, logged, and leaves the link usable", async () => {
+      const lines: string[] = [];
+      const bed = await start({ logLevel: 'info' }, { logStream: { write: (line) => lines.push(line) } });
+      const ana = await bed.maintainer('ana@example.com', 'editor');
+      const { token } = await bed.command('add', 'bia@example.com', '--role', 'editor');
+      const copy = new TestPasskey(ADMIN_ORIGIN, ana.passkey.id);
+      const refused = await bed.enrolWith(token as string, copy);
+      expect(refused.statusCode, refused.body).toBe(409);
+      expect(refused.json().message).toMatch(/passkey is enrolled already/);
+      expect(refused.cookies).toEqual([]);
+      const logged = lines.map((line) => JSON.parse(line) as { msg: string; statusCode?: number });
+      expect(logged).toContainEqual(expect.objectContaining({ msg: 'request refused', statusCode: 409 }));
+
+      const signedIn = await bed.signIn(ana.passkey);
+      expect(signedIn.json()).toMatchObject({ email: 'ana@example.com' });
+      expect((await bed.enrolWith(token as string, new TestPasskey(ADMIN_ORIGIN))).statusCode).toBe(200);
+      expect((await bed.command('list')).lines.map((line) => line.split('\t')[2])).toEqual([
+        '1 passkey(s)',
+        '1 passkey(s)',
+      ]);
+    });
+
     test.each([
       ['an unknown passkey', async (bed: AdminTestbed) => bed.signIn(new TestPasskey(ADMIN_ORIGIN))],
       [

@@ -74,3 +74,32 @@ test('a connection that stays silent is closed after the connection time-out, wi
   expect(await Promise.all(silent.map((connection) => connection.closed))).toEqual(silent.map(() => ''));
   expect(lines.filter((line) => line.includes('"connection timed out"'))).toHaveLength(20);
 });
+
+describe('an error answer to HEAD', () => {
+  const tooLarge = `X-Filler: ${'a'.repeat(20_000)}\r\n\r\n`;
+  test.each([
+    ['an unknown address', 'HEAD /api/v2/nothing', 'Connection: close\r\n\r\n', 404],
+    ['a request without a token', 'HEAD /api/v2/classes', 'Connection: close\r\n\r\n', 401],
+    ['an address that does not decode', 'HEAD /%ED%A0%80', 'Connection: close\r\n\r\n', 400],
+    ['headers too large', 'HEAD /api/v2/classes', tooLarge, 431],
+    ['headers that never arrive', 'HEAD /api/ticket', 'X-Slow: 1\r\n', 408],
+  ])('for %s carries its status and no body', async (_name, requestLine, rest, status) => {
+    const { port } = await listening({ requestTimeoutSeconds: 1 });
+    const connection = open(port);
+    connection.socket.write(`${requestLine} HTTP/1.1\r\nHost: localhost\r\n${rest}`);
+    const answer = await connection.closed;
+    expect(answer).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    expect(answer.slice(answer.indexOf('\r\n\r\n') + 4)).toBe('');
+  });
+
+  test('leaves the body of the same answer to GET in place', async () => {
+    const { port } = await listening({});
+    const connection = open(port);
+    connection.socket.write(`GET /api/v2/classes HTTP/1.1\r\nHost: localhost\r\n${tooLarge}`);
+    expect(bodyOf(await connection.closed)).toEqual({
+      statusCode: 431,
+      error: 'Request Header Fields Too Large',
+      message: 'The request headers are too large.',
+    });
+  });
+});

@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { collectDefaultMetrics, Counter, Gauge, Histogram, Registry } from 'prom-client';
 import type { ContentCache } from '../catalogue/cache.ts';
 import type { Settings } from '../settings.ts';
+import { StartupError } from '../startup-error.ts';
 
 /** The counts of our own that the routes move; kept whether or not they are exposed, at next to no cost. */
 export class Meters {
@@ -64,7 +65,11 @@ export async function exposeMetrics(
   server.get('/metrics', async (_request, reply) => reply.type(registry.contentType).send(await registry.metrics()));
   // Up as soon as the app is: a scraper finds it while the app starts listening.
   app.addHook('onReady', async () => {
-    await server.listen({ port: settings.metricsPort, host: settings.metricsHost });
+    await server.listen({ port: settings.metricsPort, host: settings.metricsHost }).catch((error: unknown) => {
+      throw new StartupError(
+        `Cannot serve the metrics on ${settings.metricsHost}:${settings.metricsPort} (${(error as Error).message}). Set METRICS_PORT or METRICS_HOST to a free address.`,
+      );
+    });
     app.log.info({ address: `http://${settings.metricsHost}:${settings.metricsPort}/metrics` }, 'metrics listening');
   });
   app.addHook('onClose', () => server.close());

@@ -5,6 +5,7 @@ import type {
   AuditEntry,
   AuditFilter,
   Draft,
+  EnrolmentResult,
   ImportResult,
   Maintainer,
   MaintainerListing,
@@ -20,6 +21,7 @@ import type {
   Session,
 } from './admin-store.ts';
 import { storeCatalogue } from './catalogue-write.ts';
+import { writtenOver } from './publication-rule.ts';
 import type { Database, Dialect, Executor, Row } from './sql-database.ts';
 
 function maintainerOf(row: Row, prefix = ''): Maintainer {
@@ -40,7 +42,7 @@ function auditOf(row: Row): AuditEntry {
   return entry;
 }
 
-async function appendAudit(tx: Executor, entry: NewAuditEntry): Promise<number> {
+export async function appendAudit(tx: Executor, entry: NewAuditEntry): Promise<number> {
   // The counter's row lock orders concurrent entries; publications take the catalogue's lock first.
   const [counter] = await tx.query('UPDATE audit_counter SET seq = seq + 1 WHERE id = 1 RETURNING seq');
   const seq = Number(counter.seq);
@@ -115,30 +117,38 @@ export class AdminSqlStore implements AdminStore {
     return row && maintainerOf(row);
   }
 
-  completeEnrolment(
+  async completeEnrolment(
     tokenHash: string,
     now: number,
     passkey: Omit<Passkey, 'maintainerId'>,
     session: NewSession,
-  ): Promise<Maintainer | undefined> {
-    return this.#db.transaction(async (tx) => {
-      // Deleting first makes the link single-use even when two enrolments race with it.
-      const [used] = await tx.query(
-        'DELETE FROM enrolments WHERE token_hash = $1 AND expires_at > $2 RETURNING maintainer_id',
-        [tokenHash, now],
-      );
-      if (!used) return undefined;
-      const [row] = await tx.query('SELECT id, email, role FROM maintainers WHERE id = $1', [used.maintainer_id]);
-      const maintainer = maintainerOf(row);
-      await tx.query(
-        `INSERT INTO passkeys (id, maintainer_id, public_key, counter, transports, created_at, last_used_at)
-         VALUES ($1, $2, $3, $4, $5, $6, $6)`,
-        [passkey.id, maintainer.id, passkey.publicKey, passkey.counter, JSON.stringify(passkey.transports), now],
-      );
-      await this.#insertSession(tx, maintainer.id, session);
-      await appendAudit(tx, { at: now, actor: maintainer.email, action: 'enrol', item: null, outcome: 'done' });
-      return maintainer;
-    });
+  ): Promise<EnrolmentResult> {
+    const taken = new Error('passkey taken');
+    try {
+      return await this.#db.transaction(async (tx): Promise<EnrolmentResult> => {
+        // Deleting first makes the link single-use even when two enrolments race with it.
+        const [used] = await tx.query(
+          'DELETE FROM enrolments WHERE token_hash = $1 AND expires_at > $2 RETURNING maintainer_id',
+          [tokenHash, now],
+        );
+        if (!used) return { outcome: 'link unusable' };
+        const [row] = await tx.query('SELECT id, email, role FROM maintainers WHERE id = $1', [used.maintainer_id]);
+        const maintainer = maintainerOf(row);
+        const [inserted] = await tx.query(
+          `INSERT INTO passkeys (id, maintainer_id, public_key, counter, transports, created_at, last_used_at)
+           VALUES ($1, $2, $3, $4, $5, $6, $6) ON CONFLICT (id) DO NOTHING RETURNING id`,
+          [passkey.id, maintainer.id, passkey.publicKey, passkey.counter, JSON.stringify(passkey.transports), now],
+        );
+        // Thrown to undo the link's use: the maintainer may enrol another passkey through it.
+        if (!inserted) throw taken;
+        await this.#insertSession(tx, maintainer.id, session);
+        await appendAudit(tx, { at: now, actor: maintainer.email, action: 'enrol', item: null, outcome: 'done' });
+        return { outcome: 'done', maintainer };
+      });
+    } catch (error) {
+      if (error === taken) return { outcome: 'passkey taken' };
+      throw error;
+    }
   }
 
   saveChallenge({ challenge, purpose, client, expiresAt }: NewChallenge, mostPerClient: number): Promise<void> {
@@ -274,7 +284,7 @@ export class AdminSqlStore implements AdminStore {
       if (!row) throw new Error('There is no content to publish into; the store was never seeded.');
       const catalogue = JSON.parse(String(row.body)) as Catalogue;
       const current = JSON.stringify(access.read(catalogue) ?? null);
-      const written = current === base ? body : current === merged?.current ? merged.body : undefined;
+      const written = writtenOver(current, { base, body, merged });
       const entry = { at, actor: maintainer.email, action: 'publish', item, before: current, after: written ?? body };
       if (written === undefined) {
         const seq = await appendAudit(tx, { ...entry, outcome: 'conflict' });

@@ -109,6 +109,10 @@ export interface Publication {
   merged?: { current: string; body: string };
 }
 
+/** A passkey is refused when its credential id is another's already; then nothing is written. */
+export type EnrolmentResult =
+  { outcome: 'done'; maintainer: Maintainer } | { outcome: 'link unusable' } | { outcome: 'passkey taken' };
+
 export type PublicationResult =
   | { outcome: 'done'; version: number; seq: number; merged: boolean }
   | { outcome: 'conflict'; current: string; seq: number };
@@ -132,13 +136,16 @@ export interface AdminStore {
   /** A new link replaces the maintainer's earlier ones. */
   createEnrolment(maintainerId: string, tokenHash: string, expiresAt: number): Promise<void>;
   enrolmentMaintainer(tokenHash: string, now: number): Promise<Maintainer | undefined>;
-  /** Uses the link up, records the passkey and opens a session, or does nothing for a used or expired link. */
+  /**
+   * Uses the link up, records the passkey and opens a session, or does nothing for a used or expired
+   * link or a credential id that is taken.
+   */
   completeEnrolment(
     tokenHash: string,
     now: number,
     passkey: Omit<Passkey, 'maintainerId'>,
     session: NewSession,
-  ): Promise<Maintainer | undefined>;
+  ): Promise<EnrolmentResult>;
 
   /** Keeps at most `mostPerClient` unanswered challenges of the client: the oldest go first. */
   saveChallenge(challenge: NewChallenge, mostPerClient: number): Promise<void>;

@@ -1,6 +1,6 @@
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { afterEach, expect } from 'vitest';
-import { buildApp } from '../app.ts';
+import { buildApp, type AppOptions } from '../app.ts';
 import { runAdminCommand } from '../admin/admin-command.ts';
 import type { Settings } from '../settings.ts';
 import type { Role } from '../store/admin-store.ts';
@@ -23,6 +23,11 @@ export interface Maintainer {
 }
 
 /** A server of its own with a second connection to its store, as `npm run admin` would open. */
+/** How a bed's server is made: where its log goes, and a store made from one opened on the bed's database. */
+export interface BedOptions extends Pick<AppOptions, 'logStream'> {
+  serverStore?: (real: Store) => Store;
+}
+
 export class AdminTestbed {
   readonly app: FastifyInstance;
   readonly store: Store;
@@ -34,18 +39,18 @@ export class AdminTestbed {
     this.settings = settings;
   }
 
-  /** `serverStore` gives the server its store, made from one opened on the bed's database. */
   static async start(
     kind: StoreKind,
     overrides: Partial<Settings> = {},
-    serverStore?: (real: Store) => Store,
+    options: BedOptions = {},
   ): Promise<AdminTestbed> {
     const settings = await testSettings({
       databaseUrl: await kind.databaseUrl(),
       adminOrigin: ADMIN_ORIGIN,
       ...overrides,
     });
-    const app = await buildApp(settings, serverStore && { store: serverStore(await openStore(settings)) });
+    const { serverStore, logStream } = options;
+    const app = await buildApp(settings, { logStream, store: serverStore && serverStore(await openStore(settings)) });
     const store = await openStore(settings);
     return new AdminTestbed(app, store, settings);
   }
@@ -130,13 +135,13 @@ export function cookieOf(response: LightMyRequestResponse): string {
 /** Inside a describe: starts test beds on the store kind, each closed after its test. */
 export function testbeds(
   kind: StoreKind,
-): (overrides?: Partial<Settings>, serverStore?: (real: Store) => Store) => Promise<AdminTestbed> {
+): (overrides?: Partial<Settings>, options?: BedOptions) => Promise<AdminTestbed> {
   const started: AdminTestbed[] = [];
   afterEach(async () => {
     await Promise.all(started.splice(0).map((bed) => bed.close()));
   });
-  return async (overrides = {}, serverStore) => {
-    const bed = await AdminTestbed.start(kind, overrides, serverStore);
+  return async (overrides = {}, options = {}) => {
+    const bed = await AdminTestbed.start(kind, overrides, options);
     started.push(bed);
     return bed;
   };

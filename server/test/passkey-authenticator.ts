@@ -26,14 +26,16 @@ const ATTESTED_DATA = 0x40;
 
 export class TestPasskey {
   readonly #keys = generateKeyPairSync('ec', { namedCurve: 'P-256' });
-  readonly id = randomBytes(16);
+  readonly id: Buffer;
   #counter = 0;
   #userHandle = '';
 
   readonly origin: string;
 
-  constructor(origin: string) {
+  /** The credential id may be given, as an authenticator that copies another's would. */
+  constructor(origin: string, id: Buffer = randomBytes(16)) {
     this.origin = origin;
+    this.id = id;
   }
 
   get credentialId(): string {

@@ -1,6 +1,6 @@
 import { ERROS_PLANO } from '../builds/plano';
 import { CODIGO_MAXIMO, CONSULTA_CODIGO, ERROS_CODIGO, escreverCodigo, lerCodigo } from './codigo-personagem';
-import { DadosDoPersonagem, ERRO_NOME } from './personagem';
+import { DadosDoPersonagem, ERRO_NOME, ERRO_NOME_INVISIVEL } from './personagem';
 
 const aria: DadosDoPersonagem = {
   nome: 'Aria. The 2nd',
@@ -69,6 +69,7 @@ describe('the share code of a character', () => {
     ['no name', 'K1.3.301.60.20.250.20.5.  ', ERRO_NOME],
     ['a name of 41 letters', 'K1.3.301.60.20.250.20.5.' + 'a'.repeat(41), ERRO_NOME],
     ['a name on two lines', 'K1.3.301.60.20.250.20.5.Ar\nia', ERRO_NOME],
+    ['a name that turns the text around', 'K1.3.301.60.20.250.20.5.Ar\u202Eia', ERRO_NOME_INVISIVEL],
     ['a text with no code in it', 'My character Aria: see https://app.test/tabs/menu', ERROS_CODIGO.ilegivel],
     ['two different codes', `Codes: ${valido}\nand K1.3.301.60.20.250.20.5.Brom`, ERROS_CODIGO.dois],
     ['two different codes on one line', `Codes: ${valido} K1.3.301.60.20.250.20.5.Brom`, ERROS_CODIGO.dois],

@@ -1,6 +1,6 @@
 import { ERROS_PLANO } from '../builds/plano';
 import { lerGuardado } from '../guardados/formato-guardado';
-import { ERRO_NOME, conferirDados, lerNome } from './personagem';
+import { ERRO_NOME, ERRO_NOME_INVISIVEL, conferirDados, conferirNome } from './personagem';
 import { FORMATO_PERSONAGEM } from './personagens.provider';
 
 const personagem = {
@@ -53,7 +53,33 @@ describe("a character's rules", () => {
     ['   ', null],
     ['tab\there', null],
   ])('name %j is kept as %j', (nome, esperado) => {
-    expect(lerNome(nome)).toBe(esperado);
+    expect(conferirNome(nome)).toEqual(esperado === null ? { erro: ERRO_NOME } : { nome: esperado });
+  });
+
+  it.each([
+    ['accents', 'Élodie Ñúñez'],
+    ['CJK', '龍騎士'],
+    ['a plain emoji', '🐉'],
+    ['an emoji joined of several', '👨\u200D👩\u200D👧'],
+    ['an emoji with its variation selector', '❤\uFE0F'],
+    ['a flag', '🇧🇷'],
+    ['a right-to-left script without overrides', 'فارس'],
+    ['a zero-width space between letters', 'Ar\u200Bia'],
+  ])('a name with %s is kept', (_caso, nome) => {
+    expect(conferirNome(nome)).toEqual({ nome });
+  });
+
+  it.each([
+    ['only a zero-width space', '\u200B'],
+    ['only zero-width characters and spaces', '\u200B \u200C\u200D \u2060'],
+    ['only a Hangul filler', '\u3164'],
+    ['an embedding', 'Ar\u202Aia'],
+    ['an override', 'Ar\u202Eia'],
+    ['an isolate', '\u2066Aria'],
+    ['the end of an isolate', 'Aria\u2069'],
+  ])('a name with %s is refused as unreadable', (_caso, nome) => {
+    expect(conferirNome(nome)).toEqual({ erro: ERRO_NOME_INVISIVEL });
+    expect(conferirDados({ ...personagem, nome })).toEqual({ erro: ERRO_NOME_INVISIVEL });
   });
 
   it('gives the first rule broken, name before totals', () => {

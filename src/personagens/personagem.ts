@@ -26,7 +26,9 @@ export interface Personagem {
 export type DadosDoPersonagem = Omit<Personagem, 'id' | 'atualizadoEm'>;
 
 export const ERRO_NOME = 'CHARACTERS.ERROR_NAME';
-export type ErroPersonagem = ErroPlano | typeof ERRO_NOME;
+export const ERRO_NOME_INVISIVEL = 'CHARACTERS.ERROR_NAME_UNREADABLE';
+export type ErroNome = typeof ERRO_NOME | typeof ERRO_NOME_INVISIVEL;
+export type ErroPersonagem = ErroPlano | ErroNome;
 
 /** Ids of records travel in keys and codes: letters, digits, "-" and "_". */
 const ID = /^[A-Za-z0-9_-]{1,40}$/;
@@ -38,21 +40,27 @@ export function eId(valor: unknown): valor is string {
 /** Line breaks, tabs and other control characters, which a one-line name never holds. */
 const CONTROLE = /\p{Cc}/u;
 
-/** The name as kept: trimmed, 1 to 40 characters (code points), on one line. */
-export function lerNome(valor: unknown): string | null {
-  if (typeof valor !== 'string') return null;
+/** Characters that show nothing: zero-width ones, joiners, fillers, spaces. */
+const SEM_TRACO = /^[\p{Default_Ignorable_Code_Point}\s]*$/u;
+
+/** Embeddings, overrides and isolates: they turn the text after the name around in a list. */
+const DIRECAO = /[\u202A-\u202E\u2066-\u2069]/u;
+
+/** The name as kept: trimmed, 1 to 40 characters (code points) on one line, of which some show, none turning the text. */
+export function conferirNome(valor: unknown): { nome: string } | { erro: ErroNome } {
+  if (typeof valor !== 'string') return { erro: ERRO_NOME };
   const nome = valor.trim();
-  if (CONTROLE.test(nome)) return null;
   const tamanho = [...nome].length;
-  return tamanho >= 1 && tamanho <= NOME_MAXIMO ? nome : null;
+  if (CONTROLE.test(nome) || tamanho < 1 || tamanho > NOME_MAXIMO) return { erro: ERRO_NOME };
+  return SEM_TRACO.test(nome) || DIRECAO.test(nome) ? { erro: ERRO_NOME_INVISIVEL } : { nome };
 }
 
 /** A character's data checked against every rule, or the first rule it breaks. */
 export function conferirDados(dados: DadosDoPersonagem): DadosDoPersonagem | { erro: ErroPersonagem } {
-  const nome = lerNome(dados.nome);
-  if (nome === null) return { erro: ERRO_NOME };
+  const nome = conferirNome(dados.nome);
+  if ('erro' in nome) return nome;
   const erro = conferirTotais(dados.nivel, dados.totais);
-  return erro ? { erro } : { ...dados, nome };
+  return erro ? { erro } : { ...dados, nome: nome.nome };
 }
 
 /** A stored character of the current format, or null when any part of it is wrong. */

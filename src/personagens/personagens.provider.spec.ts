@@ -53,7 +53,17 @@ describe('PersonagensProvider', () => {
   it('refuses what breaks a rule and keeps nothing of it', async () => {
     expect(await personagens.salvar({ ...aria, nome: '' })).toEqual({ erro: 'CHARACTERS.ERROR_NAME' });
     expect(await personagens.salvar({ ...aria, nivel: 2 })).toEqual({ erro: ERROS_PLANO.pontosDemais });
+    expect(await personagens.salvar({ ...aria, nome: '\u200B\u200D' })).toEqual({
+      erro: 'CHARACTERS.ERROR_NAME_UNREADABLE',
+    });
     expect([...fakes.storage.values.keys()]).toEqual([]);
+  });
+
+  it('refuses a rename that turns the text around, and keeps the old name', async () => {
+    const id = idDe(await personagens.salvar(aria));
+    const guardado = fakes.storage.values.get('personagem.' + id);
+    expect(await personagens.renomear(id, 'Ar\u202Eia')).toEqual({ erro: 'CHARACTERS.ERROR_NAME_UNREADABLE' });
+    expect(fakes.storage.values.get('personagem.' + id)).toBe(guardado);
   });
 
   it("renames over the stored copy: a level another tab wrote meanwhile is kept, and so is that tab's other character", async () => {

@@ -15,9 +15,11 @@ import type {
   ClassBuilds,
   ItemState,
   MaintainerListing,
+  NewItem,
   OwnPasskey,
   Published,
   Revision,
+  RevisionContent,
   SignedIn,
 } from './types';
 
@@ -68,6 +70,20 @@ export class AdminApi {
     return this.call(this.http.get<ClassBuilds[]>(`${BASE}/builds`));
   }
 
+  /** The item a new class or build takes, its id made by the server. */
+  newClass(): Promise<NewItem> {
+    return this.call(this.http.post<NewItem>(`${BASE}/classes/new`, {}));
+  }
+
+  newBuild(classId: string): Promise<NewItem> {
+    return this.call(this.http.post<NewItem>(`${BASE}/classes/${classId}/builds/new`, {}));
+  }
+
+  /** Makes retiring the item the maintainer's draft; publishing it takes the item out. */
+  retire<T>(item: string): Promise<ItemState<T>> {
+    return this.call(this.http.post<ItemState<T>>(`${BASE}/items/${item}/retire`, {}));
+  }
+
   item<T>(item: string): Promise<ItemState<T>> {
     return this.call(this.http.get<ItemState<T>>(`${BASE}/items/${item}`));
   }
@@ -85,8 +101,15 @@ export class AdminApi {
     return this.call(this.http.post<Published>(`${BASE}/items/${item}/publish`, { base }));
   }
 
-  history<T>(item: string): Promise<Revision<T>[]> {
-    return this.call(this.http.get<Revision<T>[]>(`${BASE}/items/${item}/history`));
+  /** A page of the item's publications, newest first: those older than `before` when it is given. */
+  history(item: string, limit: number, before?: number): Promise<Revision[]> {
+    const params: Record<string, string> = { limit: String(limit) };
+    if (before !== undefined) params['before'] = String(before);
+    return this.call(this.http.get<Revision[]>(`${BASE}/items/${item}/history`, { params }));
+  }
+
+  revision<T>(item: string, seq: number): Promise<RevisionContent<T>> {
+    return this.call(this.http.get<RevisionContent<T>>(`${BASE}/items/${item}/history/${seq}`));
   }
 
   restore<T>(item: string, seq: number, side: 'before' | 'after'): Promise<ItemState<T>> {
@@ -117,7 +140,8 @@ export class AdminApi {
     return this.call(this.http.get<OwnPasskey[]>(`${BASE}/passkeys`));
   }
 
-  private async call<T>(request: Observable<T>): Promise<T> {
+  /** Sends the request, turning a refusal into an ApiFailure. */
+  async call<T>(request: Observable<T>): Promise<T> {
     try {
       return await firstValueFrom(request);
     } catch (error) {

@@ -50,6 +50,20 @@ export interface EditedClass {
   descricao: Text;
 }
 
+export interface NewItem {
+  item: string;
+  id: number;
+}
+
+/** One app of the maker's, as the promotion tab lists it. */
+export interface RelatedApp {
+  package: string;
+  image: string;
+  titulo: Text;
+  categoria: Text;
+  descricao: Text;
+}
+
 export interface ClassBuilds {
   id_classe: number | string;
   nome: Text;
@@ -64,13 +78,18 @@ export interface ItemState<T> {
   draft: { value: T; savedAt: number; base: string; baseChanged: boolean } | null;
 }
 
-export interface Revision<T> {
+/** A publication of an item as its history lists it, without its bodies. */
+export interface Revision {
   seq: number;
   at: number;
   actor: string;
   outcome: 'done' | 'conflict';
-  before: T;
-  after: T;
+}
+
+/** One publication with the item as it was before and after; null where there was none. */
+export interface RevisionContent<T> extends Revision {
+  before: T | null;
+  after: T | null;
 }
 
 export interface Published {

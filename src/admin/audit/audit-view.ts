@@ -4,6 +4,7 @@ import { AdminLanguageState } from '../admin-language';
 import { AdminApi } from '../api/admin-api';
 import type { AuditEntry, AuditFilter, AuditRevision } from '../api/types';
 import { ItemNotice } from '../content/item-notice';
+import { RevisionSides } from '../content/revision-sides';
 import type { Notice } from '../content/item-workflow';
 import { failureText } from '../session/failure-text';
 
@@ -23,7 +24,7 @@ export const AUDIT_ACTIONS = [
 @Component({
   selector: 'adm-audit-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, ItemNotice],
+  imports: [TranslatePipe, ItemNotice, RevisionSides],
   templateUrl: './audit-view.html',
 })
 export class AuditView implements OnInit {
@@ -62,10 +63,6 @@ export class AuditView implements OnInit {
 
   protected when(at: number): string {
     return new Date(at).toLocaleString(this.language());
-  }
-
-  protected shown(value: unknown): string {
-    return value === null ? '—' : JSON.stringify(value, null, 2);
   }
 
   private async load(before?: number): Promise<void> {

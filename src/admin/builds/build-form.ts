@@ -8,7 +8,7 @@ import { ItemNotice } from '../content/item-notice';
 import { ItemWorkflow } from '../content/item-workflow';
 import { ATRIBUTOS, NIVEL_MAXIMO, NIVEL_MINIMO, projetar } from '../../builds/distribuicao';
 import { BuildSummary } from './build-summary';
-import { editableBuild, editedBuild, MAXIMA, projected, type EditableBuild } from './editable-build';
+import { blankBuild, editableBuild, editedBuild, MAXIMA, projected, type EditableBuild } from './editable-build';
 
 /** Levels of the growth table: every tenth, and the last. */
 const GROWTH_LEVELS = [1, 10, 20, 30, 40, 50, 60, 70, 80, 90, 100, NIVEL_MAXIMO];
@@ -51,7 +51,8 @@ export class BuildForm implements OnInit {
 
   ngOnInit(): void {
     this.workflow = new ItemWorkflow<EditedBuild>(this.api, `build.${this.buildId()}`, (working) =>
-      this.form.set(working ? editableBuild(working) : null),
+      // A new build starts blank, under the id the server gave it.
+      this.form.set(editableBuild(working ?? blankBuild(this.buildId()))),
     );
     void this.workflow.load();
   }

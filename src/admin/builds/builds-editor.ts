@@ -4,9 +4,8 @@ import { AdminLanguageState } from '../admin-language';
 import { AdminApi } from '../api/admin-api';
 import type { ClassBuilds, Text } from '../api/types';
 import { inLanguage, bilingual } from '../content/localised';
-import type { Notice } from '../content/item-workflow';
+import { runTold, type Notice } from '../content/item-workflow';
 import { ItemNotice } from '../content/item-notice';
-import { failureText } from '../session/failure-text';
 import { BuildForm } from './build-form';
 import { ClassForm } from './class-form';
 
@@ -39,6 +38,23 @@ import { ClassForm } from './class-form';
           }
         </select>
       </div>
+      <div class="actions">
+        <button type="button" (click)="addClass()" [disabled]="busy()">
+          {{ 'ADMIN_BUILDS.ADD_CLASS' | translate }}
+        </button>
+        <button type="button" (click)="addBuild()" [disabled]="busy() || !classId()">
+          {{ 'ADMIN_BUILDS.ADD_BUILD' | translate }}
+        </button>
+        @if (buildId()) {
+          <button type="button" (click)="retire('build.' + buildId())" [disabled]="busy()">
+            {{ 'ADMIN_BUILDS.RETIRE_BUILD' | translate }}
+          </button>
+        } @else if (classId() && builds().length === 0) {
+          <button type="button" (click)="retire('class.' + classId())" [disabled]="busy()">
+            {{ 'ADMIN_BUILDS.RETIRE_CLASS' | translate }}
+          </button>
+        }
+      </div>
     </section>
     @for (id of chosenClass(); track id) {
       <adm-class-form [classId]="id" />
@@ -62,11 +78,54 @@ export class BuildsEditor implements OnInit {
   protected readonly chosenClass = computed(() => (this.classId() && !this.buildId() ? [this.classId()] : []));
   protected readonly chosen = computed(() => (this.buildId() ? [this.buildId()] : []));
 
+  protected readonly busy = signal(false);
+
   ngOnInit(): void {
-    this.api.builds().then(
-      (classes) => this.classes.set(classes),
-      (error: unknown) => this.notice.set(failureText(error)),
-    );
+    void this.run(() => this.reload());
+  }
+
+  private async reload(): Promise<void> {
+    this.classes.set(await this.api.builds());
+  }
+
+  /** A new class or build is listed under its id until its names are published. */
+  protected addClass(): Promise<void> {
+    return this.run(async () => {
+      const { id } = await this.api.newClass();
+      this.classes.update((list) => [...list, { id_classe: id, nome: `#${id}`, perfis: [] }]);
+      this.classId.set(String(id));
+      this.buildId.set('');
+    });
+  }
+
+  protected addBuild(): Promise<void> {
+    return this.run(async () => {
+      const { id } = await this.api.newBuild(this.classId());
+      this.classes.update((list) =>
+        list.map((entry) =>
+          String(entry.id_classe) === this.classId()
+            ? { ...entry, perfis: [...entry.perfis, { id_perfil: id, nome: `#${id}` }] }
+            : entry,
+        ),
+      );
+      this.buildId.set(String(id));
+    });
+  }
+
+  /** Retiring is published at once, as a draft of its own: the players' lists lose it, its votes stay. */
+  protected retire(item: string): Promise<void> {
+    return this.run(async () => {
+      const state = await this.api.retire(item);
+      const { version } = await this.api.publish(item, state.draft?.base ?? state.revision);
+      if (item.startsWith('build.')) this.buildId.set('');
+      else this.classId.set('');
+      await this.reload();
+      this.notice.set({ key: 'ADMIN_BUILDS.RETIRED', params: { version } });
+    });
+  }
+
+  private run(work: () => Promise<void>): Promise<void> {
+    return runTold({ busy: this.busy, notice: this.notice }, work);
   }
 
   protected name(text: Text): string {

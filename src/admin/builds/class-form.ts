@@ -83,19 +83,18 @@ export class ClassForm implements OnInit {
   };
 
   ngOnInit(): void {
-    this.workflow = new ItemWorkflow<EditedClass>(this.api, `class.${this.classId()}`, (working) =>
-      this.form.set(
-        working
-          ? {
-              id_classe: working.id_classe,
-              nome: bilingual(working.nome),
-              nome_original: working.nome_original ?? '',
-              image: working.image,
-              descricao: bilingual(working.descricao),
-            }
-          : null,
-      ),
-    );
+    // A new class starts blank, under the id the server gave it.
+    const blank = { id_classe: Number(this.classId()), nome: '', nome_original: null, image: '', descricao: '' };
+    this.workflow = new ItemWorkflow<EditedClass>(this.api, `class.${this.classId()}`, (given) => {
+      const working = given ?? blank;
+      this.form.set({
+        id_classe: working.id_classe,
+        nome: bilingual(working.nome),
+        nome_original: working.nome_original ?? '',
+        image: working.image,
+        descricao: bilingual(working.descricao),
+      });
+    });
     void this.workflow.load();
   }
 

@@ -32,6 +32,21 @@ export function editableBuild(build: EditedBuild): EditableBuild {
   };
 }
 
+export function blankBuild(id: string): EditedBuild {
+  return {
+    id_perfil: Number(id),
+    nome: '',
+    nome_original: null,
+    verificado: 0,
+    titulo: null,
+    link: '',
+    str: 0,
+    mag: 0,
+    dex: 0,
+    vit: 0,
+  };
+}
+
 /** Digits become the number; anything else goes as typed, for the server to say what is wrong with it. */
 function numberOf(text: string): number | string {
   return /^\d{1,9}$/.test(text.trim()) ? Number(text.trim()) : text;

@@ -66,10 +66,12 @@ import type { ItemWorkflow } from './item-workflow';
       }
       <ng-content />
       <adm-item-history
-        [revisions]="workflow().history()"
+        [history]="workflow().history"
         [busy]="workflow().busy()"
         [language]="language()"
         (restore)="workflow().restore($event.seq, $event.side)"
+        (older)="workflow().olderHistory()"
+        (open)="workflow().openRevision($event)"
       />
     </section>
   `,

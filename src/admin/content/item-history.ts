@@ -1,31 +1,38 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { Revision } from '../api/types';
+import type { HistoryPages } from './history-pages';
+import { RevisionSides } from './revision-sides';
 
 export interface RestoreRequest {
   seq: number;
   side: 'before' | 'after';
 }
 
-/** The item's publications, newest first; any of them, or what it replaced, can become the draft again. */
+/**
+ * The item's publications, newest first, a page at a time; any of them, or what it replaced, can be
+ * looked at and become the draft again. The content of one comes from the server only when opened.
+ */
 @Component({
   selector: 'adm-item-history',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, RevisionSides],
   template: `
     <section class="history-panel" [attr.aria-label]="'ADMIN_HISTORY.TITLE' | translate">
       <h2>{{ 'ADMIN_HISTORY.TITLE' | translate }}</h2>
-      @if (revisions().length === 0) {
+      @if (history().entries().length === 0) {
         <p>{{ 'ADMIN_HISTORY.EMPTY' | translate }}</p>
       } @else {
         <ol class="history">
-          @for (revision of revisions(); track revision.seq) {
+          @for (revision of history().entries(); track revision.seq) {
             <li>
               <span>{{ when(revision.at) }}</span>
               <span>{{ revision.actor }}</span>
               <span [class.warning]="revision.outcome === 'conflict'">
                 {{ (revision.outcome === 'done' ? 'ADMIN_HISTORY.PUBLISHED' : 'ADMIN_HISTORY.REFUSED') | translate }}
               </span>
+              <button type="button" (click)="open.emit(revision.seq)" [disabled]="busy()">
+                {{ 'ADMIN_HISTORY.OPEN' | translate }}
+              </button>
               <button type="button" (click)="restore.emit({ seq: revision.seq, side: 'before' })" [disabled]="busy()">
                 {{ 'ADMIN_HISTORY.RESTORE_BEFORE' | translate }}
               </button>
@@ -35,15 +42,34 @@ export interface RestoreRequest {
             </li>
           }
         </ol>
+        @if (history().more()) {
+          <button type="button" (click)="older.emit()" [disabled]="busy()">
+            {{ 'ADMIN_HISTORY.OLDER' | translate }}
+          </button>
+        }
+      }
+      @if (history().opened(); as revision) {
+        <!-- Named by its own words: two editors, each with its history, may share the page. -->
+        <section
+          class="conflict"
+          role="region"
+          [attr.aria-label]="'ADMIN_HISTORY.OPENED' | translate: { seq: revision.seq, actor: revision.actor }"
+        >
+          <h3>{{ 'ADMIN_HISTORY.OPENED' | translate: { seq: revision.seq, actor: revision.actor } }}</h3>
+          <adm-revision-sides [before]="revision.before" [after]="revision.after" />
+          <button type="button" (click)="history().close()">{{ 'ADMIN_HISTORY.CLOSE' | translate }}</button>
+        </section>
       }
     </section>
   `,
 })
 export class ItemHistory {
-  readonly revisions = input.required<Revision<unknown>[]>();
+  readonly history = input.required<HistoryPages<unknown>>();
   readonly busy = input(false);
   readonly language = input('en');
   readonly restore = output<RestoreRequest>();
+  readonly older = output();
+  readonly open = output<number>();
 
   protected when(at: number): string {
     return new Date(at).toLocaleString(this.language());

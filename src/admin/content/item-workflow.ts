@@ -1,9 +1,10 @@
-import { signal } from '@angular/core';
+import { signal, type WritableSignal } from '@angular/core';
 import { AdminApi, ApiFailure } from '../api/admin-api';
-import type { ItemState, PublishConflict, Revision } from '../api/types';
+import type { ItemState, PublishConflict } from '../api/types';
 import { conflictsOf, settled, type Choice } from '../../../shared/entry-merge';
 import { shapeOf } from '../../../shared/item-shapes';
 import { failureText } from '../session/failure-text';
+import { HistoryPages } from './history-pages';
 
 export type Notice = { key: string; detail?: string; params?: Record<string, unknown> };
 
@@ -14,7 +15,7 @@ export class ItemWorkflow<T> {
   readonly conflict = signal<PublishConflict<T> | null>(null);
   /** The maintainer's choice for each conflicting entry, in order. */
   readonly choices = signal<Choice[]>([]);
-  readonly history = signal<Revision<T>[]>([]);
+  readonly history: HistoryPages<T>;
   readonly notice = signal<Notice | null>(null);
   readonly busy = signal(false);
 
@@ -27,6 +28,7 @@ export class ItemWorkflow<T> {
     this.api = api;
     this.item = item;
     this.show = show;
+    this.history = new HistoryPages<T>(api, item);
   }
 
   /** What the editor starts from: the maintainer's draft, or else what is published. */
@@ -45,7 +47,7 @@ export class ItemWorkflow<T> {
   load(): Promise<void> {
     return this.run(async () => {
       this.state.set(await this.api.item<T>(this.item));
-      this.history.set(await this.api.history<T>(this.item));
+      await this.history.reload();
       this.show(this.working());
     });
   }
@@ -93,7 +95,7 @@ export class ItemWorkflow<T> {
         this.state.set(await this.api.item<T>(this.item));
         this.show(this.working());
       });
-      this.history.set(await this.api.history<T>(this.item));
+      await this.history.reload();
     });
   }
 
@@ -128,16 +130,33 @@ export class ItemWorkflow<T> {
     });
   }
 
-  private async run(work: () => Promise<void>): Promise<void> {
-    this.busy.set(true);
-    this.notice.set(null);
-    try {
-      await work();
-    } catch (error) {
-      this.notice.set(failureText(error));
-    } finally {
-      this.busy.set(false);
-    }
+  olderHistory(): Promise<void> {
+    return this.run(() => this.history.older());
+  }
+
+  /** One publication's content, fetched for the maintainer to look at before restoring it. */
+  openRevision(seq: number): Promise<void> {
+    return this.run(() => this.history.open(seq));
+  }
+
+  private run(work: () => Promise<void>): Promise<void> {
+    return runTold(this, work);
+  }
+}
+
+/** Runs a step of an editor with its busy flag up, and tells its failure in the notice. */
+export async function runTold(
+  into: { busy: WritableSignal<boolean>; notice: WritableSignal<Notice | null> },
+  work: () => Promise<void>,
+): Promise<void> {
+  into.busy.set(true);
+  into.notice.set(null);
+  try {
+    await work();
+  } catch (error) {
+    into.notice.set(failureText(error));
+  } finally {
+    into.busy.set(false);
   }
 }
 

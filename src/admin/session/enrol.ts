@@ -3,6 +3,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AdminApi } from '../api/admin-api';
 import { SessionState } from './session-state';
 import { failureText } from './failure-text';
+import { passkeyHindrance } from './passkey-support';
 
 /** The page of an enrolment link: makes this maintainer's passkey and signs them in with it. */
 @Component({
@@ -32,8 +33,10 @@ export class Enrol {
   protected readonly failure = signal<ReturnType<typeof failureText> | null>(null);
 
   protected async enrol(): Promise<void> {
+    // Said before the browser is asked, whose own refusal would tell only that the step did not finish.
+    this.failure.set(passkeyHindrance());
+    if (this.failure()) return;
     this.busy.set(true);
-    this.failure.set(null);
     try {
       const { startRegistration } = await import('@simplewebauthn/browser');
       const optionsJSON = await this.api.enrolmentOptions(this.token());

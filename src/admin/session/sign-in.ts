@@ -3,6 +3,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AdminApi } from '../api/admin-api';
 import { SessionState } from './session-state';
 import { failureText } from './failure-text';
+import { passkeyHindrance } from './passkey-support';
 
 /** Sign-in with the passkey made at enrolment; the browser offers the passkeys it has for this site. */
 @Component({
@@ -29,8 +30,10 @@ export class SignIn {
   protected readonly failure = signal<ReturnType<typeof failureText> | null>(null);
 
   protected async signIn(): Promise<void> {
+    // Said before the browser is asked, whose own refusal would tell only that the step did not finish.
+    this.failure.set(passkeyHindrance());
+    if (this.failure()) return;
     this.busy.set(true);
-    this.failure.set(null);
     try {
       const { startAuthentication } = await import('@simplewebauthn/browser');
       const optionsJSON = await this.api.signInOptions();
