@@ -76,7 +76,7 @@ test('an admin invites a maintainer whose link enrols in another browser, change
   await row.getByRole('combobox', { name: `Role of ${invitee}` }).selectOption('builds');
   await expect(page.getByRole('status').filter({ hasText: `${invitee} is now Builds.` })).toBeVisible();
   await bia.reload();
-  await expect(bia.getByRole('navigation').getByRole('button')).toHaveText(['Builds', 'My passkeys']);
+  await expect(bia.getByRole('navigation').getByRole('button')).toHaveText(['Builds', 'Releases', 'My passkeys']);
 
   await row.getByRole('button', { name: `Remove ${invitee}` }).click();
   const confirmation = page.getByRole('alertdialog', { name: `Remove ${invitee}` });

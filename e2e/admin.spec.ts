@@ -8,6 +8,7 @@ import {
   NewsEditorPage,
   seriousViolations,
   startOwnServer,
+  topLevelTotals,
   virtualAuthenticator,
   type OwnServer,
 } from './support/admin-page.ts';
@@ -99,6 +100,7 @@ test('a builds maintainer changes a ratio, sees the projection follow, publishes
   await page.getByRole('button', { name: 'Make my passkey' }).click();
   await expect(page.getByRole('navigation', { name: 'Sections' }).getByRole('button')).toHaveText([
     'Builds',
+    'Releases',
     'My passkeys',
   ]);
 
@@ -114,14 +116,9 @@ test('a builds maintainer changes a ratio, sees the projection follow, publishes
   await expect(page.getByRole('status').filter({ hasText: 'Published.' })).toBeVisible();
 
   const app = await page.context().newPage();
-  await app.goto(`${server.origin}/`);
-  await app.getByRole('tab', { name: 'Class' }).click();
-  await app.locator('ion-card', { hasText: 'Warden' }).getByRole('button', { name: 'Profile' }).click();
-  await app.locator('ion-modal').filter({ hasText: 'Class Profile' }).getByText('Thornmail').click();
-  const calculator = app.locator('ion-modal').last();
-  await calculator.getByRole('slider', { name: 'Level' }).press('End');
-  await expect(calculator.locator('ion-card-subtitle').first()).toHaveText('LEVEL 105');
-  await expect(calculator.locator('.atributo ion-badge')).toHaveText(['330', '5', '70', '135']);
+  const totals = await topLevelTotals(app, server.origin, 'Warden', 'Thornmail');
+  await expect(app.locator('ion-modal').last().locator('ion-card-subtitle').first()).toHaveText('LEVEL 105');
+  await expect(totals).toHaveText(['330', '5', '70', '135']);
 });
 
 test('an admin adds a library link, then finds that publication in the audit trail and opens its revision', async ({
@@ -138,6 +135,7 @@ test('an admin adds a library link, then finds that publication in the audit tra
     'Library',
     'Related apps',
     'Builds',
+    'Releases',
     'Audit trail',
     'Maintainers',
     'My passkeys',
@@ -252,6 +250,7 @@ test.describe('refused on purpose', () => {
       'Pages',
       'Library',
       'Related apps',
+      'Releases',
       'My passkeys',
     ]);
 

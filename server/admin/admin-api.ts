@@ -12,6 +12,7 @@ import { markupPool } from './markup-pool.ts';
 import { newIdRoutes } from './new-id-routes.ts';
 import { passkeyListRoutes } from './passkey-list-routes.ts';
 import { passkeyRoutes } from './passkey-routes.ts';
+import { releaseRoutes } from './release-routes.ts';
 import { pictureOrigins } from '../plugins/web-safety.ts';
 import { sessionRoutes } from './session-routes.ts';
 
@@ -42,6 +43,12 @@ export const adminApi: FastifyPluginAsync<AdminApiOptions> = async (app, { store
     const cleaning = markupPool(pictureOrigins(settings));
     guarded.addHook('onClose', () => cleaning.close());
     await guarded.register(itemRoutes, { store, content, clean: cleaning.clean });
+    await guarded.register(releaseRoutes, {
+      store,
+      content,
+      clean: cleaning.clean,
+      checkSeconds: settings.releaseCheckSeconds,
+    });
     await guarded.register(buildRoutes, { store });
     await guarded.register(newIdRoutes, { store });
     await guarded.register(auditRoutes, { store: store.admin });

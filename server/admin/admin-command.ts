@@ -41,7 +41,8 @@ type CommandSettings = Pick<Settings, 'adminOrigin' | 'publicOrigin' | 'port' | 
 export async function runAdminCommand(args: string[], content: Store, settings: CommandSettings): Promise<string[]> {
   const store = content.admin;
   const { positionals, values } = parseArgs({
-    args,
+    // A passkey's id is base64url and may begin with "-": after `revoke <email>` nothing is an option.
+    args: args[0] === 'revoke' ? [...args.slice(0, 2), '--', ...args.slice(2)] : args,
     allowPositionals: true,
     options: { role: { type: 'string' }, 'drop-builds': { type: 'boolean' }, 'allow-empty': { type: 'boolean' } },
     strict: true,

@@ -22,6 +22,7 @@ import type {
   Session,
 } from './admin-store.ts';
 import { storeCatalogue } from './catalogue-write.ts';
+import { writtenOver } from './publication-rule.ts';
 import type { Database, Dialect, Executor, Row } from './sql-database.ts';
 
 function maintainerOf(row: Row, prefix = ''): Maintainer {
@@ -42,7 +43,7 @@ function auditOf(row: Row): AuditEntry {
   return entry;
 }
 
-async function appendAudit(tx: Executor, entry: NewAuditEntry): Promise<number> {
+export async function appendAudit(tx: Executor, entry: NewAuditEntry): Promise<number> {
   // The counter's row lock orders concurrent entries; publications take the catalogue's lock first.
   const [counter] = await tx.query('UPDATE audit_counter SET seq = seq + 1 WHERE id = 1 RETURNING seq');
   const seq = Number(counter.seq);
@@ -329,7 +330,7 @@ export class AdminSqlStore implements AdminStore {
       if (!row) throw new Error('There is no content to publish into; the store was never seeded.');
       const catalogue = JSON.parse(String(row.body)) as Catalogue;
       const current = JSON.stringify(access.read(catalogue) ?? null);
-      const written = current === base ? body : current === merged?.current ? merged.body : undefined;
+      const written = writtenOver(current, { base, body, merged });
       const entry = { at, actor: maintainer.email, action: 'publish', item, before: current, after: written ?? body };
       if (written === undefined) {
         const seq = await appendAudit(tx, { ...entry, outcome: 'conflict' });

@@ -156,7 +156,8 @@ export class AdminApi {
     return this.call(this.http.get<OwnPasskey[]>(`${BASE}/passkeys`));
   }
 
-  private async call<T>(request: Observable<T>): Promise<T> {
+  /** Sends the request, turning a refusal into an ApiFailure. */
+  async call<T>(request: Observable<T>): Promise<T> {
     try {
       return await firstValueFrom(request);
     } catch (error) {

@@ -31,6 +31,7 @@ describe("the audit trail's texts", () => {
     ['page.NEW_ONE', 'Page: NEW_ONE', 'Página: NEW_ONE'],
     ['libraries', 'Library', 'Biblioteca'],
     ['relatedApps', 'Related apps', 'Apps relacionados'],
+    ['release.r1', 'Release r1', 'Lançamento r1'],
     [null, '—', '—'],
   ])('names %s as a maintainer knows it', (item, english, portuguese) => {
     expect(itemName(item, names, 'en', languages.en)).toBe(english);
@@ -48,6 +49,7 @@ describe("the audit trail's texts", () => {
     ['maintainer.role', 'done', 'role changed', 'papel alterado'],
     ['maintainer.remove', 'done', 'maintainer removed', 'mantenedor removido'],
     ['passkey.revoke', 'done', 'passkey revoked', 'passkey revogada'],
+    ['release.publish', 'done', 'release published', 'lançamento publicado'],
     ['import', 'conflict', 'imported: refused (conflict)', 'importado: recusado (conflict)'],
     ['something.new', 'done', 'something.new', 'something.new'],
   ])('tells %s %s in both languages', (action, outcome, english, portuguese) => {

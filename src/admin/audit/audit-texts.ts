@@ -38,6 +38,7 @@ export function itemName(item: string | null, names: ItemNames, language: 'en' |
   const [kind, id] = [item.slice(0, dot), item.slice(dot + 1)];
   if (kind === 'page')
     return translate('ADMIN_ITEMS.PAGE', { name: KNOWN_PAGES.has(id) ? translate(`ADMIN_PAGES.${id}`) : id });
+  if (kind === 'release') return translate('ADMIN_ITEMS.RELEASE', { id });
   if (kind === 'class') {
     const name = names.classes.get(id);
     return translate('ADMIN_ITEMS.CLASS', { name: name === undefined ? id : named(name) });
@@ -62,6 +63,7 @@ export const AUDIT_ACTIONS: Record<string, string> = {
   'maintainer.role': 'ADMIN_ACTIONS.MAINTAINER_ROLE',
   'maintainer.remove': 'ADMIN_ACTIONS.MAINTAINER_REMOVE',
   'passkey.revoke': 'ADMIN_ACTIONS.PASSKEY_REVOKE',
+  'release.publish': 'ADMIN_ACTIONS.RELEASE_PUBLISH',
 };
 
 /** An action as done, for the filter's choices. */
