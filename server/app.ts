@@ -18,7 +18,7 @@ import { healthRoute } from './routes/health.ts';
 import { readyRoute } from './routes/ready.ts';
 import { mediaRoutes } from './routes/media.ts';
 import { relatedAppRoutes } from './routes/related-apps.ts';
-import { nameAnswers } from './served-by.ts';
+import { nameAnswers } from './plugins/served-by.ts';
 import type { Settings } from './settings.ts';
 import { openStore } from './store/open.ts';
 import type { Store } from './store/store.ts';

@@ -5,6 +5,8 @@ import { storeCatalogue } from './catalogue-write.ts';
 import type { AdminStore } from './admin-store.ts';
 import { MIGRATIONS } from './migrations.ts';
 import { PictureSqlStore, type PictureStore } from '../pictures/picture-store.ts';
+import { ReleaseSqlStore } from './release-sql-store.ts';
+import type { ReleaseStore } from './release-store.ts';
 import { SyncSqlStore } from '../sync/sync-sql-store.ts';
 import type { SyncStore } from '../sync/sync-store.ts';
 import type { Counts, Store, StoredCatalogue, Vote } from './store.ts';
@@ -14,6 +16,7 @@ export class SqlStore implements Store {
   readonly #db: Database;
   readonly #dialect: Dialect;
   readonly admin: AdminStore;
+  readonly releases: ReleaseStore;
   readonly limits: Limits;
   readonly sync: SyncStore;
   readonly pictures: PictureStore;
@@ -22,6 +25,7 @@ export class SqlStore implements Store {
     this.#db = db;
     this.#dialect = dialect;
     this.admin = new AdminSqlStore(db, dialect);
+    this.releases = new ReleaseSqlStore(db, dialect);
     if (db.watchContent) this.watchContent = db.watchContent.bind(db);
     this.sync = new SyncSqlStore(db);
     this.pictures = new PictureSqlStore(db);

@@ -21,6 +21,7 @@ export async function storeThatMayFail(): Promise<{ store: Store; fail: (failing
     knownBuildIds: () => real.knownBuildIds(),
     ping: () => unlessFailing(() => real.ping()),
     admin: real.admin,
+    releases: real.releases,
     limits: real.limits,
     sync: real.sync,
     pictures: real.pictures,

@@ -13,6 +13,7 @@ import type {
   AuditFilter,
   AuditRevision,
   ClassBuilds,
+  Invitation,
   ItemState,
   MaintainerListing,
   NewItem,
@@ -21,6 +22,7 @@ import type {
   Published,
   Revision,
   RevisionContent,
+  Role,
   SignedIn,
   UploadedPicture,
 } from './types';
@@ -138,6 +140,20 @@ export class AdminApi {
     return this.call(this.http.delete<{ sessionsEnded: number }>(url));
   }
 
+  invite(email: string, role: Role): Promise<Invitation> {
+    return this.call(this.http.post<Invitation>(`${BASE}/maintainers`, { email, role }));
+  }
+
+  changeRole(email: string, role: Role): Promise<{ email: string; role: Role }> {
+    const url = `${BASE}/maintainers/${encodeURIComponent(email)}/role`;
+    return this.call(this.http.put<{ email: string; role: Role }>(url, { role }));
+  }
+
+  /** Answers the items whose drafts went with them. */
+  removeMaintainer(email: string): Promise<{ drafts: string[] }> {
+    return this.call(this.http.delete<{ drafts: string[] }>(`${BASE}/maintainers/${encodeURIComponent(email)}`));
+  }
+
   ownPasskeys(): Promise<OwnPasskey[]> {
     return this.call(this.http.get<OwnPasskey[]>(`${BASE}/passkeys`));
   }
@@ -147,7 +163,8 @@ export class AdminApi {
     return this.call(this.http.post<UploadedPicture>(`${BASE}/pictures/${use}`, file));
   }
 
-  private async call<T>(request: Observable<T>): Promise<T> {
+  /** Sends the request, turning a refusal into an ApiFailure. */
+  async call<T>(request: Observable<T>): Promise<T> {
     try {
       return await firstValueFrom(request);
     } catch (error) {

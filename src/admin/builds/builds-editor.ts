@@ -128,7 +128,6 @@ export class BuildsEditor implements OnInit {
     return runTold({ busy: this.busy, notice: this.notice }, work);
   }
 
-
   protected name(text: Text): string {
     return inLanguage(bilingual(text), this.language());
   }
