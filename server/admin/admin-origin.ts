@@ -18,8 +18,11 @@ export function keepAdminApart(app: FastifyInstance, adminOrigin: string | undef
   app.addHook('onRequest', (request, reply, done) => {
     const forAdmin = isAdminPage(request);
     if (forAdmin) reply.header('content-security-policy', policy);
-    const pathname = request.url.split('?')[0];
-    if (adminHost && forAdmin !== (request.host.toLowerCase() === adminHost) && !EVERY_HOST.has(pathname)) {
+    if (
+      adminHost &&
+      forAdmin !== (request.host.toLowerCase() === adminHost) &&
+      !EVERY_HOST.has(request.url.split('?')[0])
+    ) {
       void refuse(reply, 404, clientFaultMessage(404));
       return;
     }

@@ -99,6 +99,8 @@ function decodedPathOf(request: FastifyRequest): string | undefined {
 
 /** The maintainers' page and its API: everything under /admin. */
 export function isAdminPage(request: FastifyRequest): boolean {
+  // Asked on every request: most never start so, and are told without cutting off their query.
+  if (!request.url.startsWith(ADMIN_PREFIX)) return false;
   const pathname = pathOf(request);
   return pathname === ADMIN_PREFIX || pathname.startsWith(`${ADMIN_PREFIX}/`);
 }

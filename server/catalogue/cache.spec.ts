@@ -5,6 +5,7 @@ import { expect, test, vi } from 'vitest';
 import { loadSettings } from '../settings.ts';
 import { openStore } from '../store/open.ts';
 import { bearer, startApp, tokenFor } from '../test/test-app.ts';
+import { HeldContent } from './cache.ts';
 import { loadCatalogue } from './load.ts';
 
 test('a reseed by another process reaches a running server without a restart', async () => {
@@ -21,4 +22,12 @@ test('a reseed by another process reaches a running server without a restart', a
   await seeder.close();
 
   await vi.waitFor(async () => expect(await firstName()).toBe('Sentinel'), { timeout: 5000, interval: 200 });
+});
+
+test('every code a client asks for resolves to its content language, past the memo of codes as before it', async () => {
+  const held = new HeldContent(1, await loadCatalogue(loadSettings({}).contentDir));
+  const languageOf = (code: string) => held.tag(code).split('.')[2].replace('"', '');
+  const asked = Array.from({ length: 150 }, (_, index) => [`x${index}`, `pt-X${index}`]).flat();
+  for (const code of asked) expect(languageOf(code), code).toBe(code.startsWith('pt') ? 'pt' : 'en');
+  expect(['pt', 'PT', 'en', 'de'].map(languageOf)).toEqual(['pt', 'pt', 'en', 'en']);
 });

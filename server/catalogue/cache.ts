@@ -3,6 +3,9 @@ import type { Store } from '../store/store.ts';
 import { EMPTY_CATALOGUE, type Catalogue } from './types.ts';
 import { contentLanguage, languagesOf } from './views.ts';
 
+/** Codes asked for are few in practice (a handful of languages, each in a few spellings). */
+const MOST_RESOLVED_CODES = 100;
+
 export type View<T> = (catalogue: Catalogue, language: string) => T;
 
 /**
@@ -16,6 +19,8 @@ export class HeldContent {
   readonly #languages: Set<string>;
   readonly #views = new Map<View<unknown>, Map<string, unknown>>();
   readonly #tags = new Map<string, string>();
+  /** The language each code asked for resolves to; a read asks for it twice, with its tag and its body. */
+  readonly #resolved = new Map<string | undefined, string>();
 
   constructor(version: number, catalogue: Catalogue) {
     this.version = version;
@@ -48,7 +53,13 @@ export class HeldContent {
   }
 
   #language(requested: string | undefined): string {
-    return contentLanguage(requested, this.#languages);
+    let language = this.#resolved.get(requested);
+    if (language === undefined) {
+      language = contentLanguage(requested, this.#languages);
+      // Bounded, as clients choose the codes: past the bound the rare ones are resolved each time.
+      if (this.#resolved.size < MOST_RESOLVED_CODES) this.#resolved.set(requested, language);
+    }
+    return language;
   }
 }
 
