@@ -1,5 +1,9 @@
 import { HttpErrorResponse, HttpInterceptorFn, HttpRequest, HttpResponse } from '@angular/common/http';
 import { from, map } from 'rxjs';
+import { cederAoNavegador } from './ceder-ao-navegador';
+
+/** The first screen's feed, which the start-up script asks for on that screen's address. */
+export const CAMINHO_DO_FEED = '/api/v2/noticias';
 
 /** An answer as the page's start-up script read it; status 0 when none came. */
 export interface RespostaAntecipada {
@@ -47,6 +51,12 @@ function respostaDe({ status, statusText, url, corpo }: RespostaAntecipada): Htt
   throw new HttpErrorResponse({ error: corpo, status, statusText, url });
 }
 
+async function emTarefaPropria(resposta: Promise<RespostaAntecipada>): Promise<RespostaAntecipada> {
+  const lida = await resposta;
+  await cederAoNavegador();
+  return lida;
+}
+
 /**
  * The app's first request to each path the start-up script holds takes it: the script's answer when
  * the request is the same (method, address, token, body), the network otherwise. Later ones go out.
@@ -58,5 +68,6 @@ export const tomarPedidosAntecipados: HttpInterceptorFn = (pedido, seguir) => {
   const antecipado = antecipados[caminho];
   delete antecipados[caminho];
   if (!antecipado || !igual(antecipado, pedido)) return seguir(pedido);
-  return from(antecipado.resposta).pipe(map(respostaDe));
+  // In a task of its own, as the network's answer would come, not inside the task that asked.
+  return from(emTarefaPropria(antecipado.resposta)).pipe(map(respostaDe));
 };
