@@ -5,6 +5,7 @@ import { ChaveDeConteudo, ConteudoSalvo } from './conteudo-salvo';
 import { FalhaRequisicao } from './falha';
 import { Loader } from '../ionic/loader';
 import { RepeticaoAposRecusa } from './repeticao-apos-recusa';
+import { Sessao } from './sessao';
 import type { FormaDeRegistro } from './registros';
 import { Resposta, lerResposta } from './resposta';
 import { ThalveriaProvider } from './thalveria.provider';
@@ -47,6 +48,7 @@ export class CarregamentoComum {
   private readonly translate = inject(TranslateService);
   private readonly conteudoSalvo = inject(ConteudoSalvo);
   private readonly conexao = inject(Conexao);
+  private readonly sessao = inject(Sessao);
 
   private loader?: Loader;
   private readonly _situacao = signal<SituacaoDaCarga>('inicial');
@@ -65,6 +67,8 @@ export class CarregamentoComum {
     let idioma = '';
     const desfecho = await this.repeticao.executar({
       tentar: async () => {
+        const troca = this.sessao.aguardarTroca();
+        if (troca) await troca;
         await this.api.getToken();
         // The operation reads the language as it sends, in this same step.
         idioma = this.translate.getCurrentLang() ?? '';
