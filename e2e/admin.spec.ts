@@ -145,10 +145,10 @@ test('an admin adds a library link, then finds that publication in the audit tra
     page.getByRole('group', { name: /^Link \d+$/ }),
     'last',
   );
-  await added.getByLabel('Title (English)').fill('Guild guide');
+  await added.getByLabel('Title (as the app shows it, in every language)').fill('Guild guide');
   await added.getByLabel('Web address').fill('https://guild.thalveria.example/guide');
   // What is published is what the row holds: both fields kept their text.
-  await expect(added.getByLabel('Title (English)')).toHaveValue('Guild guide');
+  await expect(added.getByLabel('Title (as the app shows it, in every language)')).toHaveValue('Guild guide');
   await expect(added.getByLabel('Web address')).toHaveValue('https://guild.thalveria.example/guide');
   await page.getByRole('button', { name: 'Publish', exact: true }).click();
   await expect(page.getByRole('status').filter({ hasText: 'Published.' })).toBeVisible();

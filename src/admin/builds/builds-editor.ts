@@ -6,6 +6,7 @@ import type { ClassBuilds, Text } from '../api/types';
 import { inLanguage, bilingual } from '../content/localised';
 import { runTold, type Notice } from '../content/item-workflow';
 import { ItemNotice } from '../content/item-notice';
+import { UnsavedWork } from '../content/unsaved-work';
 import { BuildForm } from './build-form';
 import { ClassForm } from './class-form';
 
@@ -17,6 +18,11 @@ import { ClassForm } from './class-form';
   template: `
     <section class="editor" [attr.aria-label]="'ADMIN_BUILDS.PICK' | translate">
       <adm-item-notice [notice]="notice()" />
+      @if (retired(); as gone) {
+        <button type="button" (click)="bringBack(gone)" [disabled]="busy()">
+          {{ 'ADMIN_BUILDS.BRING_BACK' | translate }}
+        </button>
+      }
       <div class="pickers">
         <!-- Apart from its label: a list box inside one would add its shown choice to its name. -->
         <label for="class-picker">{{ 'ADMIN_BUILDS.CLASS' | translate }}</label>
@@ -79,6 +85,9 @@ export class BuildsEditor implements OnInit {
   protected readonly chosen = computed(() => (this.buildId() ? [this.buildId()] : []));
 
   protected readonly busy = signal(false);
+  /** The class or build just retired, and the publication that retired it, to bring it back from. */
+  protected readonly retired = signal<{ item: string; seq: number } | null>(null);
+  private readonly unsaved = inject(UnsavedWork);
 
   ngOnInit(): void {
     void this.run(() => this.reload());
@@ -90,6 +99,7 @@ export class BuildsEditor implements OnInit {
 
   /** A new class or build is listed under its id until its names are published. */
   protected addClass(): Promise<void> {
+    if (!this.unsaved.mayLeave()) return Promise.resolve();
     return this.run(async () => {
       const { id } = await this.api.newClass();
       this.classes.update((list) => [...list, { id_classe: id, nome: `#${id}`, perfis: [] }]);
@@ -99,6 +109,7 @@ export class BuildsEditor implements OnInit {
   }
 
   protected addBuild(): Promise<void> {
+    if (!this.unsaved.mayLeave()) return Promise.resolve();
     return this.run(async () => {
       const { id } = await this.api.newBuild(this.classId());
       this.classes.update((list) =>
@@ -114,31 +125,56 @@ export class BuildsEditor implements OnInit {
 
   /** Retiring is published at once, as a draft of its own: the players' lists lose it, its votes stay. */
   protected retire(item: string): Promise<void> {
+    if (!this.unsaved.mayLeave()) return Promise.resolve();
     return this.run(async () => {
+      this.retired.set(null);
       const state = await this.api.retire(item);
-      const { version } = await this.api.publish(item, state.draft?.base ?? state.revision);
+      const { version, seq } = await this.api.publish(item, state.draft?.base ?? state.revision);
       if (item.startsWith('build.')) this.buildId.set('');
       else this.classId.set('');
       await this.reload();
+      this.retired.set({ item, seq });
       this.notice.set({ key: 'ADMIN_BUILDS.RETIRED', params: { version } });
+    });
+  }
+
+  /** What the retirement replaced becomes the draft and is published: the app lists it again, votes and all. */
+  protected bringBack({ item, seq }: { item: string; seq: number }): Promise<void> {
+    return this.run(async () => {
+      const state = await this.api.restore(item, seq, 'before');
+      const { version } = await this.api.publish(item, state.draft?.base ?? state.revision);
+      this.retired.set(null);
+      await this.reload();
+      const [kind, id] = item.split('.');
+      if (kind === 'class') this.classId.set(id);
+      else this.buildId.set(id);
+      this.notice.set({ key: 'ADMIN_BUILDS.BROUGHT_BACK', params: { version } });
     });
   }
 
   private run(work: () => Promise<void>): Promise<void> {
     return runTold({ busy: this.busy, notice: this.notice }, work);
   }
-
-
   protected name(text: Text): string {
     return inLanguage(bilingual(text), this.language());
   }
 
   protected chooseClass(event: Event): void {
-    this.classId.set((event.target as HTMLSelectElement).value);
+    const picker = event.target as HTMLSelectElement;
+    if (!this.unsaved.mayLeave()) {
+      picker.value = this.classId();
+      return;
+    }
+    this.classId.set(picker.value);
     this.buildId.set('');
   }
 
   protected chooseBuild(event: Event): void {
-    this.buildId.set((event.target as HTMLSelectElement).value);
+    const picker = event.target as HTMLSelectElement;
+    if (!this.unsaved.mayLeave()) {
+      picker.value = this.buildId();
+      return;
+    }
+    this.buildId.set(picker.value);
   }
 }

@@ -3,11 +3,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AdminLanguageState } from '../admin-language';
 import { AdminApi } from '../api/admin-api';
 import type { NewsEntry } from '../api/types';
+import { FieldFault } from '../content/field-fault';
 import { ItemFrame } from '../content/item-frame';
 import { ItemWorkflow } from '../content/item-workflow';
 import type { Bilingual } from '../content/localised';
 import { moved } from '../content/moved';
 import { blankNews, editable, newsEntryOf, type EditableNews } from './editable-news';
+import { datesOf, dayOf } from './news-dates';
 import { NewsEntryPreview } from './news-entry-preview';
 import { NewsPreviewOf } from './news-preview-of';
 
@@ -17,7 +19,7 @@ type Part = 'date' | 'text';
 @Component({
   selector: 'adm-news-editor',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, ItemFrame, NewsEntryPreview, NewsPreviewOf],
+  imports: [TranslatePipe, ItemFrame, FieldFault, NewsEntryPreview, NewsPreviewOf],
   templateUrl: './news-editor.html',
 })
 export class NewsEditor implements OnInit {
@@ -46,6 +48,17 @@ export class NewsEditor implements OnInit {
 
   protected move(index: number, step: number): void {
     this.entries.update((list) => moved(list, index, step));
+  }
+
+  protected readonly dayOf = dayOf;
+
+  /** A picked day writes both dates, each in its language's form. */
+  protected pickDate(index: number, event: Event): void {
+    const dates = datesOf((event.target as HTMLInputElement).value);
+    if (!dates) return;
+    this.entries.update((list) =>
+      list.map((entry, at) => (at === index ? { ...entry, date: { ...entry.date, ...dates } } : entry)),
+    );
   }
 
   protected edit(index: number, part: Part, language: 'en' | 'pt', event: Event): void {
