@@ -98,8 +98,9 @@ function removalsOf(purifier: Purifier): RemovedPiece[] {
         ? [{ what: 'element', name: removed.element.nodeName.toLowerCase() }]
         : [];
     const { attribute, from } = removed;
-    // A picture's address is reported with the picture, which goes whole.
+    // A picture's address is reported with the picture, which goes whole; a link's rel is written anew.
     if (!attribute || (attribute.name === 'src' && from.nodeName === 'IMG')) return [];
+    if ((from as Element).hasAttribute(attribute.name)) return [];
     return [{ what: 'attribute', name: attribute.name, on: from.nodeName.toLowerCase() }];
   });
 }

@@ -111,7 +111,7 @@ for (const kind of STORE_KINDS) {
         ana,
         'news',
         news({
-          en: '<p>Hi<script>alert(1)</script><img src="/image/kstr/a.png" onerror="alert(2)"></p>',
+          en: '<p>Hi<script>alert(1)</script><img src="/image/kstr/a.png" onerror="alert(2)"><a href="https://a.example" rel="noopener noreferrer">a</a></p>',
           pt: '<p>Olá <img src=x alt="quebrada"> <img src="//elsewhere.example/a.png"></p>',
         }),
       );
@@ -124,10 +124,10 @@ for (const kind of STORE_KINDS) {
         { path: ['news', 1, 'noticia', 'pt'], what: 'picture', name: '//elsewhere.example/a.png' },
       ]);
       expect(body.draft.value[1].noticia).toEqual({
-        en: '<p>Hi<img src="/image/kstr/a.png"></p>',
+        en: '<p>Hi<img src="/image/kstr/a.png"><a href="https://a.example" rel="noopener noreferrer">a</a></p>',
         pt: '<p>Olá  </p>',
       });
-      // Nothing removed, nothing answered.
+      // Nothing removed, nothing answered: a link's rel, written anew by cleaning, is not reported.
       expect((await save(bed, ana, 'news', news('<p>Plain</p>'))).json<{ removed: unknown[] }>().removed).toEqual([]);
     });
   });

@@ -82,7 +82,11 @@ export class BuildForm implements OnInit {
       const form = this.form();
       return form ? numberFaults(editedBuild(form)) : [];
     });
-    this.faults = { item: workflow.item, faults: () => [...typed(), ...workflow.faults()] };
+    this.faults = {
+      item: workflow.item,
+      faults: () => [...typed(), ...workflow.faults()],
+      changed: (field) => workflow.changed(field),
+    };
     void this.workflow.load();
   }
 

@@ -3,6 +3,7 @@ import {
   Component,
   Directive,
   ViewContainerRef,
+  afterNextRender,
   computed,
   effect,
   inject,
@@ -17,8 +18,7 @@ import { FaultTexts } from './fault-texts';
   selector: 'adm-field-fault-text',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `@if (text()) {
-    <!-- Out of the label's name, which wraps the field: read as its description. -->
-    <span class="field-error" aria-hidden="true" [id]="id()">{{ text() }}</span>
+    <span class="field-error" [id]="id()">{{ text() }}</span>
   }`,
 })
 export class FieldFaultText {
@@ -32,6 +32,8 @@ let nextId = 0;
 export interface FaultSource {
   item: string;
   faults(): readonly ContentFault[];
+  /** The field was changed: its fault is no longer known to hold. */
+  changed(field: string): void;
 }
 
 /**
@@ -43,6 +45,7 @@ export interface FaultSource {
   host: {
     '[attr.aria-invalid]': "reason() ? 'true' : null",
     '[attr.aria-describedby]': 'reason() ? id : null',
+    '(input)': 'faultsOf().changed(admFault())',
   },
 })
 export class FieldFault {
@@ -59,6 +62,11 @@ export class FieldFault {
   constructor() {
     const shown = inject(ViewContainerRef).createComponent(FieldFaultText);
     shown.setInput('id', this.id);
+    // Drawn after the label that wraps the field, out of the field's name.
+    afterNextRender(() => {
+      const label = (shown.location.nativeElement as HTMLElement).closest('label');
+      label?.after(shown.location.nativeElement as HTMLElement);
+    });
     effect(() => shown.setInput('text', this.reason()));
   }
 }

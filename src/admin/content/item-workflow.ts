@@ -6,6 +6,7 @@ import { shapeOf } from '../../../shared/item-shapes';
 import { failureText } from '../session/failure-text';
 import type { Removal } from '../../../shared/cleaning-removals';
 import type { ContentFault } from '../../../shared/content-faults';
+import { fieldKey, placeOf } from './fault-wording';
 import { HistoryPages } from './history-pages';
 
 /** What the last step did; `error` when it failed. */
@@ -118,6 +119,11 @@ export class ItemWorkflow<T> {
       });
       await this.history.reload();
     });
+  }
+
+  /** A field changed since it was refused: its fault goes until the next save says otherwise. */
+  changed(field: string): void {
+    this.faults.update((faults) => faults.filter((fault) => fieldKey(placeOf(this.item, fault.path)) !== field));
   }
 
   /** Saves the draft; a refusal marks its fields, what cleaning took out is told. */
