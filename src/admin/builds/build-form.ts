@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AdminLanguageState } from '../admin-language';
@@ -29,7 +30,7 @@ const GROWTH_LEVELS = [1, 10, 20, 30, 40, 50, 60, 70, 80, 90, 100, NIVEL_MAXIMO]
 @Component({
   selector: 'adm-build-form',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, ItemFrame, ItemNotice, BuildSummary, FieldFault],
+  imports: [TranslatePipe, NgTemplateOutlet, ItemFrame, ItemNotice, BuildSummary, FieldFault],
   templateUrl: './build-form.html',
 })
 export class BuildForm implements OnInit {
@@ -95,6 +96,11 @@ export class BuildForm implements OnInit {
     this.form.update(
       (form) => form && { ...form, [field]: target.type === 'checkbox' ? target.checked : target.value },
     );
+  }
+
+  /** A ratio's or maximum's digits as typed. */
+  protected digits(field: (typeof ATRIBUTOS)[number] | (typeof MAXIMA)[number]): string {
+    return this.form()?.[field] ?? '';
   }
 
   protected setText(field: 'nome' | 'titulo', language: 'en' | 'pt', event: Event): void {
