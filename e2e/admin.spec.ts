@@ -60,6 +60,7 @@ test('an editor enrols from the printed link, publishes a news item the app then
 
   await editor.button('Publish').click();
   await expect(editor.notice()).toContainText('Published.');
+  await expect(editor.cleaning()).toContainText('href on <a> in News item 1, Text (English)');
 
   const app = await page.context().newPage();
   await app.goto(`${origin}/`);

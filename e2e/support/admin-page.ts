@@ -125,8 +125,14 @@ export class NewsEditorPage {
     return this.page.getByRole('region', { name: /^Publication \d+ by / });
   }
 
+  /** What the last step did (cleaning's report is a line of its own, `cleaning()`). */
   notice(): Locator {
-    return this.page.getByRole('status').filter({ hasNotText: /^$/ });
+    return this.page.locator('.notice[role="status"]').filter({ hasNotText: /^$/ });
+  }
+
+  /** What cleaning took out of the last save. */
+  cleaning(): Locator {
+    return this.page.locator('.cleaning[role="status"]');
   }
 
   async write(number: number, fields: { dateEn: string; textEn: string; textPt?: string }): Promise<void> {
