@@ -67,6 +67,13 @@ describe("the server's faults in the page's words", () => {
       'Nome (inglês): preencha este campo',
     ],
     [
+      'relatedApps',
+      { path: ['relatedApps', 1, 'categoria', 'pt'], code: 'markup' },
+      '1.categoria.pt',
+      'App 2, Category (Portuguese): write plain text, without < or markup',
+      'App 2, Categoria (português): escreva texto simples, sem < nem marcação',
+    ],
+    [
       'news',
       // A member the form has no field for is named as the server names it.
       { path: ['news', 0, 'extra'], code: 'unknown' },
