@@ -49,15 +49,28 @@ for (const [width, device] of [
     const editor = new NewsEditorPage(page);
     await editor.addItem();
     await editor.item(1).getByLabel('Text (English)').fill('<p>Harbour festival</p>');
-    await editor.button('Save draft').click();
-
     const date = editor.item(1).getByLabel('Date (English)');
+    const faults = page.getByRole('list', { name: 'To change before saving' });
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'PUT') sent.push(request.url());
+    });
+
+    // A blank date is found before anything is sent.
+    await editor.button('Save draft').click();
     await expect(page.getByRole('alert')).toHaveText('Not saved: some fields need a change.');
     await expect(date).toHaveAttribute('aria-invalid', 'true');
     await expect(date).toHaveAccessibleDescription('write a date');
-    await expect(page.getByRole('list', { name: 'To change before saving' })).toHaveText(
-      'News item 1, Date (English): write a date',
-    );
+    await expect(faults).toHaveText('News item 1, Date (English): write a date');
+    expect(sent).toEqual([]);
+
+    // Markup in a date is the server's to refuse: its fault is told the same way.
+    await date.fill('<b>July 1</b>');
+    await expect(date).not.toHaveAttribute('aria-invalid');
+    await editor.button('Save draft').click();
+    await expect(date).toHaveAccessibleDescription('write plain text, without < or markup');
+    await expect(faults).toHaveText('News item 1, Date (English): write plain text, without < or markup');
+    expect(sent).toHaveLength(1);
     await noSidewaysScroll(page);
     await page.screenshot({ path: `test-results/admin-form-refused-en-${device}.png`, fullPage: false });
 
@@ -65,9 +78,9 @@ for (const [width, device] of [
     await expect(page.getByRole('alert')).toHaveText('Não salvo: alguns campos precisam de uma correção.');
     const item = page.getByRole('article', { name: 'Notícia 1' });
     const data = item.getByLabel('Data (inglês)');
-    await expect(data).toHaveAccessibleDescription('escreva uma data');
+    await expect(data).toHaveAccessibleDescription('escreva texto simples, sem < nem marcação');
     await expect(page.getByRole('list', { name: 'A corrigir antes de salvar' })).toHaveText(
-      'Notícia 1, Data (inglês): escreva uma data',
+      'Notícia 1, Data (inglês): escreva texto simples, sem < nem marcação',
     );
     expect(await seriousViolations(page), 'the refused form').toEqual([]);
     await noSidewaysScroll(page);

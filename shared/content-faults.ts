@@ -37,6 +37,9 @@ export interface ContentFault {
   code: FaultCode;
 }
 
+/** A text holding more than blanks, as every text of the content must. */
+export const NOT_BLANK = '\\S';
+
 /** A whole number of 0 or more, as digits: how the content's ratios and maxima are written. */
 export const WHOLE_NUMBER_DIGITS = '^\\d{1,9}$';
 

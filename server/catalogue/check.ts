@@ -1,8 +1,8 @@
 import type { Static, TSchema } from 'typebox';
 import { Compile } from 'typebox/compile';
 import type { TLocalizedValidationError } from 'typebox/error';
-import { faultPath, type ContentFault, type FaultCode } from '../../shared/content-faults.ts';
-import { FAULT_CODES, NOT_BLANK_PATTERN } from './schemas.ts';
+import { faultPath, NOT_BLANK, type ContentFault, type FaultCode } from '../../shared/content-faults.ts';
+import { FAULT_CODES } from './schemas.ts';
 
 /** Refused content: the English message for people, and each fault's place and code for clients. */
 export class ContentError extends Error {
@@ -78,7 +78,8 @@ function faultsOf(root: TSchema, error: TLocalizedValidationError, file: string)
       if (error.schemaPath.endsWith('/propertyNames')) return [];
       const schema = schemaAt(root, error.schemaPath);
       const expected = expectation(schema);
-      const blank = error.keyword === 'pattern' && member(schema, 'pattern') === NOT_BLANK_PATTERN;
+      // A text that is only blank: its fault is being empty, whatever else the schema takes.
+      const blank = error.keyword === 'pattern' && member(schema, 'pattern') === NOT_BLANK;
       const code = blank ? 'empty' : ((expected === undefined ? undefined : FAULT_CODES[expected]) ?? 'invalid');
       return [{ path, code, message: expected ? `${at} must be ${expected}` : `${at} ${error.message}` }];
     }

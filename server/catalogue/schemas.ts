@@ -1,5 +1,5 @@
 import { Type } from 'typebox';
-import { WHOLE_NUMBER_DIGITS, type FaultCode } from '../../shared/content-faults.ts';
+import { NOT_BLANK, WHOLE_NUMBER_DIGITS, type FaultCode } from '../../shared/content-faults.ts';
 import { count, ID_PATTERN, MEDIA_FILE_PATTERN, nullableText, objectOf, PAGE_ID_PATTERN, text } from '../schemas.ts';
 
 /**
@@ -39,18 +39,15 @@ export const FAULT_CODES: Record<string, FaultCode> = {
   [PAGE_ID]: 'pageId',
 };
 
-/** A text that is only blank fails this pattern: its fault is an empty text, whatever else the schema takes. */
-export const NOT_BLANK_PATTERN = '\\S';
-
-const nonEmpty = Type.String({ pattern: NOT_BLANK_PATTERN, description: 'a non-empty text' });
+const nonEmpty = Type.String({ pattern: NOT_BLANK, description: 'a non-empty text' });
 const nonEmptyOrNull = Type.Unsafe<string | null>({
   type: ['string', 'null'],
-  pattern: NOT_BLANK_PATTERN,
+  pattern: NOT_BLANK,
   description: 'a non-empty text or null',
 });
 
 const byLanguage = {
-  pattern: NOT_BLANK_PATTERN,
+  pattern: NOT_BLANK,
   required: ['en'],
   propertyNames: { pattern: '^[a-z]{2,3}$', description: 'a language code' },
   additionalProperties: nonEmpty,

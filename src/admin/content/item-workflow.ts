@@ -47,6 +47,8 @@ export class ItemWorkflow<T> {
     this.item = item;
     this.check = check;
     this.show = (working) => {
+      // The form starts again from what the server holds: the faults found in the earlier one go.
+      this.faults.set([]);
       show(working);
       this.shown.update((count) => count + 1);
     };

@@ -8,7 +8,7 @@ import { ItemFrame } from '../content/item-frame';
 import { ItemWorkflow } from '../content/item-workflow';
 import type { Bilingual } from '../content/localised';
 import { moved } from '../content/moved';
-import { blankNews, editable, newsEntryOf, type EditableNews } from './editable-news';
+import { blankNews, editable, newsEntryOf, newsFaults, type EditableNews } from './editable-news';
 import { datesOf, dayOf } from './news-dates';
 import { NewsEntryPreview } from './news-entry-preview';
 import { NewsPreviewOf } from './news-preview-of';
@@ -24,8 +24,11 @@ type Part = 'date' | 'text';
 })
 export class NewsEditor implements OnInit {
   protected readonly entries = signal<EditableNews[]>([]);
-  protected readonly workflow = new ItemWorkflow<NewsEntry[]>(inject(AdminApi), 'news', (working) =>
-    this.entries.set((working ?? []).map(editable)),
+  protected readonly workflow = new ItemWorkflow<NewsEntry[]>(
+    inject(AdminApi),
+    'news',
+    (working) => this.entries.set((working ?? []).map(editable)),
+    newsFaults,
   );
   protected readonly language = inject(AdminLanguageState).current;
   protected readonly value = () => this.entries().map(newsEntryOf);
