@@ -205,7 +205,10 @@ test('the projection refuses what the server would, and the save is checked befo
   );
   expect(sent).toEqual([]);
   await noSidewaysScroll(page);
-  await page.screenshot({ path: 'test-results/admin-form-projection-phone.png', fullPage: true });
+  await page
+    .locator('adm-build-form .entry')
+    .first()
+    .screenshot({ path: 'test-results/admin-form-projection-phone.png' });
 
   await ratio.fill('5');
   await expect(builds.projection()).toHaveText(['330', '5', '70', '135']);
