@@ -96,9 +96,11 @@ test.describe('in Portuguese', () => {
     await page.getByRole('button', { name: 'Retirar esta build' }).click();
     await expect(page.getByRole('status').filter({ hasText: 'Retirada, na versão' })).toBeVisible();
     await expect(page.getByLabel('Build', { exact: true }).getByRole('option', { name: 'Bastião' })).toHaveCount(0);
+    await page.getByLabel('Retiradas', { exact: true }).selectOption({ label: 'Build: Bastião' });
     await page.getByRole('button', { name: 'Trazer de volta' }).click();
     await expect(page.getByRole('status').filter({ hasText: 'De volta, como versão' })).toBeVisible();
     await expect(page.getByRole('heading', { level: 2, name: 'Bastion' })).toBeVisible();
     await expect(page.getByLabel('Build', { exact: true }).getByRole('option', { name: 'Bastião' })).toHaveCount(1);
+    await expect(page.getByLabel('Retiradas', { exact: true })).toHaveCount(0);
   });
 });

@@ -8,6 +8,7 @@ import { buildRoutes } from './build-routes.ts';
 import { checkOrigin, requireSession } from './guard.ts';
 import { itemRoutes } from './item-routes.ts';
 import { markupPool } from './markup-pool.ts';
+import { retiredRoutes } from './retired-routes.ts';
 import { newIdRoutes } from './new-id-routes.ts';
 import { passkeyListRoutes } from './passkey-list-routes.ts';
 import { passkeyRoutes } from './passkey-routes.ts';
@@ -42,6 +43,7 @@ export const adminApi: FastifyPluginAsync<AdminApiOptions> = async (app, { store
     guarded.addHook('onClose', () => cleaning.close());
     await guarded.register(itemRoutes, { store, content, clean: cleaning.clean });
     await guarded.register(buildRoutes, { store });
+    await guarded.register(retiredRoutes, { store });
     await guarded.register(newIdRoutes, { store });
     await guarded.register(auditRoutes, { store: store.admin });
     await guarded.register(passkeyListRoutes, { store: store.admin });

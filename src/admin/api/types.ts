@@ -157,3 +157,10 @@ export interface MaintainerListing {
   createdAt: number;
   passkeys: PasskeyListing[];
 }
+
+/** A class or build once published and now retired, with the publication that retired it. */
+export interface RetiredItem {
+  item: string;
+  seq: number;
+  nome: Text;
+}
