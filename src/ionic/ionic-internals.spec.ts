@@ -85,6 +85,12 @@ describe("Ionic's pieces that the stand-ins follow", () => {
   it('LoaderOverlay: a refreshing pull control is known by the class it leaves in sight', async () => {
     // Ionic renders in its own time; a busy machine can take over waitFor's default second.
     const espera = { timeout: 10_000 };
+    // The screens' tests share this window and leave fake timers on: Ionic's render queue waits on a
+    // frame of theirs, so that frame runs before real time takes over.
+    if (vi.isFakeTimers()) {
+      vi.advanceTimersToNextFrame();
+      vi.useRealTimers();
+    }
     definirRefresher();
     const conteudo = document.createElement('ion-content');
     const refresher = document.createElement('ion-refresher');
@@ -95,12 +101,9 @@ describe("Ionic's pieces that the stand-ins follow", () => {
       // Ionic's first render gives the element its classes.
       await vi.waitFor(() => expect(refresher.classList).not.toHaveLength(0), espera);
       expect(refresher.matches(CONTROLE_VISIVEL)).toBe(false);
-      // The state Ionic's refresher is in from the pull's release until complete() is called. Set on
-      // each look: the refresher's own set-up, which waits on its content, may put it back to rest.
-      await vi.waitFor(() => {
-        Object.assign(refresher, { state: 8 });
-        expect(refresher.matches(CONTROLE_VISIVEL)).toBe(true);
-      }, espera);
+      // The state Ionic's refresher is in from the pull's release until complete() is called.
+      Object.assign(refresher, { state: 8 });
+      await vi.waitFor(() => expect(refresher.matches(CONTROLE_VISIVEL)).toBe(true), espera);
       await refresher.complete();
       await vi.waitFor(() => expect(refresher.matches(CONTROLE_VISIVEL)).toBe(false), espera);
     } finally {
