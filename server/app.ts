@@ -18,7 +18,7 @@ import { healthRoute } from './routes/health.ts';
 import { readyRoute } from './routes/ready.ts';
 import { mediaRoutes } from './routes/media.ts';
 import { relatedAppRoutes } from './routes/related-apps.ts';
-import { nameAnswers } from './served-by.ts';
+import { nameAnswers } from './plugins/served-by.ts';
 import type { Settings } from './settings.ts';
 import { openStore } from './store/open.ts';
 import type { Store } from './store/store.ts';
@@ -94,7 +94,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
       allowedHosts: settings.allowedHosts,
     });
   await app.register(adminApi, { prefix: '/admin/api', store, content, settings });
-  await app.register(mediaRoutes, { mediaDir: settings.mediaDir });
+  await app.register(mediaRoutes, { mediaDir: settings.mediaDir, pictures: store.pictures });
   await app.register(healthRoute);
   await app.register(readyRoute, { store, content, isClosing, isOverloaded });
   await registerAppFiles(app, settings, page, adminPage);

@@ -1,4 +1,5 @@
 import { mkdtemp } from 'node:fs/promises';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
@@ -16,6 +17,10 @@ const LOAD_CLIENTS = 8;
 const FAILED_READS_AT_MOST = 5;
 const VOTES = 60;
 const BUILD = 101;
+/** Writes a client may make a window, over the whole deployment. */
+const WRITE_LIMIT = 100;
+/** A client of its own for the limit's test, apart from the other tests' writes: a loopback address. */
+const LIMITED_CLIENT = '127.0.0.7';
 
 if (!HAPROXY) console.warn(`\n  ${NO_HAPROXY}: the tests behind a real balancer are skipped.\n`);
 
@@ -38,8 +43,8 @@ describe.skipIf(!HAPROXY || !TEST_DATABASE_URL)('three servers behind HAProxy ov
           TRUST_PROXY: '1',
           // Only the notifications can bring new content in time.
           CONTENT_REFRESH_SECONDS: '3600',
-          // Every test client comes through one address; the limits have tests of their own.
-          RATE_LIMIT_MAX: '1000000',
+          RATE_LIMIT_MAX: String(WRITE_LIMIT),
+          // The votes' test makes many new voters from one address; the bound has tests of its own.
           NEW_PLAYER_TICKETS_MAX: '1000000',
           SHUTDOWN_TIMEOUT_SECONDS: '5',
           LOG_LEVEL: 'info',
@@ -174,6 +179,40 @@ describe.skipIf(!HAPROXY || !TEST_DATABASE_URL)('three servers behind HAProxy ov
     expect(new Set(answers.map((answer) => answer.servedBy))).toEqual(allNames());
     const [after] = await counts();
     expect(after.curtiu - before.curtiu).toBe(VOTES);
+  });
+
+  /** A ticket asked for through the balancer from this local address. */
+  function ticketFrom(localAddress: string, player: string): Promise<{ status: number; servedBy: string }> {
+    const { hostname, port } = new URL(origin);
+    return new Promise((resolve, reject) => {
+      const asked = request(
+        {
+          host: hostname,
+          port,
+          localAddress,
+          method: 'POST',
+          path: '/api/ticket',
+          headers: { 'content-type': 'application/json' },
+        },
+        (answer) => {
+          answer.resume();
+          answer.on('end', () =>
+            resolve({ status: answer.statusCode ?? 0, servedBy: String(answer.headers['x-served-by']) }),
+          );
+        },
+      );
+      asked.on('error', reject);
+      asked.end(JSON.stringify({ usuario: player }));
+    });
+  }
+
+  test('holds the write limit for the deployment: one client gets it once, not once per server', async () => {
+    const answers = [];
+    for (let sent = 0; sent < WRITE_LIMIT + 10; sent++)
+      answers.push(await ticketFrom(LIMITED_CLIENT, `limited-${sent}`));
+    expect(answers.filter((answer) => answer.status === 200)).toHaveLength(WRITE_LIMIT);
+    expect(new Set(answers.slice(WRITE_LIMIT).map((answer) => answer.status))).toEqual(new Set([429]));
+    expect(new Set(answers.map((answer) => answer.servedBy))).toEqual(allNames());
   });
 
   test('a server killed under load is dropped with hardly a failed read, and rejoins at the current version', async () => {

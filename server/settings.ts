@@ -45,6 +45,8 @@ export interface Settings {
   logLevel: string;
   /** How often a server looks for new content that no notification told it of. */
   contentRefreshSeconds: number;
+  /** How often a server looks for scheduled releases that are due. */
+  releaseCheckSeconds: number;
   /** Sent as X-Served-By on every answer, to tell which of several servers answered; none when absent. */
   serverName: string | undefined;
   /** The built browser app. */
@@ -111,6 +113,7 @@ export function loadSettings(env: Env = process.env): Settings {
     metricsHost: optional(env, 'METRICS_HOST') ?? '127.0.0.1',
     logLevel,
     contentRefreshSeconds: integer(env, 'CONTENT_REFRESH_SECONDS', 5, 1, 3600),
+    releaseCheckSeconds: integer(env, 'RELEASE_CHECK_SECONDS', 15, 1, 3600),
     serverName: serverName(env),
     wwwDir: path.resolve(optional(env, 'WWW_DIR') ?? path.join(repoRoot, 'www')),
     adminWwwDir: path.resolve(optional(env, 'ADMIN_WWW_DIR') ?? path.join(repoRoot, 'www-admin')),

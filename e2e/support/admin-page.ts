@@ -180,3 +180,19 @@ export async function seriousViolations(page: Page): Promise<string[]> {
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
 }
+
+/** The players' app open at a build's calculator, at the top level: its attribute totals, STR to VIT. */
+export async function topLevelTotals(
+  app: Page,
+  origin: string,
+  className: string,
+  buildName: string,
+): Promise<Locator> {
+  await app.goto(`${origin}/`);
+  await app.getByRole('tab', { name: 'Class' }).click();
+  await app.locator('ion-card', { hasText: className }).getByRole('button', { name: 'Profile' }).click();
+  await app.locator('ion-modal').filter({ hasText: 'Class Profile' }).getByText(buildName).click();
+  const calculator = app.locator('ion-modal').last();
+  await calculator.getByRole('slider', { name: 'Level' }).press('End');
+  return calculator.locator('.atributo ion-badge');
+}

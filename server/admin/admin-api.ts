@@ -7,12 +7,15 @@ import { auditRoutes } from './audit-routes.ts';
 import { buildRoutes } from './build-routes.ts';
 import { checkOrigin, requireSession } from './guard.ts';
 import { itemRoutes } from './item-routes.ts';
+import { maintainerRoutes } from './maintainer-routes.ts';
 import { markupPool } from './markup-pool.ts';
 import { retiredRoutes } from './retired-routes.ts';
 import { newIdRoutes } from './new-id-routes.ts';
 import { passkeyListRoutes } from './passkey-list-routes.ts';
 import { passkeyRoutes } from './passkey-routes.ts';
+import { releaseRoutes } from './release-routes.ts';
 import { pictureOrigins } from '../plugins/web-safety.ts';
+import { pictureUploadRoutes } from '../pictures/upload-routes.ts';
 import { sessionRoutes } from './session-routes.ts';
 
 export interface AdminApiOptions {
@@ -42,10 +45,18 @@ export const adminApi: FastifyPluginAsync<AdminApiOptions> = async (app, { store
     const cleaning = markupPool(pictureOrigins(settings));
     guarded.addHook('onClose', () => cleaning.close());
     await guarded.register(itemRoutes, { store, content, clean: cleaning.clean });
+    await guarded.register(releaseRoutes, {
+      store,
+      content,
+      clean: cleaning.clean,
+      checkSeconds: settings.releaseCheckSeconds,
+    });
     await guarded.register(buildRoutes, { store });
     await guarded.register(retiredRoutes, { store });
     await guarded.register(newIdRoutes, { store });
     await guarded.register(auditRoutes, { store: store.admin });
     await guarded.register(passkeyListRoutes, { store: store.admin });
+    await guarded.register(pictureUploadRoutes, { store, publicOrigin: settings.publicOrigin });
+    await guarded.register(maintainerRoutes, { store: store.admin, settings });
   });
 };

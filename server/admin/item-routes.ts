@@ -13,9 +13,11 @@ import { DraftTooLarge } from './draft-markup.ts';
 import { sessionOf } from './guard.ts';
 import { historyRoutes, NO_SUCH_REVISION } from './history-routes.ts';
 import { mergeWithPublished } from './item-merge.ts';
+import { mayPublish } from './item-rights.ts';
 import { mayAdd } from './new-items.ts';
 import { CLASS_WITH_BUILDS, ITEM_PATTERN, itemKind, type ItemKind } from './items.ts';
 import { CleaningBusy } from './markup-pool.ts';
+import { planPublication } from './publication-plan.ts';
 import { revisionOf, textOfRevision } from './revisions.ts';
 import { showPublished } from './show-published.ts';
 
@@ -172,7 +174,7 @@ export const itemRoutes: FastifyPluginAsyncTypebox<ItemRouteOptions> = async (ap
       void refuse(reply, 404, 'There is no such item.');
       return undefined;
     }
-    if (maintainer.role !== 'admin' && !kind.roles.includes(maintainer.role)) {
+    if (!mayPublish(maintainer.role, kind)) {
       void refuse(reply, 403, 'Your role does not allow this.');
       return undefined;
     }
@@ -245,22 +247,14 @@ export const itemRoutes: FastifyPluginAsyncTypebox<ItemRouteOptions> = async (ap
       const revision = request.body.base;
       const base = revision ? await textOfRevision(admin, item, revision, { draft, current }) : draft.base;
       const mine = draft.body;
-      // Merged ahead of the transaction, against what is published now; it is written only if that still holds.
-      const merge =
-        base !== undefined && base !== current
-          ? (await mergeWithPublished(item, kind, clean, { base, mine, current })).body
-          : undefined;
       let result;
       try {
         result = await admin.publish({
           item,
           access: kind.access,
           maintainer,
-          // An unknown start is refused as a conflict: the base then matches nothing published.
-          base: base ?? '',
-          body: mine,
           at: Date.now(),
-          merged: merge === undefined ? undefined : { current, body: merge },
+          ...(await planPublication(item, kind, clean, { base, mine, current })),
         });
       } catch (error) {
         // A retirement or addition the content no longer allows (a class that gained builds, say).

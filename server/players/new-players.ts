@@ -36,10 +36,7 @@ export function clientNetwork(address: string): string {
 }
 
 /** The budget of one server, in its memory. */
-export function newPlayerBudgetInMemory(
-  settings: NewPlayerSettings,
-  now: () => number = Date.now,
-): NewPlayerBudget {
+export function newPlayerBudgetInMemory(settings: NewPlayerSettings, now: () => number = Date.now): NewPlayerBudget {
   const admitted = new Map<string, true>();
   const windows = new Map<string, { spent: number; endsAt: number }>();
   const windowMs = settings.newPlayerTicketsWindowSeconds * 1000;

@@ -133,4 +133,40 @@ export const MIGRATIONS: string[][] = [
     'CREATE TABLE admitted_voters (player TEXT PRIMARY KEY, seen_at BIGINT NOT NULL)',
     'CREATE INDEX admitted_voters_by_seen ON admitted_voters (seen_at)',
   ],
+  // Releases: copies of several drafts published together, now or at a set time, by one server only.
+  [
+    `CREATE TABLE releases (
+       id TEXT PRIMARY KEY,
+       name TEXT NOT NULL,
+       state TEXT NOT NULL CHECK (state IN ('open', 'scheduled', 'publishing', 'published', 'failed')),
+       created_by TEXT NOT NULL,
+       created_at BIGINT NOT NULL,
+       scheduled_at BIGINT,
+       scheduled_by TEXT,
+       published_at BIGINT,
+       version INTEGER,
+       conflicts TEXT NOT NULL DEFAULT '[]'
+     )`,
+    'CREATE INDEX releases_due ON releases (state, scheduled_at)',
+    `CREATE TABLE release_items (
+       release_id TEXT NOT NULL REFERENCES releases (id) ON DELETE CASCADE,
+       item TEXT NOT NULL,
+       maintainer_id TEXT REFERENCES maintainers (id) ON DELETE SET NULL,
+       added_by TEXT NOT NULL,
+       added_at BIGINT NOT NULL,
+       body TEXT NOT NULL,
+       base TEXT NOT NULL,
+       PRIMARY KEY (release_id, item)
+     )`,
+  ],
+  // Uploaded pictures, kept in the database so that every server over it serves them. Named by the
+  // hash of their bytes, so they are never changed, only added. (SQLite keeps a blob in any column.)
+  [
+    `CREATE TABLE pictures (
+       name TEXT PRIMARY KEY,
+       type TEXT NOT NULL,
+       body BYTEA NOT NULL,
+       uploaded_at BIGINT NOT NULL
+     )`,
+  ],
 ];

@@ -4,6 +4,9 @@ import { AdminSqlStore } from './admin-sql-store.ts';
 import { storeCatalogue } from './catalogue-write.ts';
 import type { AdminStore } from './admin-store.ts';
 import { MIGRATIONS } from './migrations.ts';
+import { PictureSqlStore, type PictureStore } from '../pictures/picture-store.ts';
+import { ReleaseSqlStore } from './release-sql-store.ts';
+import type { ReleaseStore } from './release-store.ts';
 import { SyncSqlStore } from '../sync/sync-sql-store.ts';
 import type { SyncStore } from '../sync/sync-store.ts';
 import type { Counts, Store, StoredCatalogue, Vote } from './store.ts';
@@ -13,15 +16,19 @@ export class SqlStore implements Store {
   readonly #db: Database;
   readonly #dialect: Dialect;
   readonly admin: AdminStore;
+  readonly releases: ReleaseStore;
   readonly limits: Limits;
   readonly sync: SyncStore;
+  readonly pictures: PictureStore;
 
   private constructor(db: Database, dialect: Dialect, limits: Limits) {
     this.#db = db;
     this.#dialect = dialect;
     this.admin = new AdminSqlStore(db, dialect);
+    this.releases = new ReleaseSqlStore(db, dialect);
     if (db.watchContent) this.watchContent = db.watchContent.bind(db);
     this.sync = new SyncSqlStore(db);
+    this.pictures = new PictureSqlStore(db);
     this.limits = limits;
   }
 

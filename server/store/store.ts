@@ -1,7 +1,9 @@
 import type { Catalogue } from '../catalogue/types.ts';
 import type { Limits } from '../limits/limits.ts';
+import type { PictureStore } from '../pictures/picture-store.ts';
 import type { SyncStore } from '../sync/sync-store.ts';
 import type { AdminStore } from './admin-store.ts';
+import type { ReleaseStore } from './release-store.ts';
 
 export type Vote = 'like' | 'dislike';
 
@@ -37,10 +39,14 @@ export interface Store {
   ping(): Promise<void>;
   /** The maintainers, their sign-in, drafts and the audit trail. */
   readonly admin: AdminStore;
+  /** Several items' drafts published together. */
+  readonly releases: ReleaseStore;
   /** The bounds on clients, counted where every server over this store sees them. */
   readonly limits: Limits;
   /** The players' encrypted sync spaces. */
   readonly sync: SyncStore;
+  /** Pictures uploaded from the maintainers' page. */
+  readonly pictures: PictureStore;
   close(): Promise<void>;
 }
 

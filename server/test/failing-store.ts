@@ -21,8 +21,10 @@ export async function storeThatMayFail(): Promise<{ store: Store; fail: (failing
     knownBuildIds: () => real.knownBuildIds(),
     ping: () => unlessFailing(() => real.ping()),
     admin: real.admin,
+    releases: real.releases,
     limits: real.limits,
     sync: real.sync,
+    pictures: real.pictures,
     close: () => real.close(),
   };
   return { store, fail: (now) => (failing = now) };

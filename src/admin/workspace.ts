@@ -7,19 +7,20 @@ import { MaintainerList } from './audit/maintainer-list';
 import { BuildsEditor } from './builds/builds-editor';
 import { NewsEditor } from './news/news-editor';
 import { LibraryEditor } from './pages/library-editor';
+import { ReleasesView } from './releases/releases-view';
 import { PageEditor } from './pages/page-editor';
 import { RelatedAppsEditor } from './pages/related-apps-editor';
 import { OwnPasskeys } from './session/own-passkeys';
 import { SessionState } from './session/session-state';
 import { UnsavedWork } from './content/unsaved-work';
 
-type Section = 'news' | 'pages' | 'library' | 'related' | 'builds' | 'audit' | 'maintainers' | 'passkeys';
+type Section = 'news' | 'pages' | 'library' | 'related' | 'builds' | 'releases' | 'audit' | 'maintainers' | 'passkeys';
 
 /** Which sections each role sees; the server checks the same on every call. */
 const SECTIONS: Record<Role, readonly Section[]> = {
-  editor: ['news', 'pages', 'library', 'related', 'passkeys'],
-  builds: ['builds', 'passkeys'],
-  admin: ['news', 'pages', 'library', 'related', 'builds', 'audit', 'maintainers', 'passkeys'],
+  editor: ['news', 'pages', 'library', 'related', 'releases', 'passkeys'],
+  builds: ['builds', 'releases', 'passkeys'],
+  admin: ['news', 'pages', 'library', 'related', 'builds', 'releases', 'audit', 'maintainers', 'passkeys'],
 };
 
 /** A signed-in maintainer's page: the sections their role may edit, and signing out. */
@@ -33,6 +34,7 @@ const SECTIONS: Record<Role, readonly Section[]> = {
     LibraryEditor,
     RelatedAppsEditor,
     BuildsEditor,
+    ReleasesView,
     AuditView,
     MaintainerList,
     OwnPasskeys,
@@ -67,6 +69,9 @@ const SECTIONS: Record<Role, readonly Section[]> = {
       }
       @case ('builds') {
         <adm-builds-editor />
+      }
+      @case ('releases') {
+        <adm-releases-view />
       }
       @case ('audit') {
         <adm-audit-view />

@@ -156,6 +156,30 @@ export interface MaintainerListing {
   role: Role;
   createdAt: number;
   passkeys: PasskeyListing[];
+  /** The items they have a draft of. */
+  drafts: string[];
+}
+
+/** A maintainer just invited, with the one-time link to pass on to them. */
+export interface Invitation {
+  email: string;
+  role: Role;
+  link: string;
+  expiresAt: number;
+  /** Set when browsers will not make a passkey at the link's origin. */
+  warning?: string;
+}
+
+/** Where an uploaded picture goes: classes and builds, or the news. */
+export type PictureUse = 'catalogue' | 'news';
+
+export interface UploadedPicture {
+  /** The file name the content names it by. */
+  name: string;
+  /** Where it is served. */
+  address: string;
+  width: number;
+  height: number;
 }
 
 /** A class or build once published and now retired, with the publication that retired it. */

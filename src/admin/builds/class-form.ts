@@ -10,6 +10,7 @@ import { ItemWorkflow } from '../content/item-workflow';
 import { bilingual, inLanguage, textOf, type Bilingual } from '../content/localised';
 import { MarkupFields, type MarkupEdit } from '../content/markup-fields';
 import { MarkupPreview } from '../content/markup-preview';
+import { PictureUpload } from '../pictures/picture-upload';
 
 interface EditableClass {
   id_classe: number | string;
@@ -23,7 +24,7 @@ interface EditableClass {
 @Component({
   selector: 'adm-class-form',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, ItemFrame, ItemNotice, MarkupFields, MarkupPreview, FieldFault],
+  imports: [TranslatePipe, ItemFrame, ItemNotice, MarkupFields, MarkupPreview, FieldFault, PictureUpload],
   template: `
     @if (form(); as entry) {
       <adm-item-frame [workflow]="workflow" [value]="value" [heading]="entry.nome.en" [language]="language()">
@@ -66,6 +67,7 @@ interface EditableClass {
               {{ 'ADMIN_CLASSES.IMAGE' | translate }}
               <input [value]="entry.image" (input)="set('image', $event)" admFault="image" [faultsOf]="workflow" />
             </label>
+            <adm-picture-upload use="catalogue" (uploaded)="setImage($event.name)" />
           </div>
         </div>
         <adm-markup-fields
@@ -119,6 +121,10 @@ export class ClassForm implements OnInit {
   protected set(field: 'nome_original' | 'image', event: Event): void {
     const value = (event.target as HTMLInputElement).value;
     this.form.update((form) => form && { ...form, [field]: value });
+  }
+
+  protected setImage(name: string): void {
+    this.form.update((form) => form && { ...form, image: name });
   }
 
   protected setText(field: 'nome', language: 'en' | 'pt', event: Event): void {

@@ -86,15 +86,23 @@ import { UnsavedWork } from './unsaved-work';
           </div>
         </section>
       }
-      <ng-content />
-      <adm-item-history
-        [history]="workflow().history"
-        [busy]="workflow().busy()"
-        [language]="language()"
-        (restore)="workflow().restore($event.seq, $event.side)"
-        (older)="workflow().olderHistory()"
-        (open)="workflow().openRevision($event)"
-      />
+      <!-- The history comes first: right under the header on a phone, beside the fields on a desktop. -->
+      <div class="frame-body">
+        <adm-item-history
+          class="frame-history"
+          [history]="workflow().history"
+          [busy]="workflow().busy()"
+          [language]="language()"
+          [item]="workflow().item"
+          [entryView]="entryView()"
+          (restore)="workflow().restore($event.seq, $event.side)"
+          (older)="workflow().olderHistory()"
+          (open)="workflow().openRevision($event)"
+        />
+        <div class="frame-fields">
+          <ng-content />
+        </div>
+      </div>
     </section>
   `,
 })

@@ -8,6 +8,8 @@ import { ItemFrame } from '../content/item-frame';
 import { ItemWorkflow } from '../content/item-workflow';
 import type { Bilingual } from '../content/localised';
 import { moved } from '../content/moved';
+import { PictureUpload } from '../pictures/picture-upload';
+import { withPicture } from '../pictures/with-picture';
 import { blankNews, editable, newsEntryOf, newsFaults, type EditableNews } from './editable-news';
 import { datesOf, dayOf } from './news-dates';
 import { NewsEntryPreview } from './news-entry-preview';
@@ -19,7 +21,7 @@ type Part = 'date' | 'text';
 @Component({
   selector: 'adm-news-editor',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, ItemFrame, FieldFault, NewsEntryPreview, NewsPreviewOf],
+  imports: [TranslatePipe, ItemFrame, FieldFault, NewsEntryPreview, NewsPreviewOf, PictureUpload],
   templateUrl: './news-editor.html',
 })
 export class NewsEditor implements OnInit {
@@ -61,6 +63,13 @@ export class NewsEditor implements OnInit {
     if (!dates) return;
     this.entries.update((list) =>
       list.map((entry, at) => (at === index ? { ...entry, date: { ...entry.date, ...dates } } : entry)),
+    );
+  }
+
+  /** The picture goes at the end of the entry's text in both languages, where it can be moved. */
+  protected addPicture(index: number, address: string): void {
+    this.entries.update((list) =>
+      list.map((entry, at) => (at === index ? { ...entry, text: withPicture(entry.text, address) } : entry)),
     );
   }
 

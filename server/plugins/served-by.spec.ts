@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { bearer, startApp, tokenFor } from './test/test-app.ts';
+import { bearer, startApp, tokenFor } from '../test/test-app.ts';
 
 test.each([
   ['web-2', 'web-2'],
