@@ -9,7 +9,7 @@ import { FLOOR_LABEL, STARTER_LABEL } from './web/targets.ts';
 
 const GROUPS: Record<string, { run: (only: string[]) => Promise<BenchResult[]>; benchmarks: string[] }> = {
   web: { run: runWebGroup, benchmarks: WEB_BENCHMARKS },
-  server: { run: runServerGroup, benchmarks: [] },
+  server: { run: runServerGroup, benchmarks: ['draft-saves'] },
 };
 
 const asked = new Map<string, string[]>();

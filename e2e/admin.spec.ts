@@ -8,6 +8,7 @@ import {
   NewsEditorPage,
   seriousViolations,
   startOwnServer,
+  topLevelTotals,
   virtualAuthenticator,
   type OwnServer,
 } from './support/admin-page.ts';
@@ -60,6 +61,7 @@ test('an editor enrols from the printed link, publishes a news item the app then
 
   await editor.button('Publish').click();
   await expect(editor.notice()).toContainText('Published.');
+  await expect(editor.cleaning()).toContainText('href on <a> in News item 1, Text (English)');
 
   const app = await page.context().newPage();
   await app.goto(`${origin}/`);
@@ -71,8 +73,12 @@ test('an editor enrols from the printed link, publishes a news item the app then
   // A publication's content is fetched when it is opened, not with the list.
   await editor.publications().first().getByRole('button', { name: 'Look at this version' }).click();
   const opened = editor.openedPublication();
-  await expect(opened.getByRole('heading', { name: 'After' })).toBeVisible();
-  await expect(opened).toContainText(headline);
+  // What changed, then this version through the editor's own preview, before restoring anything.
+  await expect(opened.getByRole('list', { name: 'What changed' }).locator('ins', { hasText: headline }).first()).toBeVisible();
+  const preview = opened.locator('.side-by-side > div', {
+    has: page.getByRole('heading', { name: 'This version, as the app shows it' }),
+  });
+  await expect(preview.locator('.preview-card b').first()).toHaveText(headline);
   await opened.getByRole('button', { name: 'Close' }).click();
   await expect(opened).toHaveCount(0);
 
@@ -95,6 +101,7 @@ test('a builds maintainer changes a ratio, sees the projection follow, publishes
   await page.getByRole('button', { name: 'Make my passkey' }).click();
   await expect(page.getByRole('navigation', { name: 'Sections' }).getByRole('button')).toHaveText([
     'Builds',
+    'Releases',
     'My passkeys',
   ]);
 
@@ -110,14 +117,9 @@ test('a builds maintainer changes a ratio, sees the projection follow, publishes
   await expect(page.getByRole('status').filter({ hasText: 'Published.' })).toBeVisible();
 
   const app = await page.context().newPage();
-  await app.goto(`${server.origin}/`);
-  await app.getByRole('tab', { name: 'Class' }).click();
-  await app.locator('ion-card', { hasText: 'Warden' }).getByRole('button', { name: 'Profile' }).click();
-  await app.locator('ion-modal').filter({ hasText: 'Class Profile' }).getByText('Thornmail').click();
-  const calculator = app.locator('ion-modal').last();
-  await calculator.getByRole('slider', { name: 'Level' }).press('End');
-  await expect(calculator.locator('ion-card-subtitle').first()).toHaveText('LEVEL 105');
-  await expect(calculator.locator('.atributo ion-badge')).toHaveText(['330', '5', '70', '135']);
+  const totals = await topLevelTotals(app, server.origin, 'Warden', 'Thornmail');
+  await expect(app.locator('ion-modal').last().locator('ion-card-subtitle').first()).toHaveText('LEVEL 105');
+  await expect(totals).toHaveText(['330', '5', '70', '135']);
 });
 
 test('an admin adds a library link, then finds that publication in the audit trail and opens its revision', async ({
@@ -132,7 +134,9 @@ test('an admin adds a library link, then finds that publication in the audit tra
     'News',
     'Pages',
     'Library',
+    'Related apps',
     'Builds',
+    'Releases',
     'Audit trail',
     'Maintainers',
     'My passkeys',
@@ -144,10 +148,10 @@ test('an admin adds a library link, then finds that publication in the audit tra
     page.getByRole('group', { name: /^Link \d+$/ }),
     'last',
   );
-  await added.getByLabel('Title (English)').fill('Guild guide');
+  await added.getByLabel('Title (as the app shows it, in every language)').fill('Guild guide');
   await added.getByLabel('Web address').fill('https://guild.thalveria.example/guide');
   // What is published is what the row holds: both fields kept their text.
-  await expect(added.getByLabel('Title (English)')).toHaveValue('Guild guide');
+  await expect(added.getByLabel('Title (as the app shows it, in every language)')).toHaveValue('Guild guide');
   await expect(added.getByLabel('Web address')).toHaveValue('https://guild.thalveria.example/guide');
   await page.getByRole('button', { name: 'Publish', exact: true }).click();
   await expect(page.getByRole('status').filter({ hasText: 'Published.' })).toBeVisible();
@@ -157,21 +161,23 @@ test('an admin adds a library link, then finds that publication in the audit tra
   await expect(page.getByRole('button', { name: /^Open entry/ }).first()).toBeVisible();
   await page.getByLabel('Action').selectOption('publish');
   await page.getByRole('button', { name: 'Show', exact: true }).click();
-  const row = page.getByRole('row').filter({ hasText: 'libraries' });
+  const row = page.getByRole('row').filter({ hasText: 'Library' });
   await expect(row).toHaveCount(1);
   await expect(row).toContainText(email);
   await row.getByRole('button', { name: /^Open entry/ }).click();
-  const revision = page.getByRole('region', { name: /^Entry \d+: publish by / });
-  await expect(revision.getByRole('heading', { name: 'After' })).toBeVisible();
-  await expect(revision).toContainText('https://guild.thalveria.example/guide');
+  const revision = page.getByRole('region', { name: /^Entry \d+: published by / });
+  await expect(revision.locator('ins', { hasText: 'https://guild.thalveria.example/guide' })).toBeVisible();
 
   await sections.getByRole('button', { name: 'Maintainers' }).click();
   await expect(page.getByRole('row').filter({ hasText: email })).toContainText('Admin');
 });
 
 for (const [language, sections] of [
-  ['en', ['News', 'Pages', 'Library', 'Builds', 'Audit trail', 'Maintainers']],
-  ['pt', ['Notícias', 'Páginas', 'Biblioteca', 'Builds', 'Registro de alterações', 'Mantenedores']],
+  ['en', ['News', 'Pages', 'Library', 'Related apps', 'Builds', 'Audit trail', 'Maintainers']],
+  [
+    'pt',
+    ['Notícias', 'Páginas', 'Biblioteca', 'Apps relacionados', 'Builds', 'Registro de alterações', 'Mantenedores'],
+  ],
 ] as const) {
   test(`every section of the page in ${language} has no serious accessibility violation`, async ({ page }) => {
     await virtualAuthenticator(page);
@@ -244,6 +250,8 @@ test.describe('refused on purpose', () => {
       'News',
       'Pages',
       'Library',
+      'Related apps',
+      'Releases',
       'My passkeys',
     ]);
 

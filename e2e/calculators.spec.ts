@@ -53,7 +53,7 @@ class Calculadora {
   }
 
   fechar(): Promise<void> {
-    return this.modal.getByRole('button', { name: 'Back' }).click();
+    return this.modal.getByRole('button', { name: 'Back', exact: true }).click();
   }
 }
 
@@ -105,7 +105,7 @@ test('the information icon opens the build facts, and back in the calculator the
   await calculadora.modal.getByRole('button', { name: 'Information' }).click();
   const info = page.locator('ion-modal').filter({ hasText: 'Profile Information' });
   await expect(info.getByText(PERFIL).first()).toBeVisible();
-  await info.getByRole('button', { name: 'Back' }).click();
+  await info.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(info).toHaveCount(0);
 
   await expect(calculadora.nivel()).toHaveText('LEVEL 3');

@@ -97,7 +97,7 @@ test('two builds side by side: totals at the chosen level equal the calculator, 
   await expect(comparacao.nivel()).toHaveText('LEVEL 11');
   const naComparacao = [await comparacao.totais(0).allTextContents(), await comparacao.totais(1).allTextContents()];
 
-  await comparacao.tela.getByRole('button', { name: 'Back' }).click();
+  await comparacao.tela.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(comparacao.tela).toHaveCount(0);
   // Back in the list the picks wait, until the player leaves the mode.
   await expect(abrir).toHaveAccessibleName('Compare (2)');
@@ -111,7 +111,7 @@ test('two builds side by side: totals at the chosen level equal the calculator, 
     await nivel.press('PageUp');
     await expect(calculadora.locator('ion-card-subtitle').first()).toHaveText('LEVEL 11');
     await expect(calculadora.locator('.atributo ion-badge')).toHaveText(naComparacao[coluna]);
-    await calculadora.getByRole('button', { name: 'Back' }).click();
+    await calculadora.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(calculadora).toHaveCount(0);
   }
 });
@@ -159,7 +159,7 @@ test.describe('the comparison keeps the player level', () => {
     await calculadora.getByRole('slider', { name: 'Level' }).press('PageUp');
     await expect(calculadora.locator('ion-card-subtitle').first()).toHaveText('LEVEL 60');
     const naCalculadora = await calculadora.locator('.atributo ion-badge').allTextContents();
-    await calculadora.getByRole('button', { name: 'Back' }).click();
+    await calculadora.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(calculadora).toHaveCount(0);
 
     const lista = modal(page, 'Class Profile');

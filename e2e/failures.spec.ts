@@ -16,7 +16,7 @@ test('the connection-error toast over the title bar lets the back arrow under it
   const sobre = page.locator('ion-modal').filter({ has: page.locator('kst-classe-sobre') });
   const aviso = page.locator('ion-toast').filter({ hasText: 'Connection Error!' });
   await expect(aviso).toBeVisible();
-  const voltar = sobre.getByRole('button', { name: 'Back' });
+  const voltar = sobre.getByRole('button', { name: 'Back', exact: true });
   // The toast lies over the arrow: the tap lands on the arrow all the same.
   const [caixaDoAviso, caixaDaSeta] = await Promise.all([
     aviso.locator('.toast-wrapper').boundingBox(),

@@ -194,7 +194,7 @@ test('each menu entry opens its screen over the app and the menu is still open a
     await inicio.entradas().filter({ hasText: entrada }).click();
     const modal = page.locator('ion-modal');
     await expect(modal.locator('ion-title')).toHaveText(titulo);
-    await modal.getByRole('button', { name: 'Back' }).click();
+    await modal.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(modal).toHaveCount(0);
     await expect(inicio.menu).toHaveClass(/show-menu/);
     await expect(inicio.entradas().filter({ hasText: entrada })).toBeInViewport();

@@ -142,7 +142,7 @@ test('screens opened by taps get addresses; the back arrow and the browser back 
   await expect(telas.modal('Profile Information')).toHaveCount(0);
   await expect(page).toHaveURL(`${CALCULADORA}?nivel=3`);
 
-  await telas.calculadora.getByRole('button', { name: 'Back' }).click();
+  await telas.calculadora.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(telas.calculadora).toHaveCount(0);
   await expect(page).toHaveURL(LISTA);
   await page.goBack();

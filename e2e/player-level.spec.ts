@@ -14,7 +14,7 @@ test('a comparison names its level in its address from the start, and the level 
 
   await comparacao.getByRole('button', { name: 'One level down' }).click();
   await expect(page).toHaveURL(`${COMPARACAO}?nivel=104`);
-  await comparacao.getByRole('button', { name: 'Back' }).click();
+  await comparacao.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(comparacao).toHaveCount(0);
 
   const lista = page.locator('ion-modal').filter({ has: page.locator('kst-classe-perfil') });

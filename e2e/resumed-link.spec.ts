@@ -19,7 +19,7 @@ test('a shared build link whose first load fails opens whole on Try again', asyn
   await expect(calculadora.locator('.nivel')).toHaveText('LEVEL 50');
   await expect(page).toHaveURL(LINK);
   // The screens under it opened too: back closes the calculator onto its class's builds.
-  await calculadora.getByRole('button', { name: 'Back' }).click();
+  await calculadora.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.locator('ion-modal').filter({ has: page.locator('kst-classe-perfil') })).toBeVisible();
   await expect(page).toHaveURL('/tabs/classe/classe-perfil/1');
 });

@@ -44,7 +44,7 @@ test('the level steps and the rating thumbs of the calculator and the list are b
   await page.mouse.click(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2 + TOQUE / 2 - 1);
   await expect(calculadora.locator('ion-card-subtitle').first()).toHaveText('LEVEL 2');
 
-  await calculadora.getByRole('button', { name: 'Back' }).click();
+  await calculadora.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(calculadora).toHaveCount(0);
   const lista = page.locator('ion-modal').filter({ has: page.locator('kst-classe-perfil') });
   expect(await fora(lista.locator('kst-avaliacao-perfil ion-button'))).toEqual([]);

@@ -9,7 +9,6 @@ import { turnAwayWhenClosing } from './plugins/closing.ts';
 import { seedCatalogue } from './catalogue/seed.ts';
 import { handleError } from './plugins/errors.ts';
 import { exposeMetrics, Meters } from './plugins/metrics.ts';
-import { newPlayerBudgetInMemory } from './players/new-players.ts';
 import { shedLoadUnderPressure } from './plugins/overload.ts';
 import { proxyTrustOf } from './plugins/proxy-trust.ts';
 import { answerWithRequestIds, requestIdOf } from './plugins/request-ids.ts';
@@ -19,6 +18,7 @@ import { healthRoute } from './routes/health.ts';
 import { readyRoute } from './routes/ready.ts';
 import { mediaRoutes } from './routes/media.ts';
 import { relatedAppRoutes } from './routes/related-apps.ts';
+import { nameAnswers } from './plugins/served-by.ts';
 import type { Settings } from './settings.ts';
 import { openStore } from './store/open.ts';
 import type { Store } from './store/store.ts';
@@ -73,16 +73,17 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   }
   await content.refresh();
   const meters = new Meters();
-  watchForReseeds(app, content, meters, settings.contentRefreshSeconds);
+  watchForReseeds(app, store, content, meters, settings.contentRefreshSeconds);
 
   answerWithRequestIds(app);
-  await registerWebSafety(app, settings, headers);
+  nameAnswers(app, settings.serverName);
+  await registerWebSafety(app, settings, headers, store.limits.writeCounts());
   keepAdminApart(app, settings.adminOrigin, pictureOrigins(settings));
   const isClosing = turnAwayWhenClosing(app);
   const isOverloaded = await shedLoadUnderPressure(app, settings);
   await exposeMetrics(app, meters, content, settings);
   const limitWrites = app.rateLimit();
-  const newPlayers = newPlayerBudgetInMemory(settings);
+  const newPlayers = store.limits.newPlayerBudget(settings);
   for (const prefix of ['/kstr', '/api'])
     await app.register(apiRoutes, { prefix, store, content, tokens, limitWrites, newPlayers, meters });
   for (const prefix of ['/banner', '/api'])
@@ -93,16 +94,26 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
       allowedHosts: settings.allowedHosts,
     });
   await app.register(adminApi, { prefix: '/admin/api', store, content, settings });
-  await app.register(mediaRoutes, { mediaDir: settings.mediaDir });
+  await app.register(mediaRoutes, { mediaDir: settings.mediaDir, pictures: store.pictures });
   await app.register(healthRoute);
   await app.register(readyRoute, { store, content, isClosing, isOverloaded });
   await registerAppFiles(app, settings, page, adminPage);
   return app;
 }
 
-/** `npm run seed` may run beside the server, or beside other servers sharing the database. */
-function watchForReseeds(app: FastifyInstance, content: ContentCache, meters: Meters, seconds: number): void {
-  const timer = setInterval(() => {
+/**
+ * Other servers sharing the database publish, and `npm run seed` or an import may run beside them.
+ * A store that tells of new content is heard at once; the regular look catches what it cannot tell
+ * (SQLite) and what a lost notification would leave out.
+ */
+function watchForReseeds(
+  app: FastifyInstance,
+  store: Store,
+  content: ContentCache,
+  meters: Meters,
+  seconds: number,
+): void {
+  const look = () => {
     content.refresh().then(
       (loaded) => loaded && meters.contentRefreshes.inc(),
       (error: unknown) => {
@@ -110,7 +121,9 @@ function watchForReseeds(app: FastifyInstance, content: ContentCache, meters: Me
         app.log.error({ err: error }, 'could not look for new content');
       },
     );
-  }, seconds * 1000);
+  };
+  store.watchContent?.(look);
+  const timer = setInterval(look, seconds * 1000);
   timer.unref();
   app.addHook('onClose', async () => clearInterval(timer));
 }

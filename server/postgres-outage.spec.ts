@@ -51,7 +51,7 @@ describe.skipIf(!POSTGRES_BIN_DIR)('two servers on one PostgreSQL database that 
     await finished;
   }
 
-  test('stay up, answer 503 while it is down, serve again by themselves, and count exactly the votes they accepted', async () => {
+  test('stay up, answer 503 to writes while it is down and still give tickets, serve again by themselves, and count exactly the votes they accepted', async () => {
     for (let round = 0; round < 3; round++) expect(new Set(await wave())).toEqual(new Set([200]));
 
     await wavesWhile(cluster.stop());
@@ -60,6 +60,9 @@ describe.skipIf(!POSTGRES_BIN_DIR)('two servers on one PostgreSQL database that 
       const ready = await server.inject({ url: '/ready' });
       expect(ready.statusCode).toBe(503);
       expect(ready.json().checks).toEqual({ store: 'failing', content: 'ok', shutdown: 'ok', load: 'ok' });
+      // The write limit counts on this server alone meanwhile: a new player still gets a token to read with.
+      const ticket = await server.inject({ method: 'POST', url: '/api/ticket', payload: { usuario: 'player-1' } });
+      expect(ticket.statusCode).toBe(200);
     }
 
     await wavesWhile(cluster.start());
@@ -69,7 +72,11 @@ describe.skipIf(!POSTGRES_BIN_DIR)('two servers on one PostgreSQL database that 
     do statuses = await wave();
     while (++rounds < 200 && statuses.some((status) => status !== 200));
     expect(new Set(statuses)).toEqual(new Set([200]));
-    for (const server of servers) expect((await server.inject({ url: '/ready' })).statusCode).toBe(200);
+    for (const server of servers) {
+      expect((await server.inject({ url: '/ready' })).statusCode).toBe(200);
+      const ticket = await server.inject({ method: 'POST', url: '/api/ticket', payload: { usuario: 'player-1' } });
+      expect(ticket.statusCode).toBe(200);
+    }
 
     const counted = await withClient(cluster.url, async (client) => {
       const { rows } = await client.query<{ voter: string }>('SELECT voter FROM votes');

@@ -10,6 +10,7 @@ describe('the settings', () => {
       rateLimitMax: 600,
       rateLimitWindowSeconds: 60,
       databaseUrl: undefined,
+      serverName: undefined,
     });
     expect(settings.corsOrigins).toEqual(['capacitor://localhost', 'http://localhost', 'https://localhost']);
     expect(settings.markupPictureOrigins).toEqual([]);
@@ -24,6 +25,7 @@ describe('the settings', () => {
       TRUST_PROXY: '1',
       WWW_DIR: '/srv/kestrune/www',
       MARKUP_PICTURE_ORIGINS: 'https://cdn.example, https://img.example:8443/',
+      SERVER_NAME: 'web-2',
     });
     expect(settings).toMatchObject({
       port: 9000,
@@ -31,6 +33,7 @@ describe('the settings', () => {
       publicOrigin: 'https://kestrune.example',
       trustProxy: 1,
       wwwDir: '/srv/kestrune/www',
+      serverName: 'web-2',
     });
     expect(settings.corsOrigins).toEqual(['capacitor://localhost', 'https://app.example']);
     expect(settings.markupPictureOrigins).toEqual(['https://cdn.example', 'https://img.example:8443']);
@@ -59,6 +62,7 @@ describe('the settings', () => {
     [{ SHUTDOWN_TIMEOUT_SECONDS: '0' }, 'SHUTDOWN_TIMEOUT_SECONDS must be a whole number from 1 to 120'],
     [{ MAX_EVENT_LOOP_DELAY_MS: '10' }, 'MAX_EVENT_LOOP_DELAY_MS must be 0 (off) or from 50 to 60000'],
     [{ METRICS_PORT: '0' }, 'METRICS_PORT must be a whole number from 1 to 65535'],
+    [{ SERVER_NAME: 'web 1' }, 'SERVER_NAME must be up to 64 letters, digits, dots, dashes or underscores'],
   ])('refuse %o at start with a clear message', (env, message) => {
     expect(() => loadSettings(env)).toThrow(message);
   });

@@ -43,8 +43,12 @@ export interface Settings {
   metricsPort: number | undefined;
   metricsHost: string;
   logLevel: string;
-  /** How often a server looks for content reseeded by another process. */
+  /** How often a server looks for new content that no notification told it of. */
   contentRefreshSeconds: number;
+  /** How often a server looks for scheduled releases that are due. */
+  releaseCheckSeconds: number;
+  /** Sent as X-Served-By on every answer, to tell which of several servers answered; none when absent. */
+  serverName: string | undefined;
   /** The built browser app. */
   wwwDir: string;
   /** The built maintainers' page, served under /admin. */
@@ -109,6 +113,8 @@ export function loadSettings(env: Env = process.env): Settings {
     metricsHost: optional(env, 'METRICS_HOST') ?? '127.0.0.1',
     logLevel,
     contentRefreshSeconds: integer(env, 'CONTENT_REFRESH_SECONDS', 5, 1, 3600),
+    releaseCheckSeconds: integer(env, 'RELEASE_CHECK_SECONDS', 15, 1, 3600),
+    serverName: serverName(env),
     wwwDir: path.resolve(optional(env, 'WWW_DIR') ?? path.join(repoRoot, 'www')),
     adminWwwDir: path.resolve(optional(env, 'ADMIN_WWW_DIR') ?? path.join(repoRoot, 'www-admin')),
     mediaDir: path.join(repoRoot, 'server', 'media'),
@@ -142,6 +148,15 @@ function eventLoopBound(env: Env): number {
   if (bound > 0 && bound < 50)
     throw new StartupError(`MAX_EVENT_LOOP_DELAY_MS must be 0 (off) or from 50 to 60000, not "${bound}"`);
   return bound;
+}
+
+/** A name that goes into a header as it is. */
+function serverName(env: Env): string | undefined {
+  const name = optional(env, 'SERVER_NAME');
+  if (name !== undefined && !/^[A-Za-z0-9._-]{1,64}$/.test(name)) {
+    throw new StartupError(`SERVER_NAME must be up to 64 letters, digits, dots, dashes or underscores, not "${name}"`);
+  }
+  return name;
 }
 
 const TRUST_PROXY_FORMS =

@@ -18,9 +18,9 @@ const text: ItemShape<Text, Translation> = {
   idOf: ([language]) => language,
 };
 
-/** The shape of the news, the library and the pages; the classes and builds are merged by nobody. */
+/** The shape of the news, the library, the related apps and the pages; the classes and builds are merged by nobody. */
 export function shapeOf(item: string): ItemShape | undefined {
-  if (item === 'news' || item === 'libraries') return list as ItemShape;
+  if (item === 'news' || item === 'libraries' || item === 'relatedApps') return list as ItemShape;
   if (item.startsWith('page.')) return text as ItemShape;
   return undefined;
 }

@@ -16,7 +16,12 @@ export const MARKUP_MAX_ELEMENTS = 16_384;
 /** Why this markup is past the bounds, or undefined when it is within them. */
 export function markupOverBounds(markup: string): string | undefined {
   // Deep markup says so at its first tags, long markup after what it may hold.
-  return nestingOverBounds(markup.slice(0, MARKUP_MAX_LENGTH + 1)) ?? lengthOverBounds(markup);
+  return nesting(markup.slice(0, MARKUP_MAX_LENGTH + 1)).fault ?? lengthOverBounds(markup);
+}
+
+/** The elements a parse of markup within the bounds may build, counted as the bounds count them. */
+export function markupElements(markup: string): number {
+  return nesting(markup).elements;
 }
 
 function lengthOverBounds(markup: string): string | undefined {
@@ -26,7 +31,7 @@ function lengthOverBounds(markup: string): string | undefined {
 }
 
 /** Follows the elements a parser would open, erring towards more of them and deeper. */
-function nestingOverBounds(markup: string): string | undefined {
+function nesting(markup: string): { fault: string | undefined; elements: number } {
   const open: string[] = [];
   let formatting = 0;
   let elements = 0;
@@ -47,10 +52,11 @@ function nestingOverBounds(markup: string): string | undefined {
     while (open.length > 0 && closes.includes(open[open.length - 1])) open.pop();
     elements += 1 + formatting;
     if (FORMATTING.has(name)) formatting += 1;
-    if (open.push(name) > MARKUP_MAX_DEPTH) return `nests elements more than ${MARKUP_MAX_DEPTH} deep`;
-    if (elements > MARKUP_MAX_ELEMENTS) return `builds more than ${MARKUP_MAX_ELEMENTS} elements`;
+    if (open.push(name) > MARKUP_MAX_DEPTH)
+      return { fault: `nests elements more than ${MARKUP_MAX_DEPTH} deep`, elements };
+    if (elements > MARKUP_MAX_ELEMENTS) return { fault: `builds more than ${MARKUP_MAX_ELEMENTS} elements`, elements };
   }
-  return undefined;
+  return { fault: undefined, elements };
 }
 
 /** Elements that hold nothing, and those a parser never opens inside content. */

@@ -121,6 +121,12 @@ export const TOUR: Screen[] = [
                 [
                   modal('personagem', { tap: 'kst-personagens ion-item.personagem' }, '.nome', [
                     {
+                      name: 'personagem-renomear',
+                      open: { tap: 'kst-personagem .iniciar-renomear' },
+                      shows: 'kst-personagem kst-campo-nome ion-input',
+                      close: { tap: 'kst-personagem .renomear .cancelar' },
+                    },
+                    {
                       name: 'personagem-excluir',
                       open: { tap: 'kst-personagem .iniciar-exclusao' },
                       shows: 'kst-personagem .confirmar-exclusao',

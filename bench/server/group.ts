@@ -5,7 +5,9 @@ import { startAppServer, startProcess, type RunningServer } from '../lib/server.
 import { round, roundedSpread } from '../lib/stats.ts';
 import { voters } from '../lib/voters.ts';
 import { buildIds, readAnswerText } from './catalogue.ts';
+import { runDraftSaves } from './draft-saves.ts';
 import { CHECKED_CHARS, FORGED_REQUESTS, OVERSIZED_CHARS, sendForgedTokens } from './forged-tokens.ts';
+import { measureBalancedReads } from './balanced-reads.ts';
 import { measureRatings } from './ratings.ts';
 import { LOAD_THREADS, measureReads } from './reads.ts';
 
@@ -123,14 +125,22 @@ async function serverBenchmarks(app: RunningServer, bare: RunningServer, answerB
       budget: { atMost: RSS_MB },
     })),
   ]);
-  return [reads, forged, ratings, memory];
+  const balanced = await measure('server/balanced reads', (context) =>
+    measureBalancedReads(reader, (message) => context.warn(message)),
+  );
+  return [reads, forged, ratings, memory, balanced];
 }
 
 /**
  * Our server and a bare Fastify service, each in a process of its own, loaded in turn from this one.
  * The write limit per client address is lifted: the benchmark is one address standing for many players.
  */
-export async function runServerGroup(): Promise<BenchResult[]> {
+export async function runServerGroup(only: string[] = []): Promise<BenchResult[]> {
+  if (only.length > 0) return only.includes('draft-saves') ? runDraftSaves() : [];
+  return [...(await runLoadBenchmarks()), ...(await runDraftSaves())];
+}
+
+async function runLoadBenchmarks(): Promise<BenchResult[]> {
   const app = await startAppServer({ RATE_LIMIT_MAX: '1000000' });
   let bare: RunningServer | undefined;
   try {

@@ -125,8 +125,14 @@ export class NewsEditorPage {
     return this.page.getByRole('region', { name: /^Publication \d+ by / });
   }
 
+  /** What the last step did (cleaning's report is a line of its own, `cleaning()`). */
   notice(): Locator {
-    return this.page.getByRole('status').filter({ hasNotText: /^$/ });
+    return this.page.locator('.notice[role="status"]').filter({ hasNotText: /^$/ });
+  }
+
+  /** What cleaning took out of the last save. */
+  cleaning(): Locator {
+    return this.page.locator('.cleaning[role="status"]');
   }
 
   async write(number: number, fields: { dateEn: string; textEn: string; textPt?: string }): Promise<void> {
@@ -173,4 +179,20 @@ export async function seriousViolations(page: Page): Promise<string[]> {
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+}
+
+/** The players' app open at a build's calculator, at the top level: its attribute totals, STR to VIT. */
+export async function topLevelTotals(
+  app: Page,
+  origin: string,
+  className: string,
+  buildName: string,
+): Promise<Locator> {
+  await app.goto(`${origin}/`);
+  await app.getByRole('tab', { name: 'Class' }).click();
+  await app.locator('ion-card', { hasText: className }).getByRole('button', { name: 'Profile' }).click();
+  await app.locator('ion-modal').filter({ hasText: 'Class Profile' }).getByText(buildName).click();
+  const calculator = app.locator('ion-modal').last();
+  await calculator.getByRole('slider', { name: 'Level' }).press('End');
+  return calculator.locator('.atributo ion-badge');
 }

@@ -1,20 +1,29 @@
 import { parseArgs } from 'node:util';
 import type { Settings } from '../settings.ts';
-import { ROLES, type AdminStore, type Role } from '../store/admin-store.ts';
+import { ROLES, type Role } from '../store/admin-store.ts';
 import type { Store } from '../store/store.ts';
-import { pictureOrigins } from '../plugins/web-safety.ts';
-import { markupCleaner } from './clean-markup.ts';
+import { Refusal } from '../plugins/errors.ts';
+import { pictureOrigins, type PictureSettings } from '../plugins/web-safety.ts';
 import { exportContent, importContent } from './content-files.ts';
-import { hashOf, newSecret } from './guard.ts';
-import { passkeyOriginWarning } from './passkey-origin.ts';
+import {
+  changeRole,
+  EMAIL,
+  inviteMaintainer,
+  relinkMaintainer,
+  removeMaintainer,
+  type EnrolmentLink,
+  type LinkSettings,
+} from './maintainers.ts';
+import { markupPool } from './markup-pool.ts';
 import { passkeyName } from './passkey-listing.ts';
 
 const USAGE = `Usage:
   npm run admin -- add <email> --role <${ROLES.join('|')}>   adds a maintainer and prints their enrolment link
+  npm run admin -- role <email> --role <${ROLES.join('|')}>  gives a maintainer another role (never the last admin's)
   npm run admin -- link <email>                            prints a new link (a lost or an extra passkey)
   npm run admin -- passkeys <email>                        lists a maintainer's passkeys: name, id, made, last used
   npm run admin -- revoke <email> <passkey>                revokes one passkey (its name or id) and ends its sessions
-  npm run admin -- remove <email>                          removes a maintainer, their passkeys, sessions and drafts
+  npm run admin -- remove <email>                          removes a maintainer, their passkeys, sessions and drafts (never the last admin)
   npm run admin -- list                                    lists the maintainers
   npm run admin -- export <folder>                         writes the published content as the files of server/content
   npm run admin -- import <folder>                         publishes content files as the page would, with its audit entry
@@ -22,20 +31,18 @@ const USAGE = `Usage:
       [--allow-empty]                                      even when it leaves a screen without content`;
 
 const ACTOR = 'command line';
-const EMAIL = /^[^\s@<>]{1,64}@[^\s@<>]{1,255}$/;
 
 export class CommandError extends Error {}
 
-type CommandSettings = Pick<
-  Settings,
-  'adminOrigin' | 'publicOrigin' | 'port' | 'adminEnrolmentHours' | 'markupPictureOrigins'
->;
+type CommandSettings = Pick<Settings, 'adminOrigin' | 'publicOrigin' | 'port' | 'adminEnrolmentHours'> &
+  PictureSettings;
 
 /** Runs one `npm run admin` command; answers the lines to print, or throws a CommandError. */
 export async function runAdminCommand(args: string[], content: Store, settings: CommandSettings): Promise<string[]> {
   const store = content.admin;
   const { positionals, values } = parseArgs({
-    args,
+    // A passkey's id is base64url and may begin with "-": after `revoke <email>` nothing is an option.
+    args: args[0] === 'revoke' ? [...args.slice(0, 2), '--', ...args.slice(2)] : args,
     allowPositionals: true,
     options: { role: { type: 'string' }, 'drop-builds': { type: 'boolean' }, 'allow-empty': { type: 'boolean' } },
     strict: true,
@@ -51,6 +58,11 @@ export async function runAdminCommand(args: string[], content: Store, settings: 
     if (!text || !EMAIL.test(text)) throw new CommandError(`Give the maintainer's e-mail address.\n${USAGE}`);
     return text;
   };
+  const role = () => {
+    const named = values.role as Role | undefined;
+    if (!named || !ROLES.includes(named)) throw new CommandError(`Give a role: --role ${ROLES.join('|')}.`);
+    return named;
+  };
   const maintainer = async () => {
     const found = await store.maintainerByEmail(email());
     if (!found) throw new CommandError(`${email()} is not a maintainer.`);
@@ -59,18 +71,15 @@ export async function runAdminCommand(args: string[], content: Store, settings: 
 
   switch (command) {
     case 'add': {
-      const role = values.role as Role | undefined;
-      if (!role || !ROLES.includes(role)) throw new CommandError(`Give a role: --role ${ROLES.join('|')}.`);
-      const maintainer = await store.addMaintainer(email(), role, Date.now());
-      if (!maintainer) throw new CommandError(`${email()} is a maintainer already; \`link\` gives them a new link.`);
-      await audit(store, 'maintainer.add', { email: maintainer.email, role });
-      return [`Added ${maintainer.email} as ${role}.`, ...(await enrolmentLink(store, maintainer.id, settings))];
+      const invited = await told(inviteMaintainer(store, email(), role(), ACTOR, linkSettings(settings)));
+      return [`Added ${invited.maintainer.email} as ${invited.maintainer.role}.`, ...printed(invited)];
     }
-    case 'link': {
-      const linked = await maintainer();
-      await audit(store, 'maintainer.link', { email: linked.email });
-      return enrolmentLink(store, linked.id, settings);
+    case 'role': {
+      const changed = await told(changeRole(store, email(), role(), ACTOR));
+      return [`${changed.email} is now ${changed.role}.`];
     }
+    case 'link':
+      return printed(await told(relinkMaintainer(store, email(), ACTOR, linkSettings(settings))));
     case 'passkeys': {
       const passkeys = await store.listPasskeys((await maintainer()).id);
       if (passkeys.length === 0) return [`${email()} has no passkey; \`link\` gives them a link to make one.`];
@@ -94,9 +103,8 @@ export async function runAdminCommand(args: string[], content: Store, settings: 
       return [`Revoked passkey ${passkeyName(named[0].id)} of ${owner.email}; ${ended} session(s) ended.`];
     }
     case 'remove': {
-      if (!(await store.removeMaintainer(email()))) throw new CommandError(`${email()} is not a maintainer.`);
-      await audit(store, 'maintainer.remove', { email: email() });
-      return [`Removed ${email()}; their sessions have ended.`];
+      const drafts = await told(removeMaintainer(store, email(), ACTOR));
+      return [`Removed ${email()} with ${drafts.length} draft(s); their sessions have ended.`];
     }
     case 'list': {
       const maintainers = await store.listMaintainers();
@@ -109,40 +117,39 @@ export async function runAdminCommand(args: string[], content: Store, settings: 
     case 'export':
       return [`Wrote ${(await exportContent(content, folder())).join(', ')} into ${folder()}.`];
     case 'import': {
-      // The server's own cleaner, with its picture hosts: an import is held to what a publication is.
-      const clean = await markupCleaner(pictureOrigins(settings))();
-      const version = await importContent(content, folder(), ACTOR, clean, {
-        dropBuilds: values['drop-builds'] ?? false,
-        allowEmpty: values['allow-empty'] ?? false,
-      });
-      return [`Published the content of ${folder()} (content version ${version}).`];
+      // The server's own cleaning, with its picture hosts: an import is held to what a publication is.
+      const cleaning = markupPool(pictureOrigins(settings));
+      try {
+        const version = await importContent(content, folder(), ACTOR, cleaning.clean, {
+          dropBuilds: values['drop-builds'] ?? false,
+          allowEmpty: values['allow-empty'] ?? false,
+        });
+        return [`Published the content of ${folder()} (content version ${version}).`];
+      } finally {
+        await cleaning.close();
+      }
     }
     default:
       throw new CommandError(USAGE);
   }
 }
 
-async function enrolmentLink(store: AdminStore, maintainerId: string, settings: CommandSettings): Promise<string[]> {
-  const token = newSecret();
-  const expiresAt = Date.now() + settings.adminEnrolmentHours * 3600_000;
-  await store.createEnrolment(maintainerId, hashOf(token), expiresAt);
-  const origin = settings.adminOrigin ?? settings.publicOrigin ?? `http://localhost:${settings.port}`;
-  // The token rides in the fragment, which browsers never send: it stays out of every server's log.
-  const warning = passkeyOriginWarning(origin);
-  return [
-    `Enrolment link (one use, until ${new Date(expiresAt).toISOString()}):`,
-    `${origin}/admin/enrol#${token}`,
-    ...(warning ? [warning] : []),
-  ];
+function linkSettings(settings: CommandSettings): LinkSettings {
+  return {
+    origin: settings.adminOrigin ?? settings.publicOrigin ?? `http://localhost:${settings.port}`,
+    hours: settings.adminEnrolmentHours,
+  };
 }
 
-async function audit(store: AdminStore, action: string, after: object): Promise<void> {
-  await store.appendAudit({
-    at: Date.now(),
-    actor: ACTOR,
-    action,
-    item: null,
-    outcome: 'done',
-    after: JSON.stringify(after),
-  });
+function printed({ link, expiresAt, warning }: EnrolmentLink): string[] {
+  return [`Enrolment link (one use, until ${new Date(expiresAt).toISOString()}):`, link, ...(warning ? [warning] : [])];
+}
+
+/** A refusal of the shared steps, as the command line tells it. */
+async function told<T>(step: Promise<T>): Promise<T> {
+  try {
+    return await step;
+  } catch (error) {
+    throw error instanceof Refusal ? new CommandError(error.message) : error;
+  }
 }

@@ -74,6 +74,8 @@ export const auditRoutes: FastifyPluginAsyncTypebox<{ store: AdminStore }> = asy
               role: Type.String(),
               createdAt: Type.Integer(),
               passkeys: listOf(passkeyAnswer),
+              /** The items they have a draft of, which go with them when they are removed. */
+              drafts: listOf(Type.String()),
             }),
           ),
         }),
@@ -81,11 +83,13 @@ export const auditRoutes: FastifyPluginAsyncTypebox<{ store: AdminStore }> = asy
     },
     async () => {
       const passkeys = await store.listPasskeys();
+      const drafts = await store.listDrafts();
       return (await store.listMaintainers()).map(({ id, email, role, createdAt }) => ({
         email,
         role,
         createdAt,
         passkeys: passkeys.filter((each) => each.maintainerId === id).map(passkeyBody),
+        drafts: drafts.filter((each) => each.maintainerId === id).map((each) => each.item),
       }));
     },
   );

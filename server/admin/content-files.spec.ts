@@ -67,9 +67,11 @@ for (const kind of STORE_KINDS) {
       const { lines } = await bed.command('import', bed.settings.contentDir);
       expect(lines[0]).toMatch(/content version \d+/);
       expect(await bed.store.catalogueVersion()).toBe(version + 1);
-      expect((await bed.store.readCatalogue())?.catalogue.news).toEqual(
-        await json(bed.settings.contentDir, 'news.json'),
-      );
+      // Cleaned as a saved draft is: links gain the rel the app's view gives them anyway.
+      const withRel = (_key: string, value: unknown) =>
+        typeof value === 'string' ? value.replaceAll(/(<a href="[^"]*")>/g, '$1 rel="noopener noreferrer">') : value;
+      const files = await readFile(path.join(bed.settings.contentDir, 'news.json'), 'utf8');
+      expect((await bed.store.readCatalogue())?.catalogue.news).toEqual(JSON.parse(files, withRel));
       expect((await bed.app.inject({ url: '/api/v2/build/101', headers: vote.headers })).json()).toEqual(counts);
       const [entry] = await bed.store.admin.audit({ action: 'import', limit: 1, withBodies: true });
       expect(entry).toMatchObject({ actor: 'command line', outcome: 'done' });
@@ -187,9 +189,15 @@ for (const kind of STORE_KINDS) {
       const bed = await start();
       const broken = await folder();
       await cp(bed.settings.contentDir, broken, { recursive: true });
-      await writeFile(path.join(broken, 'news.json'), JSON.stringify([{ data_lancamento: 'Today' }]));
       const version = await bed.store.catalogueVersion();
+      const news = (entries: unknown[]) => writeFile(path.join(broken, 'news.json'), JSON.stringify(entries));
+      await news([{ data_lancamento: 'Today' }]);
       await expect(bed.command('import', broken)).rejects.toThrow(/news\.json\[0\]\.noticia must be present/);
+      // Cleaned as drafts are, under the same bounds on all the markup of an item.
+      await news(Array.from({ length: 3000 }, () => ({ data_lancamento: 'Today', noticia: '<p>News</p>' })));
+      await expect(bed.command('import', broken)).rejects.toThrow(/3000 markup texts, more than the 2048/);
+      await news([{ data_lancamento: 'Today', noticia: '<script>alert(1)</script>' }]);
+      await expect(bed.command('import', broken)).rejects.toThrow(/news\[0\]\.noticia holds nothing once/);
       expect(await bed.store.catalogueVersion()).toBe(version);
       expect(await bed.store.admin.audit({ action: 'import', limit: 1 })).toEqual([]);
     });

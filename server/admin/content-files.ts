@@ -45,7 +45,7 @@ export async function importContent(
   clean: MarkupCleaner,
   options: ImportOptions,
 ): Promise<number> {
-  const catalogue = publishableCatalogue(await loadCatalogue(folder), clean);
+  const catalogue = await publishableCatalogue(await loadCatalogue(folder), clean);
   const before = (await store.readCatalogue())?.catalogue;
   const empty = emptyScreens(before, catalogue);
   if (empty.length > 0 && !options.allowEmpty) refuseEmptyScreens(empty);

@@ -3,15 +3,21 @@ import type { FastifyReply } from 'fastify';
 import { Type } from 'typebox';
 import type { ContentCache } from '../catalogue/cache.ts';
 import { ContentError } from '../catalogue/check.ts';
-import { errorBody, refuse } from '../plugins/errors.ts';
+import { errorBody, refuse, RETRY_AFTER_SECONDS } from '../plugins/errors.ts';
 import { answers, objectOf } from '../schemas.ts';
+import type { Removal } from '../../shared/cleaning-removals.ts';
 import type { Maintainer } from '../store/admin-store.ts';
 import type { Store } from '../store/store.ts';
 import type { MarkupCleaner } from './clean-markup.ts';
+import { DraftTooLarge } from './draft-markup.ts';
 import { sessionOf } from './guard.ts';
 import { historyRoutes, NO_SUCH_REVISION } from './history-routes.ts';
 import { mergeWithPublished } from './item-merge.ts';
-import { ITEM_PATTERN, itemKind, type ItemKind } from './items.ts';
+import { mayPublish } from './item-rights.ts';
+import { mayAdd } from './new-items.ts';
+import { CLASS_WITH_BUILDS, ITEM_PATTERN, itemKind, type ItemKind } from './items.ts';
+import { CleaningBusy } from './markup-pool.ts';
+import { planPublication } from './publication-plan.ts';
 import { revisionOf, textOfRevision } from './revisions.ts';
 import { showPublished } from './show-published.ts';
 
@@ -22,6 +28,14 @@ const itemParams = objectOf({ item: Type.String({ pattern: ITEM_PATTERN }) });
 const value = Type.Unknown();
 /** The revision the editor started from; without one, a draft's own start, else what is published. */
 const startedFrom = Type.Optional(Type.String({ pattern: '^[A-Za-z0-9_-]{1,64}$' }));
+const path = Type.Array(Type.Unsafe<string | number>({ type: ['string', 'integer'] }));
+/** What cleaning took out of the saved draft. */
+const removal = objectOf({
+  path,
+  what: Type.String(),
+  name: Type.String(),
+  on: Type.Optional(Type.String()),
+});
 const itemState = objectOf({
   item: Type.String(),
   published: value,
@@ -37,6 +51,7 @@ const itemState = objectOf({
       baseChanged: Type.Boolean(),
     }),
   ]),
+  removed: Type.Optional(Type.Array(removal)),
 });
 const conflict = objectOf({
   statusCode: Type.Integer(),
@@ -55,11 +70,11 @@ const conflict = objectOf({
 export interface ItemRouteOptions {
   store: Store;
   content: ContentCache;
-  cleaner: () => Promise<MarkupCleaner>;
+  clean: MarkupCleaner;
 }
 
 /** Per item: its published state and the maintainer's own draft, publishing, history and restoring. */
-export const itemRoutes: FastifyPluginAsyncTypebox<ItemRouteOptions> = async (app, { store, content, cleaner }) => {
+export const itemRoutes: FastifyPluginAsyncTypebox<ItemRouteOptions> = async (app, { store, content, clean }) => {
   const admin = store.admin;
 
   const published = async (kind: ItemKind): Promise<string> => {
@@ -94,7 +109,7 @@ export const itemRoutes: FastifyPluginAsyncTypebox<ItemRouteOptions> = async (ap
   ) => {
     const { base, mine, current } = texts;
     const pieces =
-      base === undefined ? null : mergeWithPublished(item, kind, await cleaner(), { base, mine, current }).pieces;
+      base === undefined ? null : (await mergeWithPublished(item, kind, clean, { base, mine, current })).pieces;
     return reply.code(409).send({
       ...errorBody(409, 'Someone published this item after you started; compare both before publishing.'),
       published: JSON.parse(current) as unknown,
@@ -115,14 +130,20 @@ export const itemRoutes: FastifyPluginAsyncTypebox<ItemRouteOptions> = async (ap
     from: { revision?: string; published?: boolean },
   ) => {
     let prepared: unknown;
+    const removed: Removal[] = [];
     try {
-      prepared = kind.prepare(raw, await cleaner());
+      prepared = await kind.prepare(raw, clean, removed);
     } catch (error) {
-      if (error instanceof ContentError) return refuse(reply, 400, error.message);
+      if (error instanceof DraftTooLarge) return refuse(reply, 413, error.message);
+      if (error instanceof ContentError)
+        return reply.code(400).send({ ...errorBody(400, error.message), faults: error.faults });
+      if (error instanceof CleaningBusy)
+        return refuse(reply.header('Retry-After', RETRY_AFTER_SECONDS), 503, error.message);
       throw error;
     }
     const current = await published(kind);
-    if (kind.mustExist && current === 'null') return refuse(reply, 404, 'There is no such item.');
+    if (kind.mustExist && current === 'null' && !(await mayAdd(store, item, kind, maintainer.id)))
+      return refuse(reply, 404, 'There is no such item.');
     const body = JSON.stringify(prepared);
     const earlier = from.published ? undefined : await admin.draft(item, maintainer.id);
     const base = from.published
@@ -143,7 +164,7 @@ export const itemRoutes: FastifyPluginAsyncTypebox<ItemRouteOptions> = async (ap
       return conflictAnswer(reply, item, kind, { base, mine: body, current });
     }
     await admin.saveDraft(item, maintainer.id, { body, base, savedAt: Date.now() });
-    return stateOf(item, kind, maintainer);
+    return { ...(await stateOf(item, kind, maintainer)), removed };
   };
 
   /** The kind of the item in the path, when the maintainer's role may edit it; otherwise the refusal is sent. */
@@ -153,7 +174,7 @@ export const itemRoutes: FastifyPluginAsyncTypebox<ItemRouteOptions> = async (ap
       void refuse(reply, 404, 'There is no such item.');
       return undefined;
     }
-    if (maintainer.role !== 'admin' && !kind.roles.includes(maintainer.role)) {
+    if (!mayPublish(maintainer.role, kind)) {
       void refuse(reply, 403, 'Your role does not allow this.');
       return undefined;
     }
@@ -226,26 +247,47 @@ export const itemRoutes: FastifyPluginAsyncTypebox<ItemRouteOptions> = async (ap
       const revision = request.body.base;
       const base = revision ? await textOfRevision(admin, item, revision, { draft, current }) : draft.base;
       const mine = draft.body;
-      // Merged ahead of the transaction, against what is published now; it is written only if that still holds.
-      const merge =
-        base !== undefined && base !== current
-          ? mergeWithPublished(item, kind, await cleaner(), { base, mine, current }).body
-          : undefined;
-      const result = await admin.publish({
-        item,
-        access: kind.access,
-        maintainer,
-        // An unknown start is refused as a conflict: the base then matches nothing published.
-        base: base ?? '',
-        body: mine,
-        at: Date.now(),
-        merged: merge === undefined ? undefined : { current, body: merge },
-      });
+      let result;
+      try {
+        result = await admin.publish({
+          item,
+          access: kind.access,
+          maintainer,
+          at: Date.now(),
+          ...(await planPublication(item, kind, clean, { base, mine, current })),
+        });
+      } catch (error) {
+        // A retirement or addition the content no longer allows (a class that gained builds, say).
+        if (error instanceof ContentError) return refuse(reply, 409, error.message);
+        throw error;
+      }
       if (result.outcome === 'conflict')
         return conflictAnswer(reply, item, kind, { base, mine, current: result.current });
       // This server shows it at once; the others on their next look for new content.
       await showPublished(content, result.version, request.log);
       return { version: result.version, seq: result.seq, merged: result.merged };
+    },
+  );
+
+  app.post(
+    '/items/:item/retire',
+    { config, schema: { params: itemParams, response: stateAnswer } },
+    async (request, reply) => {
+      const { maintainer } = sessionOf(request);
+      const { item } = request.params;
+      const kind = kindFor(item, maintainer, reply);
+      if (!kind) return reply;
+      if (!kind.lifecycle) return refuse(reply, 400, 'Only a class or a build is retired.');
+      const current = await published(kind);
+      if (current === 'null') return refuse(reply, 404, 'There is no such item.');
+      const stored = await store.readCatalogue();
+      const holdsBuilds = stored?.catalogue.classes.some(
+        (entry) => item === `class.${entry.id_classe}` && entry.perfis.length > 0,
+      );
+      if (holdsBuilds) return refuse(reply, 409, CLASS_WITH_BUILDS);
+      // Retiring is a draft like any other change: publishing it takes the item out of the content.
+      await admin.saveDraft(item, maintainer.id, { body: 'null', base: current, savedAt: Date.now() });
+      return stateOf(item, kind, maintainer);
     },
   );
 

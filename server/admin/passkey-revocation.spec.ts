@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { describe, expect, test } from 'vitest';
 import { AdminTestbed, ADMIN_ORIGIN, cookieOf, type Maintainer, testbeds } from '../test/admin-app.ts';
 import { STORE_KINDS } from '../test/databases.ts';
@@ -61,6 +62,20 @@ for (const kind of STORE_KINDS) {
         passkey: lost.passkey.credentialId,
         sessionsEnded: 1,
       });
+    });
+
+    test('a passkey whose name begins with "-" is revoked by that name, not taken for an option', async () => {
+      const bed = await start();
+      await bed.maintainer('ana@example.com', 'editor');
+      const { token } = await bed.command('link', 'ana@example.com');
+      // 0xf8 starts the id's base64url with "-".
+      const dashed = new TestPasskey(ADMIN_ORIGIN, Buffer.from([0xf8, ...randomBytes(15)]));
+      expect((await bed.enrolWith(token as string, dashed)).statusCode).toBe(200);
+      const name = dashed.credentialId.slice(0, 8);
+      expect(name).toMatch(/^-/);
+      const revoked = await bed.command('revoke', 'ana@example.com', name);
+      expect(revoked.lines.join('\n')).toMatch(/Revoked passkey/);
+      expect((await bed.signIn(dashed)).statusCode).toBe(401);
     });
 
     test.each([

@@ -10,6 +10,11 @@ export interface SignInFailures {
   fail(client: string, now: number): Promise<void>;
 }
 
+/** Seconds left of a window that has counted the most failures allowed; 0 while it has not. */
+export function waitOf(counted: { failures: number; endsAt: number } | undefined, max: number, now: number): number {
+  return counted && counted.failures >= max ? Math.ceil((counted.endsAt - now) / 1000) : 0;
+}
+
 /** Clients remembered; past this, those whose windows end first are forgotten. */
 const REMEMBERED_CLIENTS = 100_000;
 
@@ -25,8 +30,7 @@ export class MemorySignInFailures implements SignInFailures {
   }
 
   async waitFor(client: string, now: number): Promise<number> {
-    const counted = this.#current(client, now);
-    return counted && counted.failures >= this.#max ? Math.ceil((counted.endsAt - now) / 1000) : 0;
+    return waitOf(this.#current(client, now), this.#max, now);
   }
 
   async fail(client: string, now: number): Promise<void> {

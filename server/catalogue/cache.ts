@@ -15,6 +15,7 @@ export class HeldContent {
   readonly #catalogue: Catalogue;
   readonly #languages: Set<string>;
   readonly #views = new Map<View<unknown>, Map<string, unknown>>();
+  readonly #tags = new Map<string, string>();
 
   constructor(version: number, catalogue: Catalogue) {
     this.version = version;
@@ -38,7 +39,12 @@ export class HeldContent {
    * out in several encodings; `more` marks what else it holds.
    */
   tag(requestedLanguage: string | undefined, more = ''): string {
-    return `W/"${this.version}.${this.#digest}.${this.#language(requestedLanguage)}${more && '.' + more}"`;
+    const language = this.#language(requestedLanguage);
+    if (more) return `W/"${this.version}.${this.#digest}.${language}.${more}"`;
+    // Made once per language: most answers carry nothing more, and are asked for on every read.
+    let tag = this.#tags.get(language);
+    if (tag === undefined) this.#tags.set(language, (tag = `W/"${this.version}.${this.#digest}.${language}"`));
+    return tag;
   }
 
   #language(requested: string | undefined): string {
@@ -50,6 +56,8 @@ export class HeldContent {
 export class ContentCache {
   readonly #store: Store;
   #held = new HeldContent(0, EMPTY_CATALOGUE);
+  #lastLook: Promise<unknown> = Promise.resolve();
+  #nextLook: Promise<boolean> | undefined;
 
   constructor(store: Store) {
     this.#store = store;
@@ -65,8 +73,23 @@ export class ContentCache {
     return this.#held;
   }
 
-  /** Loads the stored content when its version has moved since the last look; answers whether it did. */
-  async refresh(): Promise<boolean> {
+  /**
+   * Loads the stored content when its version has moved since the last look; answers whether it did.
+   * One look at a time, so an older answer never replaces a newer one; a look asked for while one
+   * runs is made after it (one for all those asked meanwhile), so it sees what was written before.
+   */
+  refresh(): Promise<boolean> {
+    this.#nextLook ??= this.#lastLook
+      .catch(() => undefined)
+      .then(() => {
+        this.#nextLook = undefined;
+        return this.#load();
+      });
+    this.#lastLook = this.#nextLook;
+    return this.#nextLook;
+  }
+
+  async #load(): Promise<boolean> {
     if ((await this.#store.catalogueVersion()) === this.#held.version) return false;
     const stored = await this.#store.readCatalogue();
     if (!stored) return false;

@@ -2,11 +2,18 @@ import ipaddr from 'ipaddr.js';
 import type { Settings } from '../settings.ts';
 
 /** Player ids kept as voters; past this, those seen longest ago are forgotten first. */
-const REMEMBERED_VOTERS = 100_000;
+export const REMEMBERED_VOTERS = 100_000;
 /** Networks whose window is counted; past this, the windows started longest ago go first. */
 const REMEMBERED_NETWORKS = 100_000;
 
 export type Admission = { admitted: true } | { admitted: false; retryAfterSeconds: number };
+
+export type NewPlayerSettings = Pick<Settings, 'newPlayerTicketsMax' | 'newPlayerTicketsWindowSeconds'>;
+
+/** A new id refused until its network's window ends. */
+export function refusedUntil(endsAt: number, now: number): Admission {
+  return { admitted: false, retryAfterSeconds: Math.ceil((endsAt - now) / 1000) };
+}
 
 /**
  * Anyone may get a token for a made-up player id, and each id votes once per build, so new voting
@@ -29,10 +36,7 @@ export function clientNetwork(address: string): string {
 }
 
 /** The budget of one server, in its memory. */
-export function newPlayerBudgetInMemory(
-  settings: Pick<Settings, 'newPlayerTicketsMax' | 'newPlayerTicketsWindowSeconds'>,
-  now: () => number = Date.now,
-): NewPlayerBudget {
+export function newPlayerBudgetInMemory(settings: NewPlayerSettings, now: () => number = Date.now): NewPlayerBudget {
   const admitted = new Map<string, true>();
   const windows = new Map<string, { spent: number; endsAt: number }>();
   const windowMs = settings.newPlayerTicketsWindowSeconds * 1000;
@@ -62,9 +66,7 @@ export function newPlayerBudgetInMemory(
         window = { spent: 0, endsAt: at + windowMs };
         windows.set(network, window);
       }
-      if (window.spent >= settings.newPlayerTicketsMax) {
-        return { admitted: false, retryAfterSeconds: Math.ceil((window.endsAt - at) / 1000) };
-      }
+      if (window.spent >= settings.newPlayerTicketsMax) return refusedUntil(window.endsAt, at);
       window.spent++;
       return admit(player);
     },

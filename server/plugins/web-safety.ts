@@ -4,7 +4,7 @@ import path from 'node:path';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
-import rateLimit from '@fastify/rate-limit';
+import rateLimit, { type FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { Refusal, refuse } from './errors.ts';
 import type { Settings } from '../settings.ts';
@@ -50,6 +50,8 @@ export async function registerWebSafety(
   app: FastifyInstance,
   settings: Settings,
   headers: SecurityHeaders,
+  /** Where the write limit counts; the plugin's own memory when undefined. */
+  writeCounts?: FastifyRateLimitStoreCtor,
 ): Promise<void> {
   // A callback hook, as it runs on every request.
   app.addHook('onRequest', (request, reply, done) => {
@@ -72,6 +74,7 @@ export async function registerWebSafety(
     global: false,
     max: settings.rateLimitMax,
     timeWindow: settings.rateLimitWindowSeconds * 1000,
+    store: writeCounts,
     errorResponseBuilder: (_request, limit) =>
       new Refusal(limit.statusCode, `Too many writes from this client; try again in ${limit.after}.`),
   });

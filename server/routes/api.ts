@@ -8,6 +8,7 @@ import { authenticate } from './authenticate.ts';
 import { contentRoutes } from './content.ts';
 import { ratingRoutes } from './ratings.ts';
 import { ticketRoute } from './ticket.ts';
+import { syncRoutes } from '../sync/routes.ts';
 
 export interface ApiOptions {
   store: Store;
@@ -26,6 +27,8 @@ export const apiRoutes: FastifyPluginAsync<ApiOptions> = async (
   { store, content, tokens, limitWrites, newPlayers, meters },
 ) => {
   await app.register(ticketRoute, { tokens, limitWrites, meters });
+  // Sync spaces need no token: the space id and its write secret are the only keys to them.
+  await app.register(syncRoutes, { sync: store.sync, limitWrites });
   await app.register(async (guarded) => {
     guarded.decorateRequest('voter', '');
     guarded.addHook('onRequest', authenticate(tokens, meters));

@@ -8,6 +8,7 @@ import type {
   EnrolmentResult,
   ImportResult,
   Maintainer,
+  MaintainerChange,
   MaintainerListing,
   NewAuditEntry,
   NewChallenge,
@@ -21,6 +22,7 @@ import type {
   Session,
 } from './admin-store.ts';
 import { storeCatalogue } from './catalogue-write.ts';
+import { writtenOver } from './publication-rule.ts';
 import type { Database, Dialect, Executor, Row } from './sql-database.ts';
 
 function maintainerOf(row: Row, prefix = ''): Maintainer {
@@ -41,7 +43,7 @@ function auditOf(row: Row): AuditEntry {
   return entry;
 }
 
-async function appendAudit(tx: Executor, entry: NewAuditEntry): Promise<number> {
+export async function appendAudit(tx: Executor, entry: NewAuditEntry): Promise<number> {
   // The counter's row lock orders concurrent entries; publications take the catalogue's lock first.
   const [counter] = await tx.query('UPDATE audit_counter SET seq = seq + 1 WHERE id = 1 RETURNING seq');
   const seq = Number(counter.seq);
@@ -77,9 +79,54 @@ export class AdminSqlStore implements AdminStore {
     return row && maintainerOf(row);
   }
 
-  async removeMaintainer(email: string): Promise<boolean> {
-    const rows = await this.#db.query('DELETE FROM maintainers WHERE email = $1 RETURNING id', [email]);
-    return rows.length === 1;
+  removeMaintainer(email: string, actor: string, at: number): Promise<MaintainerChange> {
+    return this.#changeMaintainer(email, null, actor, at, async (tx, was) => {
+      await tx.query('DELETE FROM maintainers WHERE id = $1', [was.id]);
+      return { action: 'maintainer.remove', after: null };
+    });
+  }
+
+  changeRole(email: string, role: Role, actor: string, at: number): Promise<MaintainerChange> {
+    return this.#changeMaintainer(email, role, actor, at, async (tx, was) => {
+      await tx.query('UPDATE maintainers SET role = $1 WHERE id = $2', [role, was.id]);
+      return { action: 'maintainer.role', after: JSON.stringify({ email: was.email, role }) };
+    });
+  }
+
+  /**
+   * One change to a maintainer with its audit entry, refused when it would leave no admin: `role` is
+   * what they become, null when they go. The counter's row lock orders concurrent changes, so two
+   * admins demoting each other cannot both pass the count.
+   */
+  #changeMaintainer(
+    email: string,
+    role: Role | null,
+    actor: string,
+    at: number,
+    change: (tx: Executor, was: Maintainer) => Promise<{ action: string; after: string | null }>,
+  ): Promise<MaintainerChange> {
+    return this.#db.transaction(async (tx): Promise<MaintainerChange> => {
+      await tx.query('UPDATE audit_counter SET seq = seq WHERE id = 1');
+      const [row] = await tx.query('SELECT id, email, role FROM maintainers WHERE email = $1', [email]);
+      if (!row) return { outcome: 'unknown' };
+      const was = maintainerOf(row);
+      if (was.role === 'admin' && role !== 'admin') {
+        const [admins] = await tx.query(`SELECT COUNT(*) AS count FROM maintainers WHERE role = 'admin'`);
+        if (Number(admins.count) <= 1) return { outcome: 'last admin' };
+      }
+      const drafts = (await tx.query('SELECT item FROM drafts WHERE maintainer_id = $1 ORDER BY item', [was.id])).map(
+        (draft) => String(draft.item),
+      );
+      const { action, after } = await change(tx, was);
+      const before = JSON.stringify({ email: was.email, role: was.role, ...(role === null && { drafts }) });
+      await appendAudit(tx, { at, actor, action, item: null, outcome: 'done', before, after });
+      return { outcome: 'done', was, drafts };
+    });
+  }
+
+  async listDrafts(): Promise<{ maintainerId: string; item: string }[]> {
+    const rows = await this.#db.query('SELECT maintainer_id, item FROM drafts ORDER BY item');
+    return rows.map((row) => ({ maintainerId: String(row.maintainer_id), item: String(row.item) }));
   }
 
   async listMaintainers(): Promise<MaintainerListing[]> {
@@ -283,7 +330,7 @@ export class AdminSqlStore implements AdminStore {
       if (!row) throw new Error('There is no content to publish into; the store was never seeded.');
       const catalogue = JSON.parse(String(row.body)) as Catalogue;
       const current = JSON.stringify(access.read(catalogue) ?? null);
-      const written = current === base ? body : current === merged?.current ? merged.body : undefined;
+      const written = writtenOver(current, { base, body, merged });
       const entry = { at, actor: maintainer.email, action: 'publish', item, before: current, after: written ?? body };
       if (written === undefined) {
         const seq = await appendAudit(tx, { ...entry, outcome: 'conflict' });

@@ -113,6 +113,10 @@ export interface Publication {
 export type EnrolmentResult =
   { outcome: 'done'; maintainer: Maintainer } | { outcome: 'link unusable' } | { outcome: 'passkey taken' };
 
+/** A change to a maintainer: done (with what they were), an unknown address, or refused as it would leave no admin. */
+export type MaintainerChange =
+  { outcome: 'done'; was: Maintainer; drafts: string[] } | { outcome: 'unknown' } | { outcome: 'last admin' };
+
 export type PublicationResult =
   | { outcome: 'done'; version: number; seq: number; merged: boolean }
   | { outcome: 'conflict'; current: string; seq: number };
@@ -129,9 +133,16 @@ export interface AdminStore {
   /** Undefined when the address is taken. */
   addMaintainer(email: string, role: Role, at: number): Promise<Maintainer | undefined>;
   maintainerByEmail(email: string): Promise<Maintainer | undefined>;
-  /** Removes the maintainer with their passkeys, sessions, drafts and links; false for an unknown one. */
-  removeMaintainer(email: string): Promise<boolean>;
+  /**
+   * Removes the maintainer with their passkeys, sessions, drafts and links, and writes the audit
+   * entry, in one transaction; never the last admin.
+   */
+  removeMaintainer(email: string, actor: string, at: number): Promise<MaintainerChange>;
+  /** Gives the maintainer another role, audited in the same transaction; never demotes the last admin. */
+  changeRole(email: string, role: Role, actor: string, at: number): Promise<MaintainerChange>;
   listMaintainers(): Promise<MaintainerListing[]>;
+  /** The items each maintainer has a draft of. */
+  listDrafts(): Promise<{ maintainerId: string; item: string }[]>;
 
   /** A new link replaces the maintainer's earlier ones. */
   createEnrolment(maintainerId: string, tokenHash: string, expiresAt: number): Promise<void>;

@@ -35,5 +35,8 @@ export async function storeCatalogue(
     leaving === 'delete' ? `DELETE FROM builds WHERE ${others}` : `UPDATE builds SET in_content = 0 WHERE ${others}`,
     [kept],
   );
-  return Number(row.version);
+  const version = Number(row.version);
+  // Sent with the transaction: the other servers hear of it only once it is committed.
+  if (dialect.announceContent) await tx.query(dialect.announceContent, [String(version)]);
+  return version;
 }

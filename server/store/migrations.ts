@@ -95,4 +95,78 @@ export const MIGRATIONS: string[][] = [
     "ALTER TABLE challenges ADD COLUMN client TEXT NOT NULL DEFAULT ''",
     'CREATE INDEX challenges_by_client ON challenges (client, expires_at)',
   ],
+  // Sync spaces hold ciphertext the server cannot read: a blob per opaque record id, numbered in
+  // the order written, so that a device asks only for what came since it last looked.
+  [
+    `CREATE TABLE sync_spaces (
+       id TEXT PRIMARY KEY,
+       secret_hash TEXT NOT NULL,
+       proof TEXT NOT NULL,
+       seq BIGINT NOT NULL,
+       bytes BIGINT NOT NULL,
+       records INTEGER NOT NULL,
+       touched_at BIGINT NOT NULL,
+       window_start BIGINT NOT NULL,
+       window_writes INTEGER NOT NULL
+     )`,
+    'CREATE INDEX sync_spaces_by_touch ON sync_spaces (touched_at)',
+    `CREATE TABLE sync_records (
+       space_id TEXT NOT NULL REFERENCES sync_spaces (id) ON DELETE CASCADE,
+       id TEXT NOT NULL,
+       seq BIGINT NOT NULL,
+       blob TEXT NOT NULL,
+       PRIMARY KEY (space_id, id)
+     )`,
+    'CREATE INDEX sync_records_by_seq ON sync_records (space_id, seq)',
+  ],
+  // Limits that hold for every server over a PostgreSQL database: fixed windows counted per client,
+  // and the player ids admitted as voters, both swept. SQLite serves one process, which counts in memory.
+  [
+    `CREATE TABLE limit_windows (
+       kind TEXT NOT NULL,
+       client TEXT NOT NULL,
+       hits BIGINT NOT NULL,
+       ends_at BIGINT NOT NULL,
+       PRIMARY KEY (kind, client)
+     )`,
+    'CREATE INDEX limit_windows_by_end ON limit_windows (ends_at)',
+    'CREATE TABLE admitted_voters (player TEXT PRIMARY KEY, seen_at BIGINT NOT NULL)',
+    'CREATE INDEX admitted_voters_by_seen ON admitted_voters (seen_at)',
+  ],
+  // Releases: copies of several drafts published together, now or at a set time, by one server only.
+  [
+    `CREATE TABLE releases (
+       id TEXT PRIMARY KEY,
+       name TEXT NOT NULL,
+       state TEXT NOT NULL CHECK (state IN ('open', 'scheduled', 'publishing', 'published', 'failed')),
+       created_by TEXT NOT NULL,
+       created_at BIGINT NOT NULL,
+       scheduled_at BIGINT,
+       scheduled_by TEXT,
+       published_at BIGINT,
+       version INTEGER,
+       conflicts TEXT NOT NULL DEFAULT '[]'
+     )`,
+    'CREATE INDEX releases_due ON releases (state, scheduled_at)',
+    `CREATE TABLE release_items (
+       release_id TEXT NOT NULL REFERENCES releases (id) ON DELETE CASCADE,
+       item TEXT NOT NULL,
+       maintainer_id TEXT REFERENCES maintainers (id) ON DELETE SET NULL,
+       added_by TEXT NOT NULL,
+       added_at BIGINT NOT NULL,
+       body TEXT NOT NULL,
+       base TEXT NOT NULL,
+       PRIMARY KEY (release_id, item)
+     )`,
+  ],
+  // Uploaded pictures, kept in the database so that every server over it serves them. Named by the
+  // hash of their bytes, so they are never changed, only added. (SQLite keeps a blob in any column.)
+  [
+    `CREATE TABLE pictures (
+       name TEXT PRIMARY KEY,
+       type TEXT NOT NULL,
+       body BYTEA NOT NULL,
+       uploaded_at BIGINT NOT NULL
+     )`,
+  ],
 ];

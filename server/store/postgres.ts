@@ -1,31 +1,40 @@
 import pg from 'pg';
+import { sharedLimits } from '../limits/shared-limits.ts';
 import { StartupError } from '../startup-error.ts';
+import { NotificationListener } from './notification-listener.ts';
 import type { Database, Dialect, Executor, Row } from './sql-database.ts';
 import { SqlStore } from './sql-store.ts';
 import { StoreUnavailableError, type StoreLog } from './store.ts';
+
+/**
+ * Database-wide, as PostgreSQL's notifications are: servers over other schemas of the same database
+ * hear it too, and find on looking that their own content has not moved.
+ */
+const CONTENT_CHANNEL = 'kestrune_content';
 
 const dialect: Dialect = {
   inJsonArray: (column, param) => `${column} IN (SELECT jsonb_array_elements_text(CAST(${param} AS jsonb)))`,
   // A server waits for the lock as long as the one migrating takes, not the statement time-out.
   migrationLock: ['SET LOCAL statement_timeout = 0', 'SELECT pg_advisory_xact_lock(5171)'],
+  announceContent: `SELECT pg_notify('${CONTENT_CHANNEL}', $1)`,
 };
 
 /** Opens the shared store that several stateless servers can use at once. */
 export function openPostgresStore(connectionString: string, timeoutMs: number, log: StoreLog): Promise<SqlStore> {
   // Waits are bounded, a connection from the pool included, so that a database that is down or stuck
   // makes requests fail rather than queue.
-  const pool = new pg.Pool({
+  const connection: pg.ClientConfig = {
     connectionString,
-    max: 10,
     connectionTimeoutMillis: timeoutMs,
     statement_timeout: timeoutMs,
     // A database that vanished without closing its connections is noticed by the keep-alive probes.
     keepAlive: true,
     keepAliveInitialDelayMillis: timeoutMs,
-  });
+  };
+  const pool = new pg.Pool({ ...connection, max: 10 });
   // An idle connection that the database ends (a restart) is dropped and made anew when next needed.
   pool.on('error', (error) => log.warn({ err: error }, 'lost an idle connection to the database'));
-  return SqlStore.open(new PostgresDatabase(pool), dialect).catch((error: unknown) => {
+  return SqlStore.open(new PostgresDatabase(pool, connection, log), dialect, sharedLimits).catch((error: unknown) => {
     throw explained(connectionString, error);
   });
 }
@@ -70,9 +79,18 @@ async function rowsOf(client: pg.Pool | pg.PoolClient, sql: string, params: unkn
 
 class PostgresDatabase implements Database {
   readonly #pool: pg.Pool;
+  readonly #connection: pg.ClientConfig;
+  readonly #log: StoreLog;
+  readonly #listeners: NotificationListener[] = [];
 
-  constructor(pool: pg.Pool) {
+  constructor(pool: pg.Pool, connection: pg.ClientConfig, log: StoreLog) {
     this.#pool = pool;
+    this.#connection = connection;
+    this.#log = log;
+  }
+
+  watchContent(changed: () => void): void {
+    this.#listeners.push(new NotificationListener(this.#connection, CONTENT_CHANNEL, changed, this.#log));
   }
 
   query(sql: string, params: unknown[] = []): Promise<Row[]> {
@@ -102,7 +120,8 @@ class PostgresDatabase implements Database {
     }
   }
 
-  close(): Promise<void> {
-    return this.#pool.end();
+  async close(): Promise<void> {
+    await Promise.all(this.#listeners.splice(0).map((listener) => listener.close()));
+    await this.#pool.end();
   }
 }

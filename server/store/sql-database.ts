@@ -10,6 +10,8 @@ export interface Executor {
 /** One database connection or pool, seen the same way by both stores. */
 export interface Database extends Executor {
   transaction<T>(work: (tx: Executor) => Promise<T>): Promise<T>;
+  /** Where the database can tell of new content: as in Store. */
+  watchContent?(changed: () => void): void;
   close(): Promise<void>;
 }
 
@@ -19,4 +21,6 @@ export interface Dialect {
   inJsonArray(column: string, param: string): string;
   /** Run first in the migration transaction so that servers starting together migrate once. */
   migrationLock?: string[];
+  /** Run in the transaction that writes new content, with its version as $1, to tell the other servers. */
+  announceContent?: string;
 }

@@ -1,8 +1,14 @@
 import type { Catalogue } from '../catalogue/types.ts';
+import type { Limits } from '../limits/limits.ts';
 import { AdminSqlStore } from './admin-sql-store.ts';
 import { storeCatalogue } from './catalogue-write.ts';
 import type { AdminStore } from './admin-store.ts';
 import { MIGRATIONS } from './migrations.ts';
+import { PictureSqlStore, type PictureStore } from '../pictures/picture-store.ts';
+import { ReleaseSqlStore } from './release-sql-store.ts';
+import type { ReleaseStore } from './release-store.ts';
+import { SyncSqlStore } from '../sync/sync-sql-store.ts';
+import type { SyncStore } from '../sync/sync-store.ts';
 import type { Counts, Store, StoredCatalogue, Vote } from './store.ts';
 import type { Database, Dialect, Executor } from './sql-database.ts';
 
@@ -10,15 +16,27 @@ export class SqlStore implements Store {
   readonly #db: Database;
   readonly #dialect: Dialect;
   readonly admin: AdminStore;
+  readonly releases: ReleaseStore;
+  readonly limits: Limits;
+  readonly sync: SyncStore;
+  readonly pictures: PictureStore;
 
-  private constructor(db: Database, dialect: Dialect) {
+  private constructor(db: Database, dialect: Dialect, limits: Limits) {
     this.#db = db;
     this.#dialect = dialect;
     this.admin = new AdminSqlStore(db, dialect);
+    this.releases = new ReleaseSqlStore(db, dialect);
+    if (db.watchContent) this.watchContent = db.watchContent.bind(db);
+    this.sync = new SyncSqlStore(db);
+    this.pictures = new PictureSqlStore(db);
+    this.limits = limits;
   }
 
-  static async open(db: Database, dialect: Dialect): Promise<SqlStore> {
-    const store = new SqlStore(db, dialect);
+  readonly watchContent?: (changed: () => void) => void;
+
+  /** `limitsOf` gives the limits their counts: in this database, or in memory when one process serves it. */
+  static async open(db: Database, dialect: Dialect, limitsOf: (db: Executor) => Limits): Promise<SqlStore> {
+    const store = new SqlStore(db, dialect, limitsOf(db));
     try {
       await store.#migrate();
     } catch (error) {
@@ -72,6 +90,10 @@ export class SqlStore implements Store {
 
   counts(buildIds: string[]): Promise<Map<string, Counts>> {
     return this.#counts(this.#db, buildIds);
+  }
+
+  async knownBuildIds(): Promise<string[]> {
+    return (await this.#db.query('SELECT id_perfil FROM builds')).map((row) => String(row.id_perfil));
   }
 
   async ping(): Promise<void> {

@@ -1,4 +1,5 @@
 import { DatabaseSync, type SQLInputValue, type StatementSync } from 'node:sqlite';
+import { limitsInMemory } from '../limits/limits.ts';
 import { StartupError } from '../startup-error.ts';
 import type { Database, Dialect, Executor, Row } from './sql-database.ts';
 import { SqlStore } from './sql-store.ts';
@@ -16,7 +17,7 @@ export async function openSqliteStore(file: string): Promise<SqlStore> {
     const db = new DatabaseSync(file, { timeout: LOCK_WAIT_MS });
     await useWriteAheadLog(db);
     db.exec('PRAGMA synchronous = NORMAL; PRAGMA foreign_keys = ON;');
-    return await SqlStore.open(new SqliteDatabase(db), dialect);
+    return await SqlStore.open(new SqliteDatabase(db), dialect, () => limitsInMemory);
   } catch (error) {
     throw explained(file, error);
   }

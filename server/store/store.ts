@@ -1,5 +1,9 @@
 import type { Catalogue } from '../catalogue/types.ts';
+import type { Limits } from '../limits/limits.ts';
+import type { PictureStore } from '../pictures/picture-store.ts';
+import type { SyncStore } from '../sync/sync-store.ts';
 import type { AdminStore } from './admin-store.ts';
+import type { ReleaseStore } from './release-store.ts';
 
 export type Vote = 'like' | 'dislike';
 
@@ -24,10 +28,25 @@ export interface Store {
   rate(buildId: string, voter: string, vote: Vote): Promise<Counts | undefined>;
   /** Counts of the known builds among the given ones. */
   counts(buildIds: string[]): Promise<Map<string, Counts>>;
+  /** Every build id the store keeps votes for: those in the content and those retired from it. */
+  knownBuildIds(): Promise<string[]>;
+  /**
+   * Calls back whenever the content may have changed in another server or process: at once on each
+   * change, and on finding the store again after losing it. Absent where only looking again tells.
+   */
+  watchContent?(changed: () => void): void;
   /** Fails unless the store answers a trivial query. */
   ping(): Promise<void>;
   /** The maintainers, their sign-in, drafts and the audit trail. */
   readonly admin: AdminStore;
+  /** Several items' drafts published together. */
+  readonly releases: ReleaseStore;
+  /** The bounds on clients, counted where every server over this store sees them. */
+  readonly limits: Limits;
+  /** The players' encrypted sync spaces. */
+  readonly sync: SyncStore;
+  /** Pictures uploaded from the maintainers' page. */
+  readonly pictures: PictureStore;
   close(): Promise<void>;
 }
 

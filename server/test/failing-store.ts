@@ -18,8 +18,13 @@ export async function storeThatMayFail(): Promise<{ store: Store; fail: (failing
     replaceCatalogue: (catalogue) => real.replaceCatalogue(catalogue),
     rate: (...args) => real.rate(...args),
     counts: (ids) => real.counts(ids),
+    knownBuildIds: () => real.knownBuildIds(),
     ping: () => unlessFailing(() => real.ping()),
     admin: real.admin,
+    releases: real.releases,
+    limits: real.limits,
+    sync: real.sync,
+    pictures: real.pictures,
     close: () => real.close(),
   };
   return { store, fail: (now) => (failing = now) };

@@ -19,6 +19,8 @@ import { NovaVersao } from './nova-versao/nova-versao';
 import { SETTINGS } from './settings';
 import { depoisDoProximoQuadro } from './ceder-ao-navegador';
 import { registrarErro } from './registrar-erro';
+import { CHAVE_DO_ESPACO } from '../sincronizacao/espaco-guardado';
+import { guardarFragmentoDoLink } from '../sincronizacao/fragmento-do-link';
 
 /** The app's entry point: language, a fresh token, status bar and push, then the tab shell. */
 @Component({
@@ -51,6 +53,7 @@ export class AppRoot {
   constructor() {
     this.translate.setFallbackLang('en');
     acompanharIdiomaDaPagina(this.translate, inject(DOCUMENT));
+    guardarFragmentoDoLink(inject(DOCUMENT));
     const idioma = inject(DeviceLanguage).tag().split('-')[0];
     this.util.setIdioma(idioma);
     this.translate.use(idioma);
@@ -97,6 +100,7 @@ export class AppRoot {
     // The previous run's token is never sent again.
     await this.storage.set('token', null);
     this.ticket();
+    this.sincronizarSeEmEspaco().catch(registrarErro('Erro ao iniciar a sincronização: '));
     this.conexao.aoVoltarARede(() => this.trocaFalhou && this.ticket());
     this.statusBar.setBackgroundColour(this.settings.statusBarColour).catch(() => undefined);
     this.push
@@ -108,6 +112,13 @@ export class AppRoot {
         onOpened: () => undefined,
       })
       .catch(() => undefined);
+  }
+
+  /** Sync's code loads only on a device that joined a space. */
+  private async sincronizarSeEmEspaco(): Promise<void> {
+    if (!(await this.storage.get(CHAVE_DO_ESPACO))) return;
+    const { SincronizacaoProvider } = await import('../sincronizacao/sincronizacao.provider');
+    await this.injector.get(SincronizacaoProvider).iniciar();
   }
 
   /** Whether a token was stored; without a player identifier there is none to ask for. */

@@ -31,6 +31,11 @@ export class FavoritosProvider {
     return this.colecao.carregar();
   }
 
+  /** Reads one record again after something other than this provider wrote it (a merge of synced or restored records). */
+  async reler(id: string): Promise<void> {
+    await this.colecao.ler(id);
+  }
+
   eFavorito(classe: string, perfil: string): boolean {
     return this.colecao.registros().has(idDoFavorito(classe, perfil));
   }

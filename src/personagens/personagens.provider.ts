@@ -42,6 +42,11 @@ export class PersonagensProvider {
     return this.colecao.carregar();
   }
 
+  /** Reads one record again after something other than this provider wrote it (a merge of synced or restored records). */
+  async reler(id: string): Promise<void> {
+    await this.colecao.ler(id);
+  }
+
   personagem(id: string): Personagem | undefined {
     return this.colecao.registros().get(id);
   }

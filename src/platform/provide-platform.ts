@@ -23,6 +23,9 @@ import { NativeSavedContentStorage } from './saved-content/native';
 import { SavedContentStorage } from './saved-content/saved-content-storage';
 import { WebSavedContentStorage } from './saved-content/web';
 import { ShareService } from './share/share-service';
+import { FileExport } from './file-export/file-export';
+import { NativeFileExport } from './file-export/native';
+import { WebFileExport } from './file-export/web';
 import { NativeShareService } from './share/native';
 import { WebShareService } from './share/web';
 import { SplashScreenService } from './splash-screen/splash-screen';
@@ -51,6 +54,7 @@ const IMPLEMENTATIONS: [abstract: unknown, web: Type<unknown>, native: Type<unkn
   [AppVersionService, WebAppVersionService, NativeAppVersionService],
   [StoreOpener, WebStoreOpener, NativeStoreOpener],
   [ShareService, WebShareService, NativeShareService],
+  [FileExport, WebFileExport, NativeFileExport],
   [InAppBrowser, WebInAppBrowser, NativeInAppBrowser],
   [DeviceLanguage, WebDeviceLanguage, WebDeviceLanguage],
   [AppEvents, WebAppEvents, NativeAppEvents],

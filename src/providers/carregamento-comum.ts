@@ -1,5 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { FundoDasTelas } from '../app/fundo-das-telas';
 import { Conexao } from './conexao';
 import { ChaveDeConteudo, ConteudoSalvo } from './conteudo-salvo';
 import { FalhaRequisicao } from './falha';
@@ -49,6 +50,7 @@ export class CarregamentoComum {
   private readonly conteudoSalvo = inject(ConteudoSalvo);
   private readonly conexao = inject(Conexao);
   private readonly sessao = inject(Sessao);
+  private readonly fundo = inject(FundoDasTelas);
 
   private loader?: Loader;
   private readonly _situacao = signal<SituacaoDaCarga>('inicial');
@@ -72,7 +74,9 @@ export class CarregamentoComum {
         await this.api.getToken();
         // The operation reads the language as it sends, in this same step.
         idioma = this.translate.getCurrentLang() ?? '';
-        const resposta = await pedido.operacao(this.api);
+        const pedindo = pedido.operacao(this.api);
+        this.fundo.mostrar();
+        const resposta = await pedindo;
         entregar(pedido, lerResposta(resposta, pedido.formato));
         if (pedido.salvarComo) void this.conteudoSalvo.salvar({ ...pedido.salvarComo, idioma }, resposta.body);
         this._salvoEm.set(null);
@@ -83,6 +87,8 @@ export class CarregamentoComum {
         pedido.aoFalhar?.(falha);
       },
     });
+    // A load that could not even ask shows the background all the same.
+    this.fundo.mostrar();
     if (!desfecho.ok) {
       this.encerrarComFalha(pedido.textoFalha, desfecho.falha);
       this._situacao.set('falhou');

@@ -34,6 +34,8 @@ import { PushService } from '../platform/push/push-service';
 import { FakeSavedContentStorage } from '../platform/saved-content/fake';
 import { SavedContentStorage } from '../platform/saved-content/saved-content-storage';
 import { FakeShareService } from '../platform/share/fake';
+import { FakeFileExport } from '../platform/file-export/fake';
+import { FileExport } from '../platform/file-export/file-export';
 import { ShareService } from '../platform/share/share-service';
 import { FakeSplashScreenService } from '../platform/splash-screen/fake';
 import { SplashScreenService } from '../platform/splash-screen/splash-screen';
@@ -68,6 +70,7 @@ export class Fakes {
   appVersion = new FakeAppVersionService();
   store = new FakeStoreOpener();
   share = new FakeShareService();
+  files = new FakeFileExport();
   browser = new FakeInAppBrowser();
   language = new FakeDeviceLanguage('en-US');
   appEvents = new FakeAppEvents();
@@ -111,6 +114,7 @@ export function provideTesting(opcoes: TestingOptions = {}): (Provider | Environ
     { provide: AppVersionService, useValue: fakes.appVersion },
     { provide: StoreOpener, useValue: fakes.store },
     { provide: ShareService, useValue: fakes.share },
+    { provide: FileExport, useValue: fakes.files },
     { provide: InAppBrowser, useValue: fakes.browser },
     { provide: DeviceLanguage, useValue: fakes.language },
     { provide: AppEvents, useValue: fakes.appEvents },

@@ -13,13 +13,19 @@ import type {
   AuditFilter,
   AuditRevision,
   ClassBuilds,
+  Invitation,
   ItemState,
   MaintainerListing,
+  NewItem,
   OwnPasskey,
+  PictureUse,
   Published,
+  RetiredItem,
   Revision,
   RevisionContent,
+  Role,
   SignedIn,
+  UploadedPicture,
 } from './types';
 
 /** A refusal of the server, with its own message; `status` 0 when it could not be reached. */
@@ -67,6 +73,25 @@ export class AdminApi {
 
   builds(): Promise<ClassBuilds[]> {
     return this.call(this.http.get<ClassBuilds[]>(`${BASE}/builds`));
+  }
+
+  /** The classes and builds retired, to bring back. */
+  retired(): Promise<RetiredItem[]> {
+    return this.call(this.http.get<RetiredItem[]>(`${BASE}/retired`));
+  }
+
+  /** The item a new class or build takes, its id made by the server. */
+  newClass(): Promise<NewItem> {
+    return this.call(this.http.post<NewItem>(`${BASE}/classes/new`, {}));
+  }
+
+  newBuild(classId: string): Promise<NewItem> {
+    return this.call(this.http.post<NewItem>(`${BASE}/classes/${classId}/builds/new`, {}));
+  }
+
+  /** Makes retiring the item the maintainer's draft; publishing it takes the item out. */
+  retire<T>(item: string): Promise<ItemState<T>> {
+    return this.call(this.http.post<ItemState<T>>(`${BASE}/items/${item}/retire`, {}));
   }
 
   item<T>(item: string): Promise<ItemState<T>> {
@@ -121,11 +146,31 @@ export class AdminApi {
     return this.call(this.http.delete<{ sessionsEnded: number }>(url));
   }
 
+  invite(email: string, role: Role): Promise<Invitation> {
+    return this.call(this.http.post<Invitation>(`${BASE}/maintainers`, { email, role }));
+  }
+
+  changeRole(email: string, role: Role): Promise<{ email: string; role: Role }> {
+    const url = `${BASE}/maintainers/${encodeURIComponent(email)}/role`;
+    return this.call(this.http.put<{ email: string; role: Role }>(url, { role }));
+  }
+
+  /** Answers the items whose drafts went with them. */
+  removeMaintainer(email: string): Promise<{ drafts: string[] }> {
+    return this.call(this.http.delete<{ drafts: string[] }>(`${BASE}/maintainers/${encodeURIComponent(email)}`));
+  }
+
   ownPasskeys(): Promise<OwnPasskey[]> {
     return this.call(this.http.get<OwnPasskey[]>(`${BASE}/passkeys`));
   }
 
-  private async call<T>(request: Observable<T>): Promise<T> {
+  /** Sends the file as it is: the server tells by its bytes what it is. */
+  uploadPicture(use: PictureUse, file: Blob): Promise<UploadedPicture> {
+    return this.call(this.http.post<UploadedPicture>(`${BASE}/pictures/${use}`, file));
+  }
+
+  /** Sends the request, turning a refusal into an ApiFailure. */
+  async call<T>(request: Observable<T>): Promise<T> {
     try {
       return await firstValueFrom(request);
     } catch (error) {

@@ -1,3 +1,4 @@
+import type { Removal } from '../../../shared/cleaning-removals';
 import type { Piece } from '../../../shared/entry-merge';
 
 /** The admin API's records, as the server answers them. */
@@ -50,6 +51,20 @@ export interface EditedClass {
   descricao: Text;
 }
 
+export interface NewItem {
+  item: string;
+  id: number;
+}
+
+/** One app of the maker's, as the promotion tab lists it. */
+export interface RelatedApp {
+  package: string;
+  image: string;
+  titulo: Text;
+  categoria: Text;
+  descricao: Text;
+}
+
 export interface ClassBuilds {
   id_classe: number | string;
   nome: Text;
@@ -62,6 +77,8 @@ export interface ItemState<T> {
   /** The published item's revision, sent back as where an edit started. */
   revision: string;
   draft: { value: T; savedAt: number; base: string; baseChanged: boolean } | null;
+  /** What cleaning took out of the draft just saved. */
+  removed?: Removal[];
 }
 
 /** A publication of an item as its history lists it, without its bodies. */
@@ -139,4 +156,35 @@ export interface MaintainerListing {
   role: Role;
   createdAt: number;
   passkeys: PasskeyListing[];
+  /** The items they have a draft of. */
+  drafts: string[];
+}
+
+/** A maintainer just invited, with the one-time link to pass on to them. */
+export interface Invitation {
+  email: string;
+  role: Role;
+  link: string;
+  expiresAt: number;
+  /** Set when browsers will not make a passkey at the link's origin. */
+  warning?: string;
+}
+
+/** Where an uploaded picture goes: classes and builds, or the news. */
+export type PictureUse = 'catalogue' | 'news';
+
+export interface UploadedPicture {
+  /** The file name the content names it by. */
+  name: string;
+  /** Where it is served. */
+  address: string;
+  width: number;
+  height: number;
+}
+
+/** A class or build once published and now retired, with the publication that retired it. */
+export interface RetiredItem {
+  item: string;
+  seq: number;
+  nome: Text;
 }

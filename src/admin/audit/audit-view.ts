@@ -1,36 +1,32 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AdminLanguageState } from '../admin-language';
 import { AdminApi } from '../api/admin-api';
 import type { AuditEntry, AuditFilter, AuditRevision } from '../api/types';
 import { ItemNotice } from '../content/item-notice';
-import { RevisionSides } from '../content/revision-sides';
 import type { Notice } from '../content/item-workflow';
 import { failureText } from '../session/failure-text';
+import { AUDIT_ACTIONS, NO_NAMES, actionName, actionText, itemName, itemNamesOf, type Translator } from './audit-texts';
+import { ReadableDiffView } from './readable-diff-view';
 
 const PAGE = 50;
 
-export const AUDIT_ACTIONS = [
-  'publish',
-  'import',
-  'enrol',
-  'maintainer.add',
-  'maintainer.link',
-  'maintainer.remove',
-  'passkey.revoke',
-];
-
-/** The audit trail for admins: filtered, a page at a time, any entry opened with its before and after. */
+/**
+ * The audit trail for admins: filtered, a page at a time, items named and actions told in the page's
+ * language, any entry opened with what it changed.
+ */
 @Component({
   selector: 'adm-audit-view',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, ItemNotice, RevisionSides],
+  imports: [TranslatePipe, ItemNotice, ReadableDiffView],
   templateUrl: './audit-view.html',
 })
 export class AuditView implements OnInit {
   private readonly api = inject(AdminApi);
   protected readonly language = inject(AdminLanguageState).current;
-  protected readonly actions = AUDIT_ACTIONS;
+  private readonly translate = inject(TranslateService);
+  protected readonly actions = Object.keys(AUDIT_ACTIONS);
+  private readonly names = signal(NO_NAMES);
   protected readonly entries = signal<AuditEntry[]>([]);
   protected readonly more = signal(false);
   protected readonly opened = signal<AuditRevision | null>(null);
@@ -39,6 +35,29 @@ export class AuditView implements OnInit {
 
   ngOnInit(): void {
     void this.load();
+    // Without the builds' names an entry still reads, by the build's number.
+    this.api.builds().then(
+      (listing) => this.names.set(itemNamesOf(listing)),
+      () => undefined,
+    );
+  }
+
+  /** Read through the language signal, so that the texts follow a change of language. */
+  private translator(): Translator {
+    this.language();
+    return (key, params) => this.translate.instant(key, params) as string;
+  }
+
+  protected itemName(item: string | null): string {
+    return itemName(item, this.names(), this.language(), this.translator());
+  }
+
+  protected actionText(entry: AuditEntry): string {
+    return actionText(entry.action, entry.outcome, this.translator());
+  }
+
+  protected actionName(action: string): string {
+    return actionName(action, this.translator());
   }
 
   protected search(event: SubmitEvent): Promise<void> {

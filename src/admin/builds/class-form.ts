@@ -3,12 +3,14 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AdminLanguageState } from '../admin-language';
 import { AdminApi } from '../api/admin-api';
 import type { EditedClass } from '../api/types';
+import { FieldFault } from '../content/field-fault';
 import { ItemFrame } from '../content/item-frame';
 import { ItemNotice } from '../content/item-notice';
 import { ItemWorkflow } from '../content/item-workflow';
 import { bilingual, inLanguage, textOf, type Bilingual } from '../content/localised';
 import { MarkupFields, type MarkupEdit } from '../content/markup-fields';
 import { MarkupPreview } from '../content/markup-preview';
+import { PictureUpload } from '../pictures/picture-upload';
 
 interface EditableClass {
   id_classe: number | string;
@@ -22,7 +24,7 @@ interface EditableClass {
 @Component({
   selector: 'adm-class-form',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, ItemFrame, ItemNotice, MarkupFields, MarkupPreview],
+  imports: [TranslatePipe, ItemFrame, ItemNotice, MarkupFields, MarkupPreview, FieldFault, PictureUpload],
   template: `
     @if (form(); as entry) {
       <adm-item-frame [workflow]="workflow" [value]="value" [heading]="entry.nome.en" [language]="language()">
@@ -36,25 +38,43 @@ interface EditableClass {
           <div class="fields">
             <label>
               {{ 'ADMIN_BUILDS.NAME_EN' | translate }}
-              <input [value]="entry.nome.en" (input)="setText('nome', 'en', $event)" />
+              <input
+                [value]="entry.nome.en"
+                (input)="setText('nome', 'en', $event)"
+                admFault="nome.en"
+                [faultsOf]="workflow"
+              />
             </label>
             <label>
               {{ 'ADMIN_BUILDS.NAME_PT' | translate }}
-              <input [value]="entry.nome.pt" (input)="setText('nome', 'pt', $event)" />
+              <input
+                [value]="entry.nome.pt"
+                (input)="setText('nome', 'pt', $event)"
+                admFault="nome.pt"
+                [faultsOf]="workflow"
+              />
             </label>
             <label>
               {{ 'ADMIN_BUILDS.ORIGINAL_NAME' | translate }}
-              <input [value]="entry.nome_original" (input)="set('nome_original', $event)" />
+              <input
+                [value]="entry.nome_original"
+                (input)="set('nome_original', $event)"
+                admFault="nome_original"
+                [faultsOf]="workflow"
+              />
             </label>
             <label>
               {{ 'ADMIN_CLASSES.IMAGE' | translate }}
-              <input [value]="entry.image" (input)="set('image', $event)" />
+              <input [value]="entry.image" (input)="set('image', $event)" admFault="image" [faultsOf]="workflow" />
             </label>
+            <adm-picture-upload use="catalogue" (uploaded)="setImage($event.name)" />
           </div>
         </div>
         <adm-markup-fields
           [text]="entry.descricao"
           labels="ADMIN_CLASSES.DESCRIPTION_"
+          field="descricao"
+          [faultsOf]="workflow"
           (changed)="editDescription($event)"
         />
       </adm-item-frame>
@@ -83,25 +103,28 @@ export class ClassForm implements OnInit {
   };
 
   ngOnInit(): void {
-    this.workflow = new ItemWorkflow<EditedClass>(this.api, `class.${this.classId()}`, (working) =>
-      this.form.set(
-        working
-          ? {
-              id_classe: working.id_classe,
-              nome: bilingual(working.nome),
-              nome_original: working.nome_original ?? '',
-              image: working.image,
-              descricao: bilingual(working.descricao),
-            }
-          : null,
-      ),
-    );
+    // A new class starts blank, under the id the server gave it.
+    const blank = { id_classe: Number(this.classId()), nome: '', nome_original: null, image: '', descricao: '' };
+    this.workflow = new ItemWorkflow<EditedClass>(this.api, `class.${this.classId()}`, (given) => {
+      const working = given ?? blank;
+      this.form.set({
+        id_classe: working.id_classe,
+        nome: bilingual(working.nome),
+        nome_original: working.nome_original ?? '',
+        image: working.image,
+        descricao: bilingual(working.descricao),
+      });
+    });
     void this.workflow.load();
   }
 
   protected set(field: 'nome_original' | 'image', event: Event): void {
     const value = (event.target as HTMLInputElement).value;
     this.form.update((form) => form && { ...form, [field]: value });
+  }
+
+  protected setImage(name: string): void {
+    this.form.update((form) => form && { ...form, image: name });
   }
 
   protected setText(field: 'nome', language: 'en' | 'pt', event: Event): void {

@@ -1,3 +1,4 @@
+import { WHOLE_NUMBER_DIGITS, type ContentFault } from '../../../shared/content-faults';
 import type { EditedBuild } from '../api/types';
 import { bilingual, textOf, type Bilingual } from '../content/localised';
 import { ATRIBUTOS, type Atributo } from '../../builds/distribuicao';
@@ -32,6 +33,21 @@ export function editableBuild(build: EditedBuild): EditableBuild {
   };
 }
 
+export function blankBuild(id: string): EditedBuild {
+  return {
+    id_perfil: Number(id),
+    nome: '',
+    nome_original: null,
+    verificado: 0,
+    titulo: null,
+    link: '',
+    str: 0,
+    mag: 0,
+    dex: 0,
+    vit: 0,
+  };
+}
+
 /** Digits become the number; anything else goes as typed, for the server to say what is wrong with it. */
 function numberOf(text: string): number | string {
   return /^\d{1,9}$/.test(text.trim()) ? Number(text.trim()) : text;
@@ -59,4 +75,19 @@ export function editedBuild(form: EditableBuild): EditedBuild {
 /** What the projection reads of a build: its ratios and maxima. */
 export function projected(build: EditedBuild): Perfil {
   return Object.fromEntries([...ATRIBUTOS, ...MAXIMA].map((field) => [field, build[field]]));
+}
+
+const WHOLE_NUMBER = new RegExp(WHOLE_NUMBER_DIGITS);
+
+/**
+ * The ratios and maxima the server would refuse ("abc", -1), found before sending: the projection
+ * then shows these faults rather than reckoning with them as 0.
+ */
+export function numberFaults(build: EditedBuild): ContentFault[] {
+  return [...ATRIBUTOS, ...MAXIMA]
+    .filter((field) => {
+      const value = build[field];
+      return value !== undefined && typeof value !== 'number' && !WHOLE_NUMBER.test(value);
+    })
+    .map((field) => ({ path: ['build', field], code: 'wholeNumber' }));
 }

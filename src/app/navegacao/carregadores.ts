@@ -25,6 +25,7 @@ export const CARREGADORES: Record<NomePagina, () => Promise<Type<unknown>>> = {
   PerfilCalculadoraPage: () =>
     import('../../pages/perfil-calculadora/perfil-calculadora.page').then((m) => m.PerfilCalculadoraPage),
   PerfilInfoPage: () => import('../../pages/perfil-info/perfil-info.page').then((m) => m.PerfilInfoPage),
+  SincronizarPage: () => import('../../pages/sincronizar/sincronizar.page').then((m) => m.SincronizarPage),
   SobrePage: () => import('../../pages/sobre/sobre.page').then((m) => m.SobrePage),
   TabsPage: () => import('../../pages/tabs/tabs.page').then((m) => m.TabsPage),
   HomePage: () => import('../../pages/home/home.page').then((m) => m.HomePage),

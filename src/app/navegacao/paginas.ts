@@ -36,6 +36,7 @@ export const PAGINAS = {
     consulta: ['nivel'],
   },
   PerfilInfoPage: { segmento: 'perfil-info', parametros: ['classe', 'perfil'] },
+  SincronizarPage: { segmento: 'sincronizar' },
   SobrePage: { segmento: 'sobre' },
   TabsPage: { segmento: 'tabs' },
   HomePage: { segmento: 'home' },

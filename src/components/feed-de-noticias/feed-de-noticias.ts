@@ -1,4 +1,3 @@
-import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -70,7 +69,6 @@ export class FeedDeNoticias {
   private readonly ads = inject(AdsService);
   private readonly settings = inject(SETTINGS);
   private readonly menu = inject(MenuController);
-  private readonly doc = inject(DOCUMENT);
 
   protected readonly avatar = inject(MidiaProvider).lista('avatar.png');
   protected readonly lista = signal<Noticia[]>([]);
@@ -102,7 +100,6 @@ export class FeedDeNoticias {
     await this.carga.carregar<Noticia>({
       operacao: (api) => {
         const noticias = api.getNoticias();
-        this.mostrarFundo();
         prepararLimpeza(this.settings.markupPictureOrigins);
         return noticias;
       },
@@ -114,15 +111,6 @@ export class FeedDeNoticias {
       aoFalhar: () => this.encerrarRefresh(),
     });
     this.encerrarRefresh();
-    this.mostrarFundo();
-  }
-
-  /**
-   * The screens' background picture, from the frame after the feed was asked for: on a slow network
-   * the feed's request goes before any picture's. A load that could not even ask shows it all the same.
-   */
-  private mostrarFundo(): void {
-    this.doc.defaultView?.requestAnimationFrame(() => this.doc.documentElement.classList.add('kst-fundo'));
   }
 
   doRefresh(refresher: ControleDeRefresh): void {

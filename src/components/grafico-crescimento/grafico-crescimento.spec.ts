@@ -50,18 +50,32 @@ describe('GraficoCrescimento', () => {
     expect(leitura()).toEqual(['Level 60:', 'Strong 65', 'Strong (your plan) 180']);
   });
 
-  it('reads out the values where a finger rests, and the chosen level again once it lifts', async () => {
+  it('reads out and marks the level a finger touched, still once it lifts, until the chosen level moves', async () => {
     await montar('pt');
     area().getBoundingClientRect = () => ({ left: 100, width: 320, top: 0, height: 200 }) as DOMRect;
-    area().dispatchEvent(new MouseEvent('pointerdown', { clientX: 100 + 10 }));
+    const tocar = (tipo: string, clientX: number, pointerType = 'touch') =>
+      area().dispatchEvent(Object.assign(new MouseEvent(tipo, { clientX }), { pointerType }));
+    const noDez = marcado();
+    tocar('pointerdown', 100 + 10);
     await tela.mostrar();
     expect(leitura()).toEqual(['Nível 1:', 'Strong 6', 'Strong (your plan) –']);
-    area().dispatchEvent(new MouseEvent('pointermove', { clientX: 100 + 320 }));
+    expect(marcado()).toBeLessThan(noDez);
+    tocar('pointermove', 100 + 320);
+    tocar('pointerleave', 100 + 320);
     await tela.mostrar();
     expect(leitura()[0]).toBe('Nível 105:');
-    area().dispatchEvent(new MouseEvent('pointerleave'));
+    expect(marcado()).toBeGreaterThan(noDez);
+
+    tela.fixture.componentRef.setInput('nivel', 20);
     await tela.mostrar();
-    expect(leitura()[0]).toBe('Nível 10:');
+    expect(leitura()[0]).toBe('Nível 20:');
+
+    tocar('pointermove', 100 + 10, 'mouse');
+    await tela.mostrar();
+    expect(leitura()[0]).toBe('Nível 1:');
+    tocar('pointerleave', 100 + 10, 'mouse');
+    await tela.mostrar();
+    expect(leitura()[0]).toBe('Nível 20:');
   });
 
   it('opens a table of every level one tap away, the chosen one marked', async () => {

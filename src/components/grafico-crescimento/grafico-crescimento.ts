@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, linkedSignal, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NIVEL_MINIMO } from '../../builds/niveis';
 import { ALTURA, LARGURA, SerieGrafico, desenhar, marcaDaLegenda, nivelNoPonto } from './desenho';
@@ -26,16 +26,20 @@ export class GraficoCrescimento {
   protected readonly idDaTabela = `grafico-tabela-${++graficos}`;
   protected readonly largura = LARGURA;
   protected readonly altura = ALTURA;
-  /** The level a finger or pointer rests on; null when none does, and the chosen level is read out. */
-  protected readonly tocado = signal<number | null>(null);
+  /**
+   * The level last touched, read out and marked; null when none is, and the chosen level is. A finger's
+   * reading stays once it lifts, until the chosen level moves; a mouse's goes when it leaves the chart.
+   */
+  protected readonly tocado = linkedSignal<number, number | null>({ source: this.nivel, computation: () => null });
   protected readonly tabelaAberta = signal(false);
 
-  protected readonly desenho = computed(() => desenhar(this.series(), this.nivel()));
+  private readonly nivelLido = computed(() => this.tocado() ?? this.nivel());
+  protected readonly desenho = computed(() => desenhar(this.series(), this.nivelLido()));
   protected readonly legenda = computed(() =>
     this.series().map((serie) => ({ ...marcaDaLegenda(serie.estilo), nome: serie.nome, tracejada: serie.tracejada })),
   );
   protected readonly lido = computed(() => {
-    const nivel = this.tocado() ?? this.nivel();
+    const nivel = this.nivelLido();
     return { nivel, valores: this.series().map((serie) => ({ nome: serie.nome, valor: valorEm(serie, nivel) })) };
   });
   protected readonly linhasDaTabela = computed(() => {
@@ -52,8 +56,8 @@ export class GraficoCrescimento {
     if (area.width > 0) this.tocado.set(nivelNoPonto((evento.clientX - area.left) / area.width));
   }
 
-  protected soltar(): void {
-    this.tocado.set(null);
+  protected sair(evento: PointerEvent): void {
+    if (evento.pointerType === 'mouse') this.tocado.set(null);
   }
 
   protected alternarTabela(): void {

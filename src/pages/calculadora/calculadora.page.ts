@@ -12,6 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { UtilProvider } from '../../providers/util.provider';
+import { FundoDasTelas } from '../../app/fundo-das-telas';
 import { GRAUS, Grau, formatarTotal, pedrasNecessarias } from './pedras-da-alma';
 
 const DURACAO_RECUSA_MS = 3000;
@@ -54,6 +55,7 @@ export interface SoulStones {
 })
 export class CalculadoraPage implements OnInit {
   private readonly util = inject(UtilProvider);
+  private readonly fundo = inject(FundoDasTelas);
 
   readonly soulstones = signal<SoulStones>({ source: '01', target: '01', total: 0 });
 
@@ -63,6 +65,11 @@ export class CalculadoraPage implements OnInit {
 
   ngOnInit(): void {
     console.log('CalculadoraPage carregada');
+  }
+
+  /** This screen asks the backend for nothing. */
+  ionViewDidEnter(): void {
+    this.fundo.mostrar();
   }
 
   /** A selection reports its new grade; cancelling its dialog reports nothing. */

@@ -27,6 +27,7 @@ import { Relacionado } from '../../providers/registros';
 import { eObjeto, lerResposta } from '../../providers/resposta';
 import { UtilProvider } from '../../providers/util.provider';
 import { registrarErro } from '../../app/registrar-erro';
+import { FundoDasTelas } from '../../app/fundo-das-telas';
 
 export type Divulgacao = 'spread' | 'more';
 
@@ -70,6 +71,7 @@ export class DivulgacaoPage {
   private readonly store = inject(StoreOpener);
   private readonly banner = inject(BannerProvider);
   private readonly settings = inject(SETTINGS);
+  private readonly fundo = inject(FundoDasTelas);
 
   protected readonly divulgacao = signal<Divulgacao>('spread');
   /** Read once: the related apps keep the language the tab was created in. */
@@ -106,6 +108,7 @@ export class DivulgacaoPage {
         console.log('Erro ao recuperar banners: ' + FalhaRequisicao.de(erro));
         this.situacaoBanner.set('falhou');
       });
+    this.fundo.mostrar();
   }
 
   protected selecionar(valor: unknown): void {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { CampoNome } from '../../components/campo-nome/campo-nome';
+import { CampoNome, repartirErro } from '../../components/campo-nome/campo-nome';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Totais } from '../../builds/distribuicao';
 import { Aviso } from '../../personagens/aviso';
@@ -25,7 +25,7 @@ import { Classe, Perfil } from '../../providers/registros';
         </ion-button>
       }
       <div class="novo">
-        <kst-campo-nome [valor]="nome()" (mudou)="nome.set($event)" (confirmar)="salvar()" />
+        <kst-campo-nome [valor]="nome()" [erro]="erroDoNome()" (mudou)="escrever($event)" (confirmar)="salvar()" />
         <ion-button class="salvar" (click)="salvar()">{{ 'CHARACTERS.SAVE' | translate }}</ion-button>
       </div>
       @if (erro(); as erro) {
@@ -71,11 +71,18 @@ export class GuardarPersonagem {
   readonly guardado = output<Personagem>();
 
   protected readonly nome = signal('');
+  /** A refusal of the name, shown by its field; any other is shown under the whole. */
+  protected readonly erroDoNome = signal<ErroGuarda | null>(null);
   protected readonly erro = signal<ErroGuarda | null>(null);
   private readonly referencias = computed(() => ({
     classe: referenciaDaClasse(this.classe()),
     perfil: referenciaDoPerfil(this.perfil()),
   }));
+
+  protected escrever(nome: string): void {
+    this.nome.set(nome);
+    this.erroDoNome.set(null);
+  }
 
   protected async salvar(): Promise<void> {
     const { classe, perfil } = this.referencias();
@@ -96,11 +103,10 @@ export class GuardarPersonagem {
   }
 
   private concluir(resultado: Resultado, aviso: string): void {
-    if ('erro' in resultado) {
-      this.erro.set(resultado.erro);
-      return;
-    }
-    this.erro.set(null);
+    const { doNome, outro } = repartirErro(resultado);
+    this.erroDoNome.set(doNome);
+    this.erro.set(outro);
+    if (!('personagem' in resultado)) return;
     this.guardado.emit(resultado.personagem);
     this.aviso.dizer(aviso, { nome: resultado.personagem.nome });
   }

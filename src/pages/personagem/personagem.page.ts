@@ -14,7 +14,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Navegacao } from '../../app/navegacao/navegacao';
 import { TELA_NA_PILHA } from '../../app/navegacao/tela-na-pilha';
 import { LINHAS_ATRIBUTOS } from '../../builds/linhas-atributos';
-import { CampoNome } from '../../components/campo-nome/campo-nome';
+import { CampoNome, repartirErro } from '../../components/campo-nome/campo-nome';
 import { ModalHeader } from '../../components/modal-header/modal-header';
 import { Aviso } from '../../personagens/aviso';
 import { BuscaDeBuilds, PROVEDORES_DA_BUSCA } from '../../personagens/busca-de-builds';
@@ -68,6 +68,8 @@ export class PersonagemPage {
   protected readonly renomeando = signal(false);
   protected readonly novoNome = signal('');
   protected readonly confirmandoExclusao = signal(false);
+  /** A refusal of the new name, shown by its field; any other is shown under the actions. */
+  protected readonly erroDoNome = signal<ErroGuarda | null>(null);
   protected readonly erro = signal<ErroGuarda | null>(null);
 
   constructor() {
@@ -92,17 +94,22 @@ export class PersonagemPage {
 
   protected comecarRenomear(personagem: Personagem): void {
     this.novoNome.set(personagem.nome);
+    this.erroDoNome.set(null);
     this.erro.set(null);
     this.renomeando.set(true);
   }
 
+  protected escreverNome(nome: string): void {
+    this.novoNome.set(nome);
+    this.erroDoNome.set(null);
+  }
+
   protected async renomear(personagem: Personagem): Promise<void> {
     const resultado = await this.personagens.renomear(personagem.id, this.novoNome());
-    if ('erro' in resultado) {
-      this.erro.set(resultado.erro);
-      return;
-    }
-    this.erro.set(null);
+    const { doNome, outro } = repartirErro(resultado);
+    this.erroDoNome.set(doNome);
+    this.erro.set(outro);
+    if (!('personagem' in resultado)) return;
     this.renomeando.set(false);
     this.aviso.dizer('CHARACTERS.RENAMED', { nome: resultado.personagem.nome });
   }

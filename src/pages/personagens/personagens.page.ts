@@ -12,6 +12,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Navegacao } from '../../app/navegacao/navegacao';
 import { TELA_NA_PILHA } from '../../app/navegacao/tela-na-pilha';
+import { CopiaDeSeguranca } from '../../components/copia-de-seguranca/copia-de-seguranca';
+import { Sincronizacao } from '../../components/sincronizacao/sincronizacao';
 import { ModalHeader } from '../../components/modal-header/modal-header';
 import { idDoFavorito } from '../../favoritos/favorito';
 import { Aviso } from '../../personagens/aviso';
@@ -38,6 +40,8 @@ import { registrarErro } from '../../app/registrar-erro';
     IonInput,
     IonButton,
     TranslatePipe,
+    CopiaDeSeguranca,
+    Sincronizacao,
   ],
   providers: PROVEDORES_DA_BUSCA,
   templateUrl: './personagens.page.html',

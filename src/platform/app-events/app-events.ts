@@ -4,6 +4,8 @@ export abstract class AppEvents {
   abstract onBackButton(handler: () => void): void;
   /** An address of this app opened from another app (a tapped link). */
   abstract onUrlOpen(handler: (url: string) => void): void;
+  /** The app came back to the front after the player left it. */
+  abstract onResume(handler: () => void): void;
   /** Leaves the app, as the back button does from a tab's root. */
   abstract exitApp(): Promise<void>;
 }

@@ -3,6 +3,7 @@ import { AppEvents } from './app-events';
 export class FakeAppEvents extends AppEvents {
   private readonly voltar: (() => void)[] = [];
   private readonly enderecos: ((url: string) => void)[] = [];
+  private readonly retomadas: (() => void)[] = [];
   saidas = 0;
 
   onBackButton(handler: () => void): void {
@@ -11,6 +12,10 @@ export class FakeAppEvents extends AppEvents {
 
   onUrlOpen(handler: (url: string) => void): void {
     this.enderecos.push(handler);
+  }
+
+  onResume(handler: () => void): void {
+    this.retomadas.push(handler);
   }
 
   async exitApp(): Promise<void> {
@@ -24,5 +29,9 @@ export class FakeAppEvents extends AppEvents {
 
   abrirUrl(url: string): void {
     for (const handler of this.enderecos) handler(url);
+  }
+
+  retomar(): void {
+    for (const handler of this.retomadas) handler();
   }
 }

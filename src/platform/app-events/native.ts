@@ -13,6 +13,10 @@ export class NativeAppEvents extends AppEvents {
     App.addListener('appUrlOpen', ({ url }) => handler(url)).catch(registrarErro('Erro appUrlOpen: '));
   }
 
+  onResume(handler: () => void): void {
+    App.addListener('resume', () => handler()).catch(registrarErro('Erro resume: '));
+  }
+
   exitApp(): Promise<void> {
     return App.exitApp();
   }

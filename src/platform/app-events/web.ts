@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { AppEvents } from './app-events';
 
 /**
@@ -7,12 +7,19 @@ import { AppEvents } from './app-events';
  */
 @Injectable()
 export class WebAppEvents extends AppEvents {
+  private readonly document = inject(DOCUMENT);
+
   onBackButton(): void {
     // Nothing to listen to.
   }
 
   onUrlOpen(): void {
     // Nothing to listen to.
+  }
+
+  /** A tab shown again. */
+  onResume(handler: () => void): void {
+    this.document.addEventListener('visibilitychange', () => this.document.visibilityState === 'visible' && handler());
   }
 
   async exitApp(): Promise<void> {
