@@ -5,27 +5,20 @@ import {
   BuildEditorPage,
   NewsEditorPage,
   seriousViolations,
-  startOwnServer,
+  ownServerOfThisFile,
   virtualAuthenticator,
-  type OwnServer,
 } from './support/admin-page.ts';
 import type { Page } from '@playwright/test';
 
 /** The page's forms as a new maintainer meets them: its own words for refusals, cleaning and lost work. */
 
-let server: OwnServer;
-test.beforeAll(async () => {
-  server = await startOwnServer();
-});
-test.afterAll(async () => {
-  if (server) await server.stop();
-});
+const server = ownServerOfThisFile();
 // The browser reports each refused save on the console.
 test.use({ consoleErrorsAllowed: true });
 
 async function signedIn(page: Page, role: string): Promise<void> {
   await virtualAuthenticator(page);
-  await page.goto(addMaintainer(server, `${role}-${randomUUID()}@example.com`, role));
+  await page.goto(addMaintainer(server(), `${role}-${randomUUID()}@example.com`, role));
   await page.getByRole('button', { name: 'Make my passkey' }).click();
   await expect(page.getByRole('navigation', { name: 'Sections' })).toBeVisible();
 }
@@ -64,7 +57,7 @@ for (const [width, device] of [
     await expect(faults).toHaveText('News item 1, Date (English): write a date');
     expect(sent).toEqual([]);
 
-    // Markup in a date is the server's to refuse: its fault is told the same way.
+    // Markup in a date is the server()'s to refuse: its fault is told the same way.
     await date.fill('<b>July 1</b>');
     await expect(date).not.toHaveAttribute('aria-invalid');
     await editor.button('Save draft').click();
@@ -179,7 +172,7 @@ test('switching sections after saving asks nothing, and in Portuguese the questi
   await expect(page.getByRole('heading', { level: 1, name: 'Páginas' })).toBeVisible();
 });
 
-test('the projection refuses what the server would, and the save is checked before it is sent', async ({ page }) => {
+test('the projection refuses what the server() would, and the save is checked before it is sent', async ({ page }) => {
   await signedIn(page, 'builds');
   const builds = new BuildEditorPage(page);
   await builds.open('Warden', 'Thornmail');

@@ -4,26 +4,19 @@ import {
   addMaintainer,
   BuildEditorPage,
   seriousViolations,
-  startOwnServer,
+  ownServerOfThisFile,
   virtualAuthenticator,
-  type OwnServer,
 } from './support/admin-page.ts';
 
 /** A build added on the maintainers' page, as the players then find it. */
 
-let server: OwnServer;
-test.beforeAll(async () => {
-  server = await startOwnServer();
-});
-test.afterAll(async () => {
-  if (server) await server.stop();
-});
+const server = ownServerOfThisFile();
 
 test('a builds maintainer adds a build to a class, publishes it, and the class lists it in the app', async ({
   page,
 }) => {
   await virtualAuthenticator(page);
-  await page.goto(addMaintainer(server, `builds-${randomUUID()}@example.com`, 'builds'));
+  await page.goto(addMaintainer(server(), `builds-${randomUUID()}@example.com`, 'builds'));
   await page.getByRole('button', { name: 'Make my passkey' }).click();
   await page.getByLabel('Class', { exact: true }).selectOption({ label: 'Warden' });
   await page.getByRole('button', { name: 'Add a build to this class' }).click();
@@ -38,7 +31,7 @@ test('a builds maintainer adds a build to a class, publishes it, and the class l
   await expect(page.getByRole('status').filter({ hasText: 'Published.' })).toBeVisible();
 
   const app = await page.context().newPage();
-  await app.goto(`${server.origin}/`);
+  await app.goto(`${server().origin}/`);
   await app.getByRole('tab', { name: 'Class' }).click();
   await app.locator('ion-card', { hasText: 'Warden' }).getByRole('button', { name: 'Profile' }).click();
   await expect(app.locator('ion-modal').filter({ hasText: 'Class Profile' }).getByText('Stonewall')).toBeVisible();
@@ -57,7 +50,7 @@ test.describe('in Portuguese', () => {
     page,
   }) => {
     await virtualAuthenticator(page);
-    await page.goto(addMaintainer(server, `builds-${randomUUID()}@example.com`, 'builds'));
+    await page.goto(addMaintainer(server(), `builds-${randomUUID()}@example.com`, 'builds'));
     await page.getByRole('button', { name: 'Criar minha chave de acesso' }).click();
     const noSidewaysScroll = async (what: string) =>
       expect(
@@ -86,7 +79,7 @@ test.describe('in Portuguese', () => {
     await expect(page.getByRole('status').filter({ hasText: 'Publicado.' })).toBeVisible();
 
     const app = await page.context().newPage();
-    await app.goto(`${server.origin}/`);
+    await app.goto(`${server().origin}/`);
     await app.getByRole('tab', { name: 'Classe' }).click();
     await app.locator('ion-card', { hasText: 'Guardião' }).getByRole('button', { name: 'Perfil' }).click();
     const profiles = app.locator('ion-modal').filter({ hasText: 'Perfil da Classe' });

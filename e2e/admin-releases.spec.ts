@@ -7,26 +7,19 @@ import {
   BuildEditorPage,
   NewsEditorPage,
   seriousViolations,
-  startOwnServer,
+  ownServerOfThisFile,
   topLevelTotals,
   virtualAuthenticator,
-  type OwnServer,
 } from './support/admin-page.ts';
 import { abrirDoMenu } from './support/side-menu.ts';
 
 /** Releases on the maintainers' page: several drafts published to the players at once. */
 
-let server: OwnServer;
-test.beforeAll(async () => {
-  server = await startOwnServer();
-});
-test.afterAll(async () => {
-  if (server) await server.stop();
-});
+const server = ownServerOfThisFile();
 
 async function signedInAdmin(page: Page): Promise<void> {
   await virtualAuthenticator(page);
-  await page.goto(addMaintainer(server, `release-${randomUUID()}@example.com`, 'admin'));
+  await page.goto(addMaintainer(server(), `release-${randomUUID()}@example.com`, 'admin'));
   await page.getByRole('button', { name: 'Make my passkey' }).click();
 }
 
@@ -91,7 +84,7 @@ test("a build's ratio, a news item and a library link in one release reach the p
   await expect(preview.getByRole('row', { name: 'str' })).toContainText('5');
 
   const app = await page.context().newPage();
-  await app.goto(`${server.origin}/`);
+  await app.goto(`${server().origin}/`);
   await expect(app.locator('kst-home')).toContainText('Season of Tides');
   await expect(app.getByText(headline)).toHaveCount(0);
 
@@ -103,7 +96,7 @@ test("a build's ratio, a news item and a library link in one release reach the p
   await expect(app.getByText(headline)).toBeVisible();
   await abrirDoMenu(app, 'Library');
   await expect(app.locator('ion-menu ~ * ion-item, ion-item').filter({ hasText: guide })).toBeVisible();
-  await expect(await topLevelTotals(app, server.origin, 'Warden', 'Thornmail')).toHaveText(['330', '5', '70', '135']);
+  await expect(await topLevelTotals(app, server().origin, 'Warden', 'Thornmail')).toHaveText(['330', '5', '70', '135']);
 });
 
 for (const [language, name] of [
