@@ -1,24 +1,11 @@
 import { randomUUID } from 'node:crypto';
 import type { Browser, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import {
-  addMaintainer,
-  seriousViolations,
-  startOwnServer,
-  virtualAuthenticator,
-  type OwnServer,
-} from './support/admin-page.ts';
+import { addMaintainer, seriousViolations, ownServerOfThisFile, virtualAuthenticator } from './support/admin-page.ts';
 
 /** Two maintainers at the news at once, each in a browser of their own. */
 
-let server: OwnServer;
-test.beforeAll(async () => {
-  server = await startOwnServer();
-});
-// Unset when the server did not start; that failure is the one to read.
-test.afterAll(async () => {
-  if (server) await server.stop();
-});
+const server = ownServerOfThisFile();
 
 const TEXTS = {
   en: {
@@ -51,7 +38,7 @@ const TEXTS = {
 async function editorAt(browser: Browser, language: 'en' | 'pt'): Promise<Page> {
   const page = await (await browser.newContext({ viewport: { width: 412, height: 915 } })).newPage();
   await virtualAuthenticator(page);
-  await page.goto(addMaintainer(server, `editor-${randomUUID()}@example.com`, 'editor'));
+  await page.goto(addMaintainer(server(), `editor-${randomUUID()}@example.com`, 'editor'));
   await page.getByRole('button', { name: 'Make my passkey' }).click();
   await page.locator('.language select').selectOption(language);
   await expect(page.getByRole('article', { name: TEXTS[language].item(1) })).toBeVisible();
@@ -118,7 +105,7 @@ test.describe('a publication made meanwhile', () => {
       await expect(conflict).toHaveCount(0);
 
       const app = await bia.context().newPage();
-      await app.goto(`${server.origin}/`);
+      await app.goto(`${server().origin}/`);
       for (const text of [`Bia new ${tag}`, `Ana ${tag}`, `Bia ${tag}`])
         await expect(app.locator('kst-home ion-card').filter({ hasText: text })).toBeVisible();
     });

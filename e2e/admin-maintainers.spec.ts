@@ -6,25 +6,18 @@ import {
   addRow,
   NewsEditorPage,
   seriousViolations,
-  startOwnServer,
+  ownServerOfThisFile,
   virtualAuthenticator,
-  type OwnServer,
 } from './support/admin-page.ts';
 
 /** Admins managing maintainers, the audit trail read in Portuguese, and an item's history beside it. */
 
-let server: OwnServer;
-test.beforeAll(async () => {
-  server = await startOwnServer();
-});
-test.afterAll(async () => {
-  if (server) await server.stop();
-});
+const server = ownServerOfThisFile();
 
 async function signedInAdmin(page: Page): Promise<string> {
   const email = `admin-${randomUUID()}@example.com`;
   await virtualAuthenticator(page);
-  await page.goto(addMaintainer(server, email, 'admin'));
+  await page.goto(addMaintainer(server(), email, 'admin'));
   await page.getByRole('button', { name: 'Make my passkey' }).click();
   await expect(page.getByText(`Signed in as ${email}`)).toBeVisible();
   return email;
@@ -95,7 +88,7 @@ test('an admin invites a maintainer whose link enrols in another browser, change
     page.getByRole('group', { name: /^Link \d+$/ }),
     'last',
   );
-  await added.getByLabel('Title (English)').fill('Guild guide');
+  await added.getByLabel('Title (as the app shows it, in every language)').fill('Guild guide');
   await added.getByLabel('Web address').fill('https://guild.thalveria.example/guide');
   await page.getByRole('button', { name: 'Publish', exact: true }).click();
   await expect(page.getByRole('status').filter({ hasText: 'Published.' })).toBeVisible();
@@ -132,16 +125,16 @@ test('an admin invites a maintainer whose link enrols in another browser, change
   await page.screenshot({ path: test.info().outputPath('audit-en-412.png'), fullPage: true });
 });
 
-test.describe('a refusal of the server', () => {
+test.describe('a refusal of the server()', () => {
   // The browser logs the 409 it answers; the page tells it in its own words.
   test.use({ consoleErrorsAllowed: true });
 
   test('the admin cannot demote the last admin: the page says why and keeps the role', async ({ page }) => {
     const email = await signedInAdmin(page);
-    // Every earlier admin of this server's store steps aside, so that this one is the last.
-    for (const line of server.command('list').split('\n'))
+    // Every earlier admin of this server()'s store steps aside, so that this one is the last.
+    for (const line of server().command('list').split('\n'))
       if (line.includes('\tadmin\t') && !line.startsWith(email))
-        server.command('role', line.split('\t')[0], '--role', 'editor');
+        server().command('role', line.split('\t')[0], '--role', 'editor');
     await page.locator('.language select').selectOption('pt');
     await section(page, 'Mantenedores');
     const mine = page

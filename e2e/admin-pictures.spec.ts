@@ -5,20 +5,13 @@ import {
   addMaintainer,
   NewsEditorPage,
   seriousViolations,
-  startOwnServer,
+  ownServerOfThisFile,
   virtualAuthenticator,
-  type OwnServer,
 } from './support/admin-page.ts';
 
 /** A class given a picture uploaded from the maintainers' page, as the players then see it. */
 
-let server: OwnServer;
-test.beforeAll(async () => {
-  server = await startOwnServer();
-});
-test.afterAll(async () => {
-  if (server) await server.stop();
-});
+const server = ownServerOfThisFile();
 
 const LANGUAGES = [
   {
@@ -67,7 +60,7 @@ for (const language of LANGUAGES) {
       page,
     }, testInfo) => {
       await virtualAuthenticator(page);
-      await page.goto(addMaintainer(server, `pictures-${randomUUID()}@example.com`, 'builds'));
+      await page.goto(addMaintainer(server(), `pictures-${randomUUID()}@example.com`, 'builds'));
       await page.getByRole('button', { name: language.texts.passkey }).click();
       await page.getByLabel(language.texts.class, { exact: true }).selectOption({
         label: language.className,
@@ -91,7 +84,7 @@ for (const language of LANGUAGES) {
       await expect(page.getByRole('status').filter({ hasText: language.published })).toBeVisible();
 
       const app = await page.context().newPage();
-      await app.goto(`${server.origin}/`);
+      await app.goto(`${server().origin}/`);
       await app.getByRole('tab', { name: language.tab }).click();
       const picture = app
         .locator('ion-card', { hasText: language.className })
@@ -105,7 +98,7 @@ for (const language of LANGUAGES) {
 }
 
 test.describe('a refused upload', () => {
-  // The browser reports the server's 400 in the console, as it does any refused request.
+  // The browser reports the server()'s 400 in the console, as it does any refused request.
   test.use({ consoleErrorsAllowed: true });
 
   for (const language of LANGUAGES) {
@@ -115,7 +108,7 @@ test.describe('a refused upload', () => {
       const context = await browser.newContext({ locale: language.locale });
       const page = await context.newPage();
       await virtualAuthenticator(page);
-      await page.goto(addMaintainer(server, `refused-${randomUUID()}@example.com`, 'builds'));
+      await page.goto(addMaintainer(server(), `refused-${randomUUID()}@example.com`, 'builds'));
       await page.getByRole('button', { name: language.texts.passkey }).click();
       await page.getByLabel(language.texts.class, { exact: true }).selectOption({ index: 1 });
       const field = page.getByLabel(language.texts.file);
@@ -126,7 +119,7 @@ test.describe('a refused upload', () => {
         mimeType: 'image/png',
         buffer: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'),
       });
-      await expect(page.getByRole('alert')).toContainText(language.refused);
+      await expect(page.getByRole('alert').filter({ hasText: language.refused })).toBeVisible();
       await expect(field).toHaveValue(before);
       expect(await seriousViolations(page)).toEqual([]);
       await context.close();
@@ -138,7 +131,7 @@ test("an editor uploads a picture into a news item; it shows in the preview and 
   page,
 }) => {
   await virtualAuthenticator(page);
-  await page.goto(addMaintainer(server, `news-${randomUUID()}@example.com`, 'editor'));
+  await page.goto(addMaintainer(server(), `news-${randomUUID()}@example.com`, 'editor'));
   const editor = new NewsEditorPage(page);
   await editor.button('Make my passkey').click();
   const headline = `Lantern night ${randomUUID().slice(0, 8)}`;
@@ -163,7 +156,7 @@ test("an editor uploads a picture into a news item; it shows in the preview and 
   await expect(editor.notice()).toContainText('Published.');
 
   const app = await page.context().newPage();
-  await app.goto(`${server.origin}/`);
+  await app.goto(`${server().origin}/`);
   const card = app.locator('kst-home ion-card').filter({ hasText: headline });
   await expect
     .poll(() => card.locator('kst-markup img').evaluate((image: HTMLImageElement) => image.naturalWidth))

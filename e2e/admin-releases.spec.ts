@@ -3,29 +3,23 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import {
   addMaintainer,
+  addRow,
   BuildEditorPage,
   NewsEditorPage,
   seriousViolations,
-  startOwnServer,
+  ownServerOfThisFile,
   topLevelTotals,
   virtualAuthenticator,
-  type OwnServer,
 } from './support/admin-page.ts';
 import { abrirDoMenu } from './support/side-menu.ts';
 
 /** Releases on the maintainers' page: several drafts published to the players at once. */
 
-let server: OwnServer;
-test.beforeAll(async () => {
-  server = await startOwnServer();
-});
-test.afterAll(async () => {
-  if (server) await server.stop();
-});
+const server = ownServerOfThisFile();
 
 async function signedInAdmin(page: Page): Promise<void> {
   await virtualAuthenticator(page);
-  await page.goto(addMaintainer(server, `release-${randomUUID()}@example.com`, 'admin'));
+  await page.goto(addMaintainer(server(), `release-${randomUUID()}@example.com`, 'admin'));
   await page.getByRole('button', { name: 'Make my passkey' }).click();
 }
 
@@ -61,18 +55,18 @@ test("a build's ratio, a news item and a library link in one release reach the p
   await sections(page).getByRole('button', { name: 'News' }).click();
   const news = new NewsEditorPage(page);
   await expect(news.item(1)).toBeVisible();
-  await news.button('Add a news item').click();
+  await news.addItem();
   await news.write(1, { dateEn: 'Patch day', textEn: `<p>${headline}</p>`, textPt: `<p>${headline} (pt)</p>` });
   await news.button('Save draft').click();
   await expect(saved(page)).toBeVisible();
 
   await sections(page).getByRole('button', { name: 'Library' }).click();
-  const links = page.getByRole('group', { name: /^Link \d+$/ });
-  await expect(links.first()).toBeVisible();
-  const count = await links.count();
-  await page.getByRole('button', { name: 'Add a link' }).click();
-  const link = page.getByRole('group', { name: `Link ${count + 1}`, exact: true });
-  await link.getByLabel('Title (English)').fill(guide);
+  const link = await addRow(
+    page.getByRole('button', { name: 'Add a link' }),
+    page.getByRole('group', { name: /^Link \d+$/ }),
+    'last',
+  );
+  await link.getByLabel('Title (as the app shows it, in every language)').fill(guide);
   await link.getByLabel('Web address').fill('https://notes.thalveria.example/patch');
   await page.getByRole('button', { name: 'Save draft' }).click();
   await expect(saved(page)).toBeVisible();
@@ -90,7 +84,7 @@ test("a build's ratio, a news item and a library link in one release reach the p
   await expect(preview.getByRole('row', { name: 'str' })).toContainText('5');
 
   const app = await page.context().newPage();
-  await app.goto(`${server.origin}/`);
+  await app.goto(`${server().origin}/`);
   await expect(app.locator('kst-home')).toContainText('Season of Tides');
   await expect(app.getByText(headline)).toHaveCount(0);
 
@@ -102,7 +96,7 @@ test("a build's ratio, a news item and a library link in one release reach the p
   await expect(app.getByText(headline)).toBeVisible();
   await abrirDoMenu(app, 'Library');
   await expect(app.locator('ion-menu ~ * ion-item, ion-item').filter({ hasText: guide })).toBeVisible();
-  await expect(await topLevelTotals(app, server.origin, 'Warden', 'Thornmail')).toHaveText(['330', '5', '70', '135']);
+  await expect(await topLevelTotals(app, server().origin, 'Warden', 'Thornmail')).toHaveText(['330', '5', '70', '135']);
 });
 
 for (const [language, name] of [
@@ -118,7 +112,7 @@ for (const [language, name] of [
     // The feed as published is drawn first; the new item then goes on top of it.
     await expect(news.item(1)).toBeVisible();
     await expect(news.item(1)).toBeVisible();
-    await news.button('Add a news item').click();
+    await news.addItem();
     await news.write(1, { dateEn: 'Patch day', textEn: '<p>A long patch day announcement</p>' });
     await news.button('Save draft').click();
     await expect(saved(page)).toBeVisible();

@@ -7,29 +7,21 @@ import {
   BuildEditorPage,
   NewsEditorPage,
   seriousViolations,
-  startOwnServer,
+  ownServerOfThisFile,
   topLevelTotals,
   virtualAuthenticator,
-  type OwnServer,
 } from './support/admin-page.ts';
 
 /** The maintainers' page, with passkeys held by Chromium's virtual authenticator. */
 
-let server: OwnServer;
-test.beforeAll(async () => {
-  server = await startOwnServer();
-});
-// Unset when the server did not start; that failure is the one to read.
-test.afterAll(async () => {
-  if (server) await server.stop();
-});
+const server = ownServerOfThisFile();
 
 test('an editor enrols from the printed link, publishes a news item the app then shows, and undoes it', async ({
   page,
 }) => {
-  const { origin } = server;
+  const { origin } = server();
   const email = `editor-${randomUUID()}@example.com`;
-  const link = addMaintainer(server, email, 'editor');
+  const link = addMaintainer(server(), email, 'editor');
   await virtualAuthenticator(page);
   const editor = new NewsEditorPage(page);
 
@@ -61,6 +53,7 @@ test('an editor enrols from the printed link, publishes a news item the app then
 
   await editor.button('Publish').click();
   await expect(editor.notice()).toContainText('Published.');
+  await expect(editor.cleaning()).toContainText('href on <a> in News item 1, Text (English)');
 
   const app = await page.context().newPage();
   await app.goto(`${origin}/`);
@@ -73,7 +66,9 @@ test('an editor enrols from the printed link, publishes a news item the app then
   await editor.publications().first().getByRole('button', { name: 'Look at this version' }).click();
   const opened = editor.openedPublication();
   // What changed, then this version through the editor's own preview, before restoring anything.
-  await expect(opened.getByRole('list', { name: 'What changed' }).locator('ins', { hasText: headline }).first()).toBeVisible();
+  await expect(
+    opened.getByRole('list', { name: 'What changed' }).locator('ins', { hasText: headline }).first(),
+  ).toBeVisible();
   const preview = opened.locator('.side-by-side > div', {
     has: page.getByRole('heading', { name: 'This version, as the app shows it' }),
   });
@@ -96,7 +91,7 @@ test('a builds maintainer changes a ratio, sees the projection follow, publishes
   page,
 }) => {
   await virtualAuthenticator(page);
-  await page.goto(addMaintainer(server, `builds-${randomUUID()}@example.com`, 'builds'));
+  await page.goto(addMaintainer(server(), `builds-${randomUUID()}@example.com`, 'builds'));
   await page.getByRole('button', { name: 'Make my passkey' }).click();
   await expect(page.getByRole('navigation', { name: 'Sections' }).getByRole('button')).toHaveText([
     'Builds',
@@ -116,7 +111,7 @@ test('a builds maintainer changes a ratio, sees the projection follow, publishes
   await expect(page.getByRole('status').filter({ hasText: 'Published.' })).toBeVisible();
 
   const app = await page.context().newPage();
-  const totals = await topLevelTotals(app, server.origin, 'Warden', 'Thornmail');
+  const totals = await topLevelTotals(app, server().origin, 'Warden', 'Thornmail');
   await expect(app.locator('ion-modal').last().locator('ion-card-subtitle').first()).toHaveText('LEVEL 105');
   await expect(totals).toHaveText(['330', '5', '70', '135']);
 });
@@ -126,7 +121,7 @@ test('an admin adds a library link, then finds that publication in the audit tra
 }) => {
   await virtualAuthenticator(page);
   const email = `admin-${randomUUID()}@example.com`;
-  await page.goto(addMaintainer(server, email, 'admin'));
+  await page.goto(addMaintainer(server(), email, 'admin'));
   await page.getByRole('button', { name: 'Make my passkey' }).click();
   const sections = page.getByRole('navigation', { name: 'Sections' });
   await expect(sections.getByRole('button')).toHaveText([
@@ -147,10 +142,10 @@ test('an admin adds a library link, then finds that publication in the audit tra
     page.getByRole('group', { name: /^Link \d+$/ }),
     'last',
   );
-  await added.getByLabel('Title (English)').fill('Guild guide');
+  await added.getByLabel('Title (as the app shows it, in every language)').fill('Guild guide');
   await added.getByLabel('Web address').fill('https://guild.thalveria.example/guide');
   // What is published is what the row holds: both fields kept their text.
-  await expect(added.getByLabel('Title (English)')).toHaveValue('Guild guide');
+  await expect(added.getByLabel('Title (as the app shows it, in every language)')).toHaveValue('Guild guide');
   await expect(added.getByLabel('Web address')).toHaveValue('https://guild.thalveria.example/guide');
   await page.getByRole('button', { name: 'Publish', exact: true }).click();
   await expect(page.getByRole('status').filter({ hasText: 'Published.' })).toBeVisible();
@@ -180,7 +175,7 @@ for (const [language, sections] of [
 ] as const) {
   test(`every section of the page in ${language} has no serious accessibility violation`, async ({ page }) => {
     await virtualAuthenticator(page);
-    await page.goto(addMaintainer(server, `a11y-${randomUUID()}@example.com`, 'admin'));
+    await page.goto(addMaintainer(server(), `a11y-${randomUUID()}@example.com`, 'admin'));
     await page.getByRole('button', { name: 'Make my passkey' }).click();
     await page.locator('.language select').selectOption(language);
     for (const section of sections) {
@@ -203,7 +198,7 @@ test('at an address rather than localhost, the page says that passkeys need loca
   page,
 }) => {
   await virtualAuthenticator(page);
-  const link = new URL(addMaintainer(server, `address-${randomUUID()}@example.com`, 'editor'));
+  const link = new URL(addMaintainer(server(), `address-${randomUUID()}@example.com`, 'editor'));
   link.hostname = '127.0.0.1';
   const asked: string[] = [];
   page.on('request', (request) => {
@@ -225,11 +220,11 @@ test('at an address rather than localhost, the page says that passkeys need loca
 test.describe("with the players' app's worker installed", () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test("an address of the maintainers' page still reaches the server, not the app's kept page", async ({ page }) => {
-    await page.goto(`${server.origin}/`);
+  test("an address of the maintainers' page still reaches the server(), not the app's kept page", async ({ page }) => {
+    await page.goto(`${server().origin}/`);
     await workerPronto(page);
     for (const address of ['/admin/', '/admin/enrol']) {
-      await page.goto(`${server.origin}${address}`);
+      await page.goto(`${server().origin}${address}`);
       await expect(page.getByRole('button', { name: /^(Sign in with a passkey|Make my passkey)$/ })).toBeVisible();
     }
   });
@@ -239,11 +234,11 @@ test.describe('refused on purpose', () => {
   // The browser reports each refused call on the console.
   test.use({ consoleErrorsAllowed: true });
 
-  test('an editor sees no build editor nor maintainers, and the server refuses both when called directly', async ({
+  test('an editor sees no build editor nor maintainers, and the server() refuses both when called directly', async ({
     page,
   }) => {
     await virtualAuthenticator(page);
-    await page.goto(addMaintainer(server, `editor-${randomUUID()}@example.com`, 'editor'));
+    await page.goto(addMaintainer(server(), `editor-${randomUUID()}@example.com`, 'editor'));
     await page.getByRole('button', { name: 'Make my passkey' }).click();
     await expect(page.getByRole('navigation', { name: 'Sections' }).getByRole('button')).toHaveText([
       'News',

@@ -4,7 +4,7 @@ test('the app loads from the server under its security policy, with no console e
   const answer = await page.goto('/');
 
   const headers = answer?.headers() ?? {};
-  expect(headers['content-security-policy']).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/=]+'(;|$)/);
+  expect(headers['content-security-policy']).toMatch(/script-src 'self'( 'sha256-[A-Za-z0-9+/=]+')+(;|$)/);
   expect(headers['content-security-policy']).toContain("default-src 'self'");
   expect(headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer' });
   // The shell has rendered: every script the page needs ran under the policy.

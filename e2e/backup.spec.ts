@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { abrirDoMenu } from './support/side-menu.ts';
+import { abrirMeusPersonagens } from './support/kept-characters.ts';
 
 const IDIOMAS = [
   {
@@ -49,17 +49,6 @@ const GUARDADOS = {
   'favorito.6.601': { versao: 1, classe, perfil, marcadoEm: 5 },
 };
 
-async function abrirMeusPersonagens(page: Page, t: Idioma) {
-  await page.goto('/');
-  await abrirDoMenu(page, t.meus, t.menu);
-  const tela = page
-    .locator('ion-modal')
-    .filter({ has: page.locator('kst-personagens') })
-    .last();
-  await expect(tela.locator('kst-copia-de-seguranca')).toBeVisible();
-  return tela;
-}
-
 /** What the device keeps of characters and favourites, as a browser's storage holds it. */
 const guardados = (page: Page) =>
   page.evaluate(() =>
@@ -88,7 +77,7 @@ for (const t of IDIOMAS) {
       await page.evaluate((valores) => {
         for (const [chave, valor] of Object.entries(valores)) localStorage.setItem(chave, JSON.stringify(valor));
       }, GUARDADOS);
-      const tela = await abrirMeusPersonagens(page, t);
+      const tela = await abrirMeusPersonagens(page, t, 'kst-copia-de-seguranca');
       await expect(tela.locator('ion-item.personagem')).toHaveCount(2);
       const download = page.waitForEvent('download');
       await tela.getByRole('button', { name: t.salvar }).click();
@@ -97,7 +86,7 @@ for (const t of IDIOMAS) {
       await page.screenshot({ path: info.outputPath(`backup-${t.locale}.png`) });
 
       const vazio = await novoAparelho(browser, t);
-      const outra = await abrirMeusPersonagens(vazio.page, t);
+      const outra = await abrirMeusPersonagens(vazio.page, t, 'kst-copia-de-seguranca');
       await expect(outra.locator('ion-item.personagem')).toHaveCount(0);
       await outra.locator('input.arquivo-da-copia').setInputFiles(arquivo);
       await expect(outra.getByText(t.restaurado)).toBeVisible();
@@ -128,7 +117,7 @@ for (const t of IDIOMAS) {
           { chave: 'personagem.b2', carimbo, valor: { ...personagem('b2', 'Brom'), nivel: 9999 } },
         ],
       };
-      const tela = await abrirMeusPersonagens(page, t);
+      const tela = await abrirMeusPersonagens(page, t, 'kst-copia-de-seguranca');
       await tela.locator('input.arquivo-da-copia').setInputFiles({
         name: 'kestrune.json',
         mimeType: 'application/json',

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { abrirDoMenu } from './support/side-menu.ts';
+import { abrirMeusPersonagens } from './support/kept-characters.ts';
 
 const IDIOMAS = [
   {
@@ -55,17 +55,6 @@ async function aparelho(browser: Browser, t: Idioma) {
   return { context, page: await context.newPage() };
 }
 
-async function abrirMeusPersonagens(page: Page, t: Idioma) {
-  await page.goto('/');
-  await abrirDoMenu(page, t.meus, t.menu);
-  const tela = page
-    .locator('ion-modal')
-    .filter({ has: page.locator('kst-personagens') })
-    .last();
-  await expect(tela.locator('kst-sincronizacao')).toBeVisible();
-  return tela;
-}
-
 const guardados = (page: Page) =>
   page.evaluate(() =>
     Object.fromEntries(
@@ -96,7 +85,7 @@ async function criarEspaco(page: Page, t: Idioma) {
     },
     { 'personagem.a1': personagem('a1', NOMES.a1), 'personagem.b2': personagem('b2', NOMES.b2) },
   );
-  const tela = await abrirMeusPersonagens(page, t);
+  const tela = await abrirMeusPersonagens(page, t, 'kst-sincronizacao');
   await tela.getByRole('button', { name: t.criar }).click();
   await expect(tela.getByText(t.emDia)).toBeVisible();
   await expect(tela.locator('.qr path')).toBeAttached();
@@ -203,7 +192,7 @@ test.describe('two devices in one space', () => {
       await expect(tela.getByRole('button', { name: idioma.criar })).toBeVisible();
       await a.page.screenshot({ path: info.outputPath(`sync-deleted-${idioma.locale}.png`) });
 
-      const outra = await abrirMeusPersonagens(b.page, idioma);
+      const outra = await abrirMeusPersonagens(b.page, idioma, 'kst-sincronizacao');
       await expect(outra.getByText(idioma.sumiu)).toBeVisible();
       await b.page.screenshot({ path: info.outputPath(`sync-gone-${idioma.locale}.png`) });
       expect(Object.keys(await guardados(b.page))).toEqual(['personagem.a1', 'personagem.b2']);

@@ -18,6 +18,15 @@ const errorBody = Type.Object({
   error: Type.String(),
   message: Type.String(),
   code: Type.Optional(Type.String()),
+  /** A refused draft's faults: each member's place and what is wrong there. */
+  faults: Type.Optional(
+    Type.Array(
+      Type.Object({
+        path: Type.Array(Type.Unsafe<string | number>({ type: ['string', 'integer'] })),
+        code: Type.String(),
+      }),
+    ),
+  ),
 });
 
 /** Every route's answers: its own success body plus the common error body. */

@@ -3,7 +3,7 @@
  * host the content names (a tracking pixel). The server puts that list in the page's picture
  * policy and, in this tag of the same page, hands it to the app's cleaner: one list for both.
  */
-const META_NAME = 'kst-picture-origins';
+export const META_NAME = 'kst-picture-origins';
 
 /** The tag the served page carries; the origins were checked when the settings were read. */
 export function pictureOriginsMeta(origins: readonly string[]): string {

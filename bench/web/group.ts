@@ -5,12 +5,14 @@ import { builtFloor } from '../lib/floor.ts';
 import { startAppServer } from '../lib/server.ts';
 import { serveFolder } from '../lib/static-server.ts';
 import { measureBundle } from './bundle.ts';
+import { measureBytesByPackage } from './bytes-by-package.ts';
 import { measureColdStart } from './cold-start.ts';
 import { measureFirstScreen } from './first-screen.ts';
 import { measureHeap } from './heap.ts';
 import { measureLighthouse } from './lighthouse.ts';
 import { measureLongTasks } from './long-tasks.ts';
 import { measureSlowNetwork } from './slow-network.ts';
+import { measureWarmStart } from './warm-start.ts';
 import {
   ATTEMPTS_VARIABLE,
   STARTER_WWW,
@@ -26,11 +28,12 @@ const AGAINST_SERVERS: { bench: string; run: (targets: Targets, context: BenchCo
   { bench: 'long-tasks', run: measureLongTasks },
   { bench: 'lighthouse', run: measureLighthouse },
   { bench: 'slow-network', run: measureSlowNetwork },
+  { bench: 'warm-start', run: measureWarmStart },
   { bench: 'cold-start', run: measureColdStart },
   { bench: 'heap', run: measureHeap },
 ];
 
-export const WEB_BENCHMARKS = ['bundle', ...AGAINST_SERVERS.map(({ bench }) => bench)];
+export const WEB_BENCHMARKS = ['bundle', 'bytes-by-package', ...AGAINST_SERVERS.map(({ bench }) => bench)];
 
 /**
  * The production build's sizes, then the browser benchmarks against the real server serving that
@@ -45,6 +48,7 @@ export async function runWebGroup(only: string[]): Promise<BenchResult[]> {
     results.push(bundle);
     if (bundle.error) return results;
   }
+  if (chosen('bytes-by-package')) results.push(await measure('web/bytes-by-package', measureBytesByPackage));
   const wanted = AGAINST_SERVERS.filter(({ bench }) => chosen(bench));
   if (!wanted.length) return results;
   const www = await builtApp();

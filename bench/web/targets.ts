@@ -32,8 +32,12 @@ export interface Targets {
 /** Folders of other builds of ours to measure beside this one, `:`-separated, each named by its folder. */
 export const ATTEMPTS_VARIABLE = 'BENCH_BESIDE';
 
-/** A built Ionic tabs starter kept beside the project for side-by-side figures. */
-export const STARTER_WWW = path.resolve(repoRoot, '..', 'shared', 'peers', 'ionic-tabs-starter', 'www');
+/**
+ * A built Ionic tabs starter kept beside the project for side-by-side figures; `BENCH_STARTER_WWW`
+ * names another folder (a checkout kept elsewhere, a worktree).
+ */
+export const STARTER_WWW =
+  process.env.BENCH_STARTER_WWW ?? path.resolve(repoRoot, '..', 'shared', 'peers', 'ionic-tabs-starter', 'www');
 export const starterAvailable = () => existsSync(path.join(STARTER_WWW, 'index.html'));
 
 /** An element upgraded by its component, laid out and inside the screen. */
@@ -47,7 +51,9 @@ const shown = (selector: string) => `(() => {
 /** The first news card, upgraded, laid out and inside the screen. */
 export const FIRST_CARD_SHOWN = shown(FIRST_NEWS_CARD);
 
-export const appTarget = (origin: string, www: string, label = 'Kestrune', role: Role = 'ours'): Target => ({
+export const OURS_LABEL = 'Kestrune';
+
+export const appTarget = (origin: string, www: string, label = OURS_LABEL, role: Role = 'ours'): Target => ({
   label,
   role,
   origin,

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { test } from '../fixtures.ts';
 
 /**
  * The maintainers' page, reached as a maintainer would: `npm run admin` prints the link, and the
@@ -18,6 +19,19 @@ export interface OwnServer {
   /** `npm run admin -- …` against this server's store; answers what it printed. */
   command(...args: string[]): string;
   stop(): Promise<void>;
+}
+
+/** A server of this journey file's own, started before its tests and stopped after them. */
+export function ownServerOfThisFile(): () => OwnServer {
+  let server: OwnServer | undefined;
+  test.beforeAll(async () => {
+    server = await startOwnServer();
+  });
+  // Unset when the server did not start; that failure is the one to read.
+  test.afterAll(async () => {
+    await server?.stop();
+  });
+  return () => server as OwnServer;
 }
 
 export async function startOwnServer(): Promise<OwnServer> {
@@ -125,8 +139,14 @@ export class NewsEditorPage {
     return this.page.getByRole('region', { name: /^Publication \d+ by / });
   }
 
+  /** What the last step did (cleaning's report is a line of its own, `cleaning()`). */
   notice(): Locator {
-    return this.page.getByRole('status').filter({ hasNotText: /^$/ });
+    return this.page.locator('.notice[role="status"]').filter({ hasNotText: /^$/ });
+  }
+
+  /** What cleaning took out of the last save. */
+  cleaning(): Locator {
+    return this.page.locator('.cleaning[role="status"]');
   }
 
   async write(number: number, fields: { dateEn: string; textEn: string; textPt?: string }): Promise<void> {

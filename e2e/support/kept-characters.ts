@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { abrirDoMenu } from './side-menu.ts';
 
 export interface KeptCharacter {
   id: string;
@@ -20,4 +21,20 @@ export async function keepCharacters(page: Page, characters: readonly KeptCharac
         JSON.stringify({ versao: 1, ...personagem, atualizadoEm: 1 }),
       );
   }, characters);
+}
+
+/** My characters, opened from the side menu, once the card `parte` of it is drawn. */
+export async function abrirMeusPersonagens(
+  page: Page,
+  textos: { meus: string; menu: string },
+  parte: string,
+): Promise<Locator> {
+  await page.goto('/');
+  await abrirDoMenu(page, textos.meus, textos.menu);
+  const tela = page
+    .locator('ion-modal')
+    .filter({ has: page.locator('kst-personagens') })
+    .last();
+  await expect(tela.locator(parte)).toBeVisible();
+  return tela;
 }

@@ -9,6 +9,7 @@ import { checkOrigin, requireSession } from './guard.ts';
 import { itemRoutes } from './item-routes.ts';
 import { maintainerRoutes } from './maintainer-routes.ts';
 import { markupPool } from './markup-pool.ts';
+import { retiredRoutes } from './retired-routes.ts';
 import { newIdRoutes } from './new-id-routes.ts';
 import { passkeyListRoutes } from './passkey-list-routes.ts';
 import { passkeyRoutes } from './passkey-routes.ts';
@@ -51,6 +52,7 @@ export const adminApi: FastifyPluginAsync<AdminApiOptions> = async (app, { store
       checkSeconds: settings.releaseCheckSeconds,
     });
     await guarded.register(buildRoutes, { store });
+    await guarded.register(retiredRoutes, { store });
     await guarded.register(newIdRoutes, { store });
     await guarded.register(auditRoutes, { store: store.admin });
     await guarded.register(passkeyListRoutes, { store: store.admin });

@@ -24,7 +24,7 @@ describe('the server-side markup cleaner', () => {
     const clean = markupCleaner([]);
     const save = async () => {
       const cleaned = await clean(SAVE);
-      expect(cleaned[3]).toContain('rel="noopener noreferrer"');
+      expect(cleaned[3].markup).toContain('rel="noopener noreferrer"');
       await new Promise((resolve) => setImmediate(resolve));
     };
     for (let each = 0; each < 10; each++) await save();

@@ -92,7 +92,7 @@ describe('the markup pool', () => {
       const answers = await Promise.allSettled([pool.clean(draft), pool.clean(draft), pool.clean(draft)]);
       expect(answers.map((answer) => answer.status)).toEqual(['fulfilled', 'fulfilled', 'rejected']);
       const [cleaned] = answers;
-      expect(cleaned.status === 'fulfilled' && cleaned.value).toEqual(draft);
+      expect(cleaned.status === 'fulfilled' && cleaned.value.map((each) => each.markup)).toEqual(draft);
       const refused = answers[2];
       expect(refused.status === 'rejected' && refused.reason).toBeInstanceOf(CleaningBusy);
     } finally {

@@ -1,5 +1,7 @@
+import type { Removal } from '../../shared/cleaning-removals.ts';
+import { faultPath } from '../../shared/content-faults.ts';
 import { markupElements, markupOverBounds } from '../../shared/markup-bounds.ts';
-import { ContentError } from '../catalogue/check.ts';
+import { ContentError, faultAt } from '../catalogue/check.ts';
 import type { Text } from '../catalogue/types.ts';
 import type { MarkupCleaner } from './clean-markup.ts';
 
@@ -23,25 +25,33 @@ interface Located {
 
 /**
  * Checks the markup texts of one draft (each at its place) against the bounds, all of them before
- * any is parsed, then cleans them together; answers each Text cleaned, in order.
+ * any is parsed, then cleans them together; answers each Text cleaned, in order. What cleaning took
+ * out goes to `removals`, each at its text's place.
  */
-export async function cleanDraftMarkup(texts: [at: string, text: Text][], clean: MarkupCleaner): Promise<Text[]> {
+export async function cleanDraftMarkup(
+  texts: [at: string, text: Text][],
+  clean: MarkupCleaner,
+  removals: Removal[] = [],
+): Promise<Text[]> {
   const located = texts.flatMap(([at, text]) => inEachLanguage(at, text));
   for (const { at, markup } of located) {
     const fault = markupOverBounds(markup);
-    if (fault) throw new ContentError(`${at} ${fault}`);
+    if (fault) throw faultAt(at, 'tooLarge', fault);
   }
   const fault = draftOverBounds(located.map((each) => each.markup));
   if (fault) throw new DraftTooLarge(`This draft ${fault}; save it in smaller parts.`);
   const cleaned = await clean(located.map((each) => each.markup));
-  cleaned.forEach((markup, index) => {
-    if (markup.trim() === '') throw new ContentError(`${located[index].at} holds nothing once its markup is cleaned`);
+  cleaned.forEach(({ markup, removed }, index) => {
+    const path = faultPath(located[index].at);
+    removals.push(...removed.map((piece) => ({ ...piece, path })));
+    if (markup.trim() === '')
+      throw faultAt(located[index].at, 'emptyOnceCleaned', 'holds nothing once its markup is cleaned');
   });
   let next = 0;
   return texts.map(([, text]) =>
     typeof text === 'string'
-      ? cleaned[next++]
-      : (Object.fromEntries(Object.keys(text).map((language) => [language, cleaned[next++]])) as Text),
+      ? cleaned[next++].markup
+      : (Object.fromEntries(Object.keys(text).map((language) => [language, cleaned[next++].markup])) as Text),
   );
 }
 

@@ -5,6 +5,7 @@ import type { ContentCache } from '../catalogue/cache.ts';
 import { ContentError } from '../catalogue/check.ts';
 import { errorBody, refuse, RETRY_AFTER_SECONDS } from '../plugins/errors.ts';
 import { answers, objectOf } from '../schemas.ts';
+import type { Removal } from '../../shared/cleaning-removals.ts';
 import type { Maintainer } from '../store/admin-store.ts';
 import type { Store } from '../store/store.ts';
 import type { MarkupCleaner } from './clean-markup.ts';
@@ -27,6 +28,14 @@ const itemParams = objectOf({ item: Type.String({ pattern: ITEM_PATTERN }) });
 const value = Type.Unknown();
 /** The revision the editor started from; without one, a draft's own start, else what is published. */
 const startedFrom = Type.Optional(Type.String({ pattern: '^[A-Za-z0-9_-]{1,64}$' }));
+const path = Type.Array(Type.Unsafe<string | number>({ type: ['string', 'integer'] }));
+/** What cleaning took out of the saved draft. */
+const removal = objectOf({
+  path,
+  what: Type.String(),
+  name: Type.String(),
+  on: Type.Optional(Type.String()),
+});
 const itemState = objectOf({
   item: Type.String(),
   published: value,
@@ -42,6 +51,7 @@ const itemState = objectOf({
       baseChanged: Type.Boolean(),
     }),
   ]),
+  removed: Type.Optional(Type.Array(removal)),
 });
 const conflict = objectOf({
   statusCode: Type.Integer(),
@@ -120,11 +130,13 @@ export const itemRoutes: FastifyPluginAsyncTypebox<ItemRouteOptions> = async (ap
     from: { revision?: string; published?: boolean },
   ) => {
     let prepared: unknown;
+    const removed: Removal[] = [];
     try {
-      prepared = await kind.prepare(raw, clean);
+      prepared = await kind.prepare(raw, clean, removed);
     } catch (error) {
       if (error instanceof DraftTooLarge) return refuse(reply, 413, error.message);
-      if (error instanceof ContentError) return refuse(reply, 400, error.message);
+      if (error instanceof ContentError)
+        return reply.code(400).send({ ...errorBody(400, error.message), faults: error.faults });
       if (error instanceof CleaningBusy)
         return refuse(reply.header('Retry-After', RETRY_AFTER_SECONDS), 503, error.message);
       throw error;
@@ -152,7 +164,7 @@ export const itemRoutes: FastifyPluginAsyncTypebox<ItemRouteOptions> = async (ap
       return conflictAnswer(reply, item, kind, { base, mine: body, current });
     }
     await admin.saveDraft(item, maintainer.id, { body, base, savedAt: Date.now() });
-    return stateOf(item, kind, maintainer);
+    return { ...(await stateOf(item, kind, maintainer)), removed };
   };
 
   /** The kind of the item in the path, when the maintainer's role may edit it; otherwise the refusal is sent. */

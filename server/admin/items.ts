@@ -1,5 +1,5 @@
 import { Type } from 'typebox';
-import { checkContent, ContentError } from '../catalogue/check.ts';
+import { checkContent, ContentError, faultAt } from '../catalogue/check.ts';
 import { buildEntry, classEntry, libraryEntry, newsEntry, pagesEntry, relatedAppEntry } from '../catalogue/schemas.ts';
 import type {
   BuildEntry,
@@ -10,6 +10,7 @@ import type {
   RelatedAppEntry,
   Text,
 } from '../catalogue/types.ts';
+import type { Removal } from '../../shared/cleaning-removals.ts';
 import type { ItemAccess, Role } from '../store/admin-store.ts';
 import type { MarkupCleaner } from './clean-markup.ts';
 import { classOfBuild, nextBuildId, nextClassId } from './content-ids.ts';
@@ -19,8 +20,11 @@ import { cleanDraftMarkup } from './draft-markup.ts';
 export interface ItemKind {
   roles: readonly Role[];
   access: ItemAccess;
-  /** Checks a value as the content files are checked, with its markup cleaned; throws a ContentError. */
-  prepare(value: unknown, clean: MarkupCleaner): Promise<unknown>;
+  /**
+   * Checks a value as the content files are checked, with its markup cleaned; throws a ContentError.
+   * What cleaning took out goes to `removals`.
+   */
+  prepare(value: unknown, clean: MarkupCleaner, removals?: Removal[]): Promise<unknown>;
   /** Only an item the content already has can be edited (a page the app shows, a build that exists). */
   mustExist: boolean;
   /**
@@ -48,7 +52,7 @@ const where = (at: string, language: string | undefined) => (language ? `${at}.$
 /** Texts the app shows as they are; markup in them would show as its characters, so it is refused. */
 function plain(value: Text, at: string): Text {
   return eachText(value, (each, language) => {
-    if (each.includes('<')) throw new ContentError(`${where(at, language)} must be plain text, without markup`);
+    if (each.includes('<')) throw faultAt(where(at, language), 'markup', 'must be plain text, without markup');
     return each;
   });
 }
@@ -63,12 +67,13 @@ const news: ItemKind = {
     read: (catalogue) => catalogue.news,
     write: (catalogue, value) => ({ ...catalogue, news: value as NewsEntry[] }),
   },
-  prepare: async (value, clean) => {
+  prepare: async (value, clean, removals) => {
     const entries = checkContent(newsList, value, 'news');
     const dates = entries.map((entry, index) => plain(entry.data_lancamento, `news[${index}].data_lancamento`));
     const texts = await cleanDraftMarkup(
       entries.map((entry, index) => [`news[${index}].noticia`, entry.noticia]),
       clean,
+      removals,
     );
     return entries.map((_, index) => ({ data_lancamento: dates[index], noticia: texts[index] }));
   },
@@ -116,10 +121,11 @@ function page(id: string): ItemKind {
       read: (catalogue: Catalogue) => catalogue.pages[id],
       write: (catalogue, value) => ({ ...catalogue, pages: { ...catalogue.pages, [id]: value as Text } }),
     },
-    prepare: async (value, clean) => {
+    prepare: async (value, clean, removals) => {
       const [text] = await cleanDraftMarkup(
         [[`pages.${id}`, checkContent(pagesEntry, { [id]: value }, 'pages')[id]]],
         clean,
+        removals,
       );
       return text;
     },
@@ -189,7 +195,7 @@ function build(id: string): ItemKind {
     },
     prepare: async (value) => {
       const checked = checkContent(editedBuild, value, 'build');
-      if (String(checked.id_perfil) !== id) throw new ContentError(`build.id_perfil must stay ${id}`);
+      if (String(checked.id_perfil) !== id) throw faultAt('build.id_perfil', 'fixed', `must stay ${id}`);
       return {
         ...checked,
         nome: plain(checked.nome, 'build.nome'),
@@ -233,14 +239,14 @@ function gameClass(id: string): ItemKind {
         };
       },
     },
-    prepare: async (value, clean) => {
+    prepare: async (value, clean, removals) => {
       const checked = checkContent(editedClass, value, 'class');
-      if (String(checked.id_classe) !== id) throw new ContentError(`class.id_classe must stay ${id}`);
+      if (String(checked.id_classe) !== id) throw faultAt('class.id_classe', 'fixed', `must stay ${id}`);
       const names = {
         nome: plain(checked.nome, 'class.nome'),
         nome_original: checked.nome_original === null ? null : plain(checked.nome_original, 'class.nome_original'),
       };
-      const [descricao] = await cleanDraftMarkup([['class.descricao', checked.descricao]], clean);
+      const [descricao] = await cleanDraftMarkup([['class.descricao', checked.descricao]], clean, removals);
       return { ...checked, ...names, descricao };
     },
   };

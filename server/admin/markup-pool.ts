@@ -1,5 +1,5 @@
 import { Piscina } from 'piscina';
-import type { MarkupCleaner } from './clean-markup.ts';
+import type { CleanedMarkup, MarkupCleaner } from './clean-markup.ts';
 
 /** The pool is full, or a draft took too long to clean: the maintainer may try again shortly. */
 export class CleaningBusy extends Error {}
@@ -25,7 +25,7 @@ export interface PoolLimits {
 export const POOL_LIMITS: PoolLimits = { threads: 1, queue: 4, timeoutMs: 20_000 };
 
 export function markupPool(pictureOrigins: readonly string[], limits: PoolLimits = POOL_LIMITS): MarkupPool {
-  const pool = new Piscina<readonly string[], string[]>({
+  const pool = new Piscina<readonly string[], CleanedMarkup[]>({
     filename: new URL('./markup-worker.ts', import.meta.url).href,
     workerData: { pictureOrigins },
     minThreads: 0,

@@ -111,7 +111,8 @@ for (const kind of STORE_KINDS) {
         { en: '<p>About</p><script>x()</script>', pt: '<p>Sobre</p><img src=x onerror=x()>' },
         'page.ABOUT',
       );
-      expect(pages.json().draft.value).toEqual({ en: '<p>About</p>', pt: '<p>Sobre</p><img src="x">' });
+      // A picture whose address finds nothing in the app goes whole, rather than showing broken.
+      expect(pages.json().draft.value).toEqual({ en: '<p>About</p>', pt: '<p>Sobre</p>' });
     });
 
     test('pictures keep their address only from this server and the hosts set for them, as in the app', async () => {
@@ -122,7 +123,7 @@ for (const kind of STORE_KINDS) {
         .join('');
       const saved = await draft(bed, ana, [{ data_lancamento: 'Today', noticia: markup }]);
       expect(saved.json().draft.value[0].noticia).toBe(
-        '<img src="/image/kstr/a.png"><img src="https://pictures.example/b.png"><img>',
+        '<img src="/image/kstr/a.png"><img src="https://pictures.example/b.png">',
       );
     });
 

@@ -1,4 +1,5 @@
 import { Type } from 'typebox';
+import { NOT_BLANK, WHOLE_NUMBER_DIGITS, type FaultCode } from '../../shared/content-faults.ts';
 import { count, ID_PATTERN, MEDIA_FILE_PATTERN, nullableText, objectOf, PAGE_ID_PATTERN, text } from '../schemas.ts';
 
 /**
@@ -13,9 +14,30 @@ import { count, ID_PATTERN, MEDIA_FILE_PATTERN, nullableText, objectOf, PAGE_ID_
 /** A text the same in every language, or one per language code with English as the fallback. */
 export type Text = string | ({ en: string } & Record<string, string>);
 
-const NOT_BLANK = '\\S';
 const TEXTS = 'a text or texts by language code with "en"';
 const WHOLE_NUMBER = 'a whole number of 0 or more';
+const WEB_ADDRESS = 'a web address';
+const PICTURE_FILE = 'a picture file name such as classe-1.png';
+const IDENTIFIER = `${WHOLE_NUMBER}, or letters, digits, - or _`;
+const PACKAGE_ID = 'a store package identifier such as com.example.app';
+const PAGE_ID = 'a page identifier such as THE_GAME';
+
+/** What each expectation's fault is, for a client to word it in its own language. */
+export const FAULT_CODES: Record<string, FaultCode> = {
+  'a non-empty text': 'empty',
+  'a non-empty text or null': 'empty',
+  [TEXTS]: 'text',
+  [`${TEXTS}, or null`]: 'text',
+  'a language code': 'languageCode',
+  [WEB_ADDRESS]: 'webAddress',
+  [PICTURE_FILE]: 'pictureFile',
+  [IDENTIFIER]: 'identifier',
+  [WHOLE_NUMBER]: 'wholeNumber',
+  '0 or 1': 'flag',
+  'a list': 'list',
+  [PACKAGE_ID]: 'packageId',
+  [PAGE_ID]: 'pageId',
+};
 
 const nonEmpty = Type.String({ pattern: NOT_BLANK, description: 'a non-empty text' });
 const nonEmptyOrNull = Type.Unsafe<string | null>({
@@ -38,10 +60,10 @@ const localisedOrNull = Type.Unsafe<Text | null>({
 });
 
 // URL.canParse, as the app opens it; the pattern keeps it to the web (any case, as URLs read it).
-const webAddress = Type.String({ format: 'url', pattern: '^[Hh][Tt][Tt][Pp][Ss]?:', description: 'a web address' });
+const webAddress = Type.String({ format: 'url', pattern: '^[Hh][Tt][Tt][Pp][Ss]?:', description: WEB_ADDRESS });
 const mediaFile = Type.String({
   pattern: MEDIA_FILE_PATTERN,
-  description: 'a picture file name such as classe-1.png',
+  description: PICTURE_FILE,
 });
 
 /** Ids travel as path segments: a whole number or a short word. */
@@ -50,7 +72,7 @@ const identifier = Type.Unsafe<number | string>({
   minimum: 0,
   maximum: Number.MAX_SAFE_INTEGER,
   pattern: ID_PATTERN,
-  description: `${WHOLE_NUMBER}, or letters, digits, - or _`,
+  description: IDENTIFIER,
 });
 
 /** Ratios and maxima arrive as numbers or numeric texts, as the app is built to read both. */
@@ -58,7 +80,7 @@ const wholeNumber = Type.Unsafe<number | string>({
   type: ['integer', 'string'],
   minimum: 0,
   maximum: Number.MAX_SAFE_INTEGER,
-  pattern: '^\\d{1,9}$',
+  pattern: WHOLE_NUMBER_DIGITS,
   description: WHOLE_NUMBER,
 });
 const maximum = Type.Optional(wholeNumber);
@@ -101,7 +123,7 @@ export const libraryEntry = objectOf({ titulo: localised, link: webAddress });
 export const relatedAppEntry = objectOf({
   package: Type.String({
     pattern: '^[a-z][a-z0-9_]*(\\.[a-z][a-z0-9_]*)+$',
-    description: 'a store package identifier such as com.example.app',
+    description: PACKAGE_ID,
   }),
   /** File name under the pictures folder; answered as an absolute address. */
   image: mediaFile,
@@ -112,7 +134,7 @@ export const relatedAppEntry = objectOf({
 
 export const pageIdentifier = Type.String({
   pattern: PAGE_ID_PATTERN,
-  description: 'a page identifier such as THE_GAME',
+  description: PAGE_ID,
 });
 
 /** The content pages' bodies by page id. */

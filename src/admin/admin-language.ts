@@ -1,9 +1,18 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import type { AdminLanguage } from './admin-catalogue-loader';
+import { ADMIN_LANGUAGES, browserLanguage, type AdminLanguage } from './admin-catalogue-loader';
 
-/** The page's language: its texts, its dates and `<html lang>` follow it. */
+/** Where the device keeps the language chosen on the page, for the next visit. */
+const KEPT = 'kst-admin-language';
+
+/** The language chosen on this device before, else the browser's. */
+export function startingLanguage(): AdminLanguage {
+  const kept = localStorage.getItem(KEPT);
+  return ADMIN_LANGUAGES.find((code) => code === kept) ?? browserLanguage();
+}
+
+/** The page's language: its texts, its dates and `<html lang>` follow it; the device keeps it. */
 @Injectable({ providedIn: 'root' })
 export class AdminLanguageState {
   private readonly translate = inject(TranslateService);
@@ -13,5 +22,6 @@ export class AdminLanguageState {
     await firstValueFrom(this.translate.use(language));
     this.current.set(language);
     document.documentElement.lang = language;
+    localStorage.setItem(KEPT, language);
   }
 }

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ADMIN_LANGUAGES, browserLanguage, type AdminLanguage } from './admin-catalogue-loader';
-import { AdminLanguageState } from './admin-language';
+import { ADMIN_LANGUAGES, type AdminLanguage } from './admin-catalogue-loader';
+import { AdminLanguageState, startingLanguage } from './admin-language';
 import { AdminApi } from './api/admin-api';
 import { Enrol } from './session/enrol';
 import { SessionState } from './session/session-state';
@@ -54,7 +54,7 @@ export class AdminRoot implements OnInit {
   }
 
   private async start(): Promise<void> {
-    await this.language.choose(browserLanguage()).catch((error: unknown) => console.error(error));
+    await this.language.choose(startingLanguage()).catch((error: unknown) => console.error(error));
     // A page opened while a session lives goes straight to work; without one the server says 401.
     this.session.current.set(await this.api.session().catch(() => null));
     this.started.set(true);

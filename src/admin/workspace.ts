@@ -12,6 +12,7 @@ import { PageEditor } from './pages/page-editor';
 import { RelatedAppsEditor } from './pages/related-apps-editor';
 import { OwnPasskeys } from './session/own-passkeys';
 import { SessionState } from './session/session-state';
+import { UnsavedWork } from './content/unsaved-work';
 
 type Section = 'news' | 'pages' | 'library' | 'related' | 'builds' | 'releases' | 'audit' | 'maintainers' | 'passkeys';
 
@@ -46,7 +47,7 @@ const SECTIONS: Record<Role, readonly Section[]> = {
     </div>
     <nav class="sections" [attr.aria-label]="'ADMIN.SECTIONS' | translate">
       @for (section of sections(); track section) {
-        <button type="button" [attr.aria-current]="section === shown() ? 'page' : null" (click)="chosen.set(section)">
+        <button type="button" [attr.aria-current]="section === shown() ? 'page' : null" (click)="open(section)">
           {{ 'ADMIN.SECTION_' + section.toUpperCase() | translate }}
         </button>
       }
@@ -95,7 +96,15 @@ export class Workspace {
     return chosen && this.sections().includes(chosen) ? chosen : this.sections()[0];
   });
 
+  private readonly unsaved = inject(UnsavedWork);
+
+  /** Another section takes the editors of this one away: their unsaved changes are asked about first. */
+  protected open(section: Section): void {
+    if (section !== this.shown() && this.unsaved.mayLeave()) this.chosen.set(section);
+  }
+
   protected async signOut(): Promise<void> {
+    if (!this.unsaved.mayLeave()) return;
     // Signed out here even if the server cannot be reached; its session then runs out on its own.
     await this.api.signOut().catch(() => undefined);
     this.session.current.set(null);

@@ -1,4 +1,4 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import { UrlSerializer, provideRouter, withComponentInputBinding } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
@@ -10,6 +10,7 @@ import { comAbaSemCodigo } from './navegacao/aba-sem-codigo';
 import { provideNavegacao } from './navegacao/navegacao.provider';
 import { SerializadorDeEnderecos } from './navegacao/serializador-de-enderecos';
 import { CatalogueLoader } from './catalogue-loader';
+import { tomarPedidosAntecipados } from './pedidos-antecipados';
 import { provideIcones } from './icones';
 import { providePecasDaPrimeiraTela } from '../ionic/pecas-da-primeira-tela';
 import { PICTURE_ORIGINS_SELECTOR, pictureOriginsOf } from '../../shared/picture-origins';
@@ -27,7 +28,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withComponentInputBinding(), ...comAbaSemCodigo()),
     provideNavegacao(),
     { provide: UrlSerializer, useClass: SerializadorDeEnderecos },
-    provideHttpClient(withFetch()),
+    provideHttpClient(withFetch(), withInterceptors([tomarPedidosAntecipados])),
     provideTranslateService({ fallbackLang: 'en', loader: provideTranslateLoader(CatalogueLoader) }),
     providePlatform(runsOnDevice),
     {

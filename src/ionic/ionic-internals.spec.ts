@@ -85,6 +85,12 @@ describe("Ionic's pieces that the stand-ins follow", () => {
   it('LoaderOverlay: a refreshing pull control is known by the class it leaves in sight', async () => {
     // Ionic renders in its own time; a busy machine can take over waitFor's default second.
     const espera = { timeout: 10_000 };
+    // The screens' tests share this window and leave fake timers on: Ionic's render queue waits on a
+    // frame of theirs, so that frame runs before real time takes over.
+    if (vi.isFakeTimers()) {
+      vi.advanceTimersToNextFrame();
+      vi.useRealTimers();
+    }
     definirRefresher();
     const conteudo = document.createElement('ion-content');
     const refresher = document.createElement('ion-refresher');

@@ -6,6 +6,7 @@ import { Fakes, provideTesting } from '../testing/test-providers';
 import { CarregamentoComum } from './carregamento-comum';
 import { FalhaRequisicao } from './falha';
 import { Noticia, PAGINA, Pagina } from './registros';
+import { Sessao } from './sessao';
 
 /** The common load, driven the way the news feed drives it. */
 describe('CarregamentoComum', () => {
@@ -86,6 +87,53 @@ describe('CarregamentoComum', () => {
     expect(fakes.loaders.criados).toBe(1);
     expect(fakes.toasts.mostrados).toEqual([]);
     expect(falhas.map((f) => f.status)).toEqual([401]);
+  });
+
+  describe('while a token exchange is on its way', () => {
+    const trocar = () => TestBed.inject(Sessao).trocarTicket('player-1');
+
+    it('waits for its token rather than send the one it replaces', async () => {
+      await fakes.storage.set('token', 'OLD');
+      const troca = trocar();
+      const fim = carregar();
+      const ticket = await pedidoDeTicket();
+      await vi.advanceTimersByTimeAsync(900);
+      http.expectNone((r) => r.url === '/api/v2/noticias');
+      ticket.flush('{"token":"NEW"}');
+      await troca;
+      const pedido = await pedidoDeNoticias();
+      expect(pedido.request.headers.get('Authorization')).toBe('Bearer NEW');
+      pedido.flush('[]');
+      await expect(fim).resolves.toBe(true);
+    });
+
+    it('goes out after a second with the stored token when the answer is late', async () => {
+      await fakes.storage.set('token', 'OLD');
+      const troca = trocar();
+      const fim = carregar();
+      const ticket = await pedidoDeTicket();
+      await vi.advanceTimersByTimeAsync(999);
+      http.expectNone((r) => r.url === '/api/v2/noticias');
+      await vi.advanceTimersByTimeAsync(1);
+      const pedido = await pedidoDeNoticias();
+      expect(pedido.request.headers.get('Authorization')).toBe('Bearer OLD');
+      ticket.flush('{"token":"NEW"}');
+      await troca;
+      pedido.flush('[]');
+      await expect(fim).resolves.toBe(true);
+    });
+
+    it('goes out at once with the stored token when the exchange fails', async () => {
+      await fakes.storage.set('token', 'OLD');
+      const troca = trocar().catch((erro: unknown) => erro);
+      const fim = carregar();
+      (await pedidoDeTicket()).flush('', { status: 500, statusText: 'Server Error' });
+      expect(await troca).toBeInstanceOf(FalhaRequisicao);
+      const pedido = await pedidoDeNoticias();
+      expect(pedido.request.headers.get('Authorization')).toBe('Bearer OLD');
+      pedido.flush('[]');
+      await expect(fim).resolves.toBe(true);
+    });
   });
 
   it('gives up after the bound of repeats with the connection-error toast', async () => {

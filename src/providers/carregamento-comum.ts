@@ -6,6 +6,7 @@ import { ChaveDeConteudo, ConteudoSalvo } from './conteudo-salvo';
 import { FalhaRequisicao } from './falha';
 import { Loader } from '../ionic/loader';
 import { RepeticaoAposRecusa } from './repeticao-apos-recusa';
+import { Sessao } from './sessao';
 import type { FormaDeRegistro } from './registros';
 import { Resposta, lerResposta } from './resposta';
 import { ThalveriaProvider } from './thalveria.provider';
@@ -48,6 +49,7 @@ export class CarregamentoComum {
   private readonly translate = inject(TranslateService);
   private readonly conteudoSalvo = inject(ConteudoSalvo);
   private readonly conexao = inject(Conexao);
+  private readonly sessao = inject(Sessao);
   private readonly fundo = inject(FundoDasTelas);
 
   private loader?: Loader;
@@ -67,6 +69,8 @@ export class CarregamentoComum {
     let idioma = '';
     const desfecho = await this.repeticao.executar({
       tentar: async () => {
+        const troca = this.sessao.aguardarTroca();
+        if (troca) await troca;
         await this.api.getToken();
         // The operation reads the language as it sends, in this same step.
         idioma = this.translate.getCurrentLang() ?? '';

@@ -20,6 +20,7 @@ import type {
   OwnPasskey,
   PictureUse,
   Published,
+  RetiredItem,
   Revision,
   RevisionContent,
   Role,
@@ -72,6 +73,11 @@ export class AdminApi {
 
   builds(): Promise<ClassBuilds[]> {
     return this.call(this.http.get<ClassBuilds[]>(`${BASE}/builds`));
+  }
+
+  /** The classes and builds retired, to bring back. */
+  retired(): Promise<RetiredItem[]> {
+    return this.call(this.http.get<RetiredItem[]>(`${BASE}/retired`));
   }
 
   /** The item a new class or build takes, its id made by the server. */

@@ -1,3 +1,4 @@
+import type { Removal } from '../../../shared/cleaning-removals';
 import type { Piece } from '../../../shared/entry-merge';
 
 /** The admin API's records, as the server answers them. */
@@ -76,6 +77,8 @@ export interface ItemState<T> {
   /** The published item's revision, sent back as where an edit started. */
   revision: string;
   draft: { value: T; savedAt: number; base: string; baseChanged: boolean } | null;
+  /** What cleaning took out of the draft just saved. */
+  removed?: Removal[];
 }
 
 /** A publication of an item as its history lists it, without its bodies. */
@@ -177,4 +180,11 @@ export interface UploadedPicture {
   address: string;
   width: number;
   height: number;
+}
+
+/** A class or build once published and now retired, with the publication that retired it. */
+export interface RetiredItem {
+  item: string;
+  seq: number;
+  nome: Text;
 }

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AdminLanguageState } from '../admin-language';
@@ -8,7 +9,19 @@ import { ItemNotice } from '../content/item-notice';
 import { ItemWorkflow } from '../content/item-workflow';
 import { ATRIBUTOS, NIVEL_MAXIMO, NIVEL_MINIMO, projetar } from '../../builds/distribuicao';
 import { BuildSummary } from './build-summary';
-import { blankBuild, editableBuild, editedBuild, MAXIMA, projected, type EditableBuild } from './editable-build';
+import { FieldFault, type FaultSource } from '../content/field-fault';
+import {
+  blankBuild,
+  editableBuild,
+  editedBuild,
+  MAXIMA,
+  numberFaults,
+  projected,
+  type EditableBuild,
+} from './editable-build';
+
+/** The calculator's log is for the app's own debugging, not for the page's console. */
+const quiet = () => undefined;
 
 /** Levels of the growth table: every tenth, and the last. */
 const GROWTH_LEVELS = [1, 10, 20, 30, 40, 50, 60, 70, 80, 90, 100, NIVEL_MAXIMO];
@@ -17,7 +30,7 @@ const GROWTH_LEVELS = [1, 10, 20, 30, 40, 50, 60, 70, 80, 90, 100, NIVEL_MAXIMO]
 @Component({
   selector: 'adm-build-form',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, ItemFrame, ItemNotice, BuildSummary],
+  imports: [TranslatePipe, NgTemplateOutlet, ItemFrame, ItemNotice, BuildSummary, FieldFault],
   templateUrl: './build-form.html',
 })
 export class BuildForm implements OnInit {
@@ -38,22 +51,43 @@ export class BuildForm implements OnInit {
     return editedBuild(form);
   };
 
-  protected readonly projection = computed(() => {
+  /** The ratios and maxima as the server would take them, or null while one of them would be refused. */
+  private readonly reckoned = computed(() => {
     const form = this.form();
-    return form && projetar(this.level(), projected(editedBuild(form)));
+    if (!form) return null;
+    const build = editedBuild(form);
+    return numberFaults(build).length > 0 ? null : projected(build);
+  });
+  protected readonly projection = computed(() => {
+    const build = this.reckoned();
+    return build && projetar(this.level(), build, quiet);
   });
   protected readonly growth = computed(() => {
-    const form = this.form();
-    if (!form) return [];
-    const build = projected(editedBuild(form));
-    return GROWTH_LEVELS.map((level) => projetar(level, build).atributo);
+    const build = this.reckoned();
+    return build ? GROWTH_LEVELS.map((level) => projetar(level, build, quiet).atributo) : [];
   });
+  /** The fields' faults: those found while typing, then the server's for the rest. */
+  protected faults!: FaultSource;
 
   ngOnInit(): void {
-    this.workflow = new ItemWorkflow<EditedBuild>(this.api, `build.${this.buildId()}`, (working) =>
-      // A new build starts blank, under the id the server gave it.
-      this.form.set(editableBuild(working ?? blankBuild(this.buildId()))),
+    this.workflow = new ItemWorkflow<EditedBuild>(
+      this.api,
+      `build.${this.buildId()}`,
+      (working) =>
+        // A new build starts blank, under the id the server gave it.
+        this.form.set(editableBuild(working ?? blankBuild(this.buildId()))),
+      numberFaults,
     );
+    const workflow = this.workflow;
+    const typed = computed(() => {
+      const form = this.form();
+      return form ? numberFaults(editedBuild(form)) : [];
+    });
+    this.faults = {
+      item: workflow.item,
+      faults: () => [...typed(), ...workflow.faults()],
+      changed: (field) => workflow.changed(field),
+    };
     void this.workflow.load();
   }
 
@@ -62,6 +96,11 @@ export class BuildForm implements OnInit {
     this.form.update(
       (form) => form && { ...form, [field]: target.type === 'checkbox' ? target.checked : target.value },
     );
+  }
+
+  /** A ratio's or maximum's digits as typed. */
+  protected digits(field: (typeof ATRIBUTOS)[number] | (typeof MAXIMA)[number]): string {
+    return this.form()?.[field] ?? '';
   }
 
   protected setText(field: 'nome' | 'titulo', language: 'en' | 'pt', event: Event): void {

@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AdminLanguageState } from '../admin-language';
 import { AdminApi } from '../api/admin-api';
-import type { ClassBuilds, Text } from '../api/types';
+import type { ClassBuilds, RetiredItem, Text } from '../api/types';
 import { inLanguage, bilingual } from '../content/localised';
 import { runTold, type Notice } from '../content/item-workflow';
 import { ItemNotice } from '../content/item-notice';
+import { UnsavedWork } from '../content/unsaved-work';
 import { BuildForm } from './build-form';
 import { ClassForm } from './class-form';
 
@@ -17,6 +18,7 @@ import { ClassForm } from './class-form';
   template: `
     <section class="editor" [attr.aria-label]="'ADMIN_BUILDS.PICK' | translate">
       <adm-item-notice [notice]="notice()" />
+
       <div class="pickers">
         <!-- Apart from its label: a list box inside one would add its shown choice to its name. -->
         <label for="class-picker">{{ 'ADMIN_BUILDS.CLASS' | translate }}</label>
@@ -45,6 +47,19 @@ import { ClassForm } from './class-form';
         <button type="button" (click)="addBuild()" [disabled]="busy() || !classId()">
           {{ 'ADMIN_BUILDS.ADD_BUILD' | translate }}
         </button>
+        @if (retired().length > 0) {
+          <span class="retired">
+            <label for="retired-picker">{{ 'ADMIN_BUILDS.RETIRED_LIST' | translate }}</label>
+            <select id="retired-picker" #picked>
+              @for (gone of retired(); track gone.item) {
+                <option [value]="gone.item">{{ retiredName(gone) }}</option>
+              }
+            </select>
+            <button type="button" (click)="bringBack(picked.value)" [disabled]="busy()">
+              {{ 'ADMIN_BUILDS.BRING_BACK' | translate }}
+            </button>
+          </span>
+        }
         @if (buildId()) {
           <button type="button" (click)="retire('build.' + buildId())" [disabled]="busy()">
             {{ 'ADMIN_BUILDS.RETIRE_BUILD' | translate }}
@@ -79,17 +94,24 @@ export class BuildsEditor implements OnInit {
   protected readonly chosen = computed(() => (this.buildId() ? [this.buildId()] : []));
 
   protected readonly busy = signal(false);
+  /** The classes and builds retired, each with the publication that retired it. */
+  protected readonly retired = signal<RetiredItem[]>([]);
+  private readonly unsaved = inject(UnsavedWork);
+  private readonly translate = inject(TranslateService);
 
   ngOnInit(): void {
     void this.run(() => this.reload());
   }
 
   private async reload(): Promise<void> {
-    this.classes.set(await this.api.builds());
+    const [classes, retired] = await Promise.all([this.api.builds(), this.api.retired()]);
+    this.classes.set(classes);
+    this.retired.set(retired);
   }
 
   /** A new class or build is listed under its id until its names are published. */
   protected addClass(): Promise<void> {
+    if (!this.unsaved.mayLeave()) return Promise.resolve();
     return this.run(async () => {
       const { id } = await this.api.newClass();
       this.classes.update((list) => [...list, { id_classe: id, nome: `#${id}`, perfis: [] }]);
@@ -99,6 +121,7 @@ export class BuildsEditor implements OnInit {
   }
 
   protected addBuild(): Promise<void> {
+    if (!this.unsaved.mayLeave()) return Promise.resolve();
     return this.run(async () => {
       const { id } = await this.api.newBuild(this.classId());
       this.classes.update((list) =>
@@ -114,6 +137,7 @@ export class BuildsEditor implements OnInit {
 
   /** Retiring is published at once, as a draft of its own: the players' lists lose it, its votes stay. */
   protected retire(item: string): Promise<void> {
+    if (!this.unsaved.mayLeave()) return Promise.resolve();
     return this.run(async () => {
       const state = await this.api.retire(item);
       const { version } = await this.api.publish(item, state.draft?.base ?? state.revision);
@@ -124,8 +148,38 @@ export class BuildsEditor implements OnInit {
     });
   }
 
+  /** What the retirement replaced becomes the draft and is published: the app lists it again, votes and all. */
+  protected bringBack(item: string): Promise<void> {
+    const gone = this.retired().find((each) => each.item === item);
+    if (!gone || !this.unsaved.mayLeave()) return Promise.resolve();
+    return this.run(async () => {
+      const state = await this.api.restore(item, gone.seq, 'before');
+      const { version } = await this.api.publish(item, state.draft?.base ?? state.revision);
+      await this.reload();
+      const [kind, id] = item.split('.');
+      if (kind === 'class') {
+        this.classId.set(id);
+        this.buildId.set('');
+      } else {
+        this.classId.set(this.classOf(id));
+        this.buildId.set(id);
+      }
+      this.notice.set({ key: 'ADMIN_BUILDS.BROUGHT_BACK', params: { version } });
+    });
+  }
+
   private run(work: () => Promise<void>): Promise<void> {
     return runTold({ busy: this.busy, notice: this.notice }, work);
+  }
+  private classOf(buildId: string): string {
+    const owner = this.classes().find((entry) => entry.perfis.some((build) => String(build.id_perfil) === buildId));
+    return owner ? String(owner.id_classe) : '';
+  }
+
+  /** "Build: Bastion", "Class: Stormherald", as the page's language names it. */
+  protected retiredName(gone: RetiredItem): string {
+    const kind = gone.item.startsWith('class.') ? 'ADMIN_BUILDS.CLASS' : 'ADMIN_BUILDS.BUILD';
+    return `${this.translate.instant(kind) as string}: ${this.name(gone.nome)}`;
   }
 
   protected name(text: Text): string {
@@ -133,11 +187,21 @@ export class BuildsEditor implements OnInit {
   }
 
   protected chooseClass(event: Event): void {
-    this.classId.set((event.target as HTMLSelectElement).value);
+    const picker = event.target as HTMLSelectElement;
+    if (!this.unsaved.mayLeave()) {
+      picker.value = this.classId();
+      return;
+    }
+    this.classId.set(picker.value);
     this.buildId.set('');
   }
 
   protected chooseBuild(event: Event): void {
-    this.buildId.set((event.target as HTMLSelectElement).value);
+    const picker = event.target as HTMLSelectElement;
+    if (!this.unsaved.mayLeave()) {
+      picker.value = this.buildId();
+      return;
+    }
+    this.buildId.set(picker.value);
   }
 }

@@ -3,6 +3,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AdminLanguageState } from '../admin-language';
 import { AdminApi } from '../api/admin-api';
 import type { EditedClass } from '../api/types';
+import { FieldFault } from '../content/field-fault';
 import { ItemFrame } from '../content/item-frame';
 import { ItemNotice } from '../content/item-notice';
 import { ItemWorkflow } from '../content/item-workflow';
@@ -23,7 +24,7 @@ interface EditableClass {
 @Component({
   selector: 'adm-class-form',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, ItemFrame, ItemNotice, MarkupFields, MarkupPreview, PictureUpload],
+  imports: [TranslatePipe, ItemFrame, ItemNotice, MarkupFields, MarkupPreview, FieldFault, PictureUpload],
   template: `
     @if (form(); as entry) {
       <adm-item-frame [workflow]="workflow" [value]="value" [heading]="entry.nome.en" [language]="language()">
@@ -37,19 +38,34 @@ interface EditableClass {
           <div class="fields">
             <label>
               {{ 'ADMIN_BUILDS.NAME_EN' | translate }}
-              <input [value]="entry.nome.en" (input)="setText('nome', 'en', $event)" />
+              <input
+                [value]="entry.nome.en"
+                (input)="setText('nome', 'en', $event)"
+                admFault="nome.en"
+                [faultsOf]="workflow"
+              />
             </label>
             <label>
               {{ 'ADMIN_BUILDS.NAME_PT' | translate }}
-              <input [value]="entry.nome.pt" (input)="setText('nome', 'pt', $event)" />
+              <input
+                [value]="entry.nome.pt"
+                (input)="setText('nome', 'pt', $event)"
+                admFault="nome.pt"
+                [faultsOf]="workflow"
+              />
             </label>
             <label>
               {{ 'ADMIN_BUILDS.ORIGINAL_NAME' | translate }}
-              <input [value]="entry.nome_original" (input)="set('nome_original', $event)" />
+              <input
+                [value]="entry.nome_original"
+                (input)="set('nome_original', $event)"
+                admFault="nome_original"
+                [faultsOf]="workflow"
+              />
             </label>
             <label>
               {{ 'ADMIN_CLASSES.IMAGE' | translate }}
-              <input [value]="entry.image" (input)="set('image', $event)" />
+              <input [value]="entry.image" (input)="set('image', $event)" admFault="image" [faultsOf]="workflow" />
             </label>
             <adm-picture-upload use="catalogue" (uploaded)="setImage($event.name)" />
           </div>
@@ -57,6 +73,8 @@ interface EditableClass {
         <adm-markup-fields
           [text]="entry.descricao"
           labels="ADMIN_CLASSES.DESCRIPTION_"
+          field="descricao"
+          [faultsOf]="workflow"
           (changed)="editDescription($event)"
         />
       </adm-item-frame>

@@ -1,5 +1,5 @@
 import type { EditedBuild } from '../api/types';
-import { editableBuild, editedBuild, projected } from './editable-build';
+import { editableBuild, editedBuild, numberFaults, projected } from './editable-build';
 
 const BUILD: EditedBuild = {
   id_perfil: 103,
@@ -62,5 +62,20 @@ describe('the build form', () => {
       max_dex: undefined,
       max_vit: 300,
     });
+  });
+
+  it.each([
+    ['letters', { str: 'abc' }, ['str']],
+    ['a negative ratio', { dex: '-1' }, ['dex']],
+    ['a fraction', { vit: '1.5' }, ['vit']],
+    ['an emptied ratio', { mag: '' }, ['mag']],
+    ['a maximum past nine digits', { max_str: '1234567890' }, ['max_str']],
+    ['several at once', { str: 'x', max_vit: '-3' }, ['str', 'max_vit']],
+    ['digits with spaces around them', { str: ' 4 ' }, []],
+    ['an emptied maximum', { max_vit: '' }, []],
+    ['zeros', { str: '0', mag: '0', dex: '0', vit: '0' }, []],
+  ])('finds what the server would refuse before sending: %s', (_name, change, fields) => {
+    const faults = numberFaults(editedBuild({ ...editableBuild(BUILD), ...change }));
+    expect(faults).toEqual(fields.map((field) => ({ path: ['build', field], code: 'wholeNumber' })));
   });
 });

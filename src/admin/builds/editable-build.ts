@@ -1,3 +1,4 @@
+import { WHOLE_NUMBER_DIGITS, type ContentFault } from '../../../shared/content-faults';
 import type { EditedBuild } from '../api/types';
 import { bilingual, textOf, type Bilingual } from '../content/localised';
 import { ATRIBUTOS, type Atributo } from '../../builds/distribuicao';
@@ -74,4 +75,19 @@ export function editedBuild(form: EditableBuild): EditedBuild {
 /** What the projection reads of a build: its ratios and maxima. */
 export function projected(build: EditedBuild): Perfil {
   return Object.fromEntries([...ATRIBUTOS, ...MAXIMA].map((field) => [field, build[field]]));
+}
+
+const WHOLE_NUMBER = new RegExp(WHOLE_NUMBER_DIGITS);
+
+/**
+ * The ratios and maxima the server would refuse ("abc", -1), found before sending: the projection
+ * then shows these faults rather than reckoning with them as 0.
+ */
+export function numberFaults(build: EditedBuild): ContentFault[] {
+  return [...ATRIBUTOS, ...MAXIMA]
+    .filter((field) => {
+      const value = build[field];
+      return value !== undefined && typeof value !== 'number' && !WHOLE_NUMBER.test(value);
+    })
+    .map((field) => ({ path: ['build', field], code: 'wholeNumber' }));
 }

@@ -1,9 +1,21 @@
-import { ChangeDetectionStrategy, Component, input, type TemplateRef } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  effect,
+  inject,
+  input,
+  untracked,
+  type TemplateRef,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ConflictEntries } from './conflict-entries';
 import { ItemHistory } from './item-history';
 import { ItemNotice } from './item-notice';
+import { FaultTexts } from './fault-texts';
 import type { ItemWorkflow } from './item-workflow';
+import { UnsavedWork } from './unsaved-work';
 
 /**
  * What every item's editor shows around its fields: saving, publishing and discarding, what the last
@@ -34,6 +46,16 @@ import type { ItemWorkflow } from './item-workflow';
         </div>
       </header>
       <adm-item-notice [notice]="workflow().notice()" />
+      @if (faultList().length > 0) {
+        <ul class="fault-list" [attr.aria-label]="'ADMIN_EDITOR.FAULTS_TITLE' | translate">
+          @for (text of faultList(); track $index) {
+            <li>{{ text }}</li>
+          }
+        </ul>
+      }
+      @if (removals(); as told) {
+        <p class="warning cleaning" role="status">{{ told }}</p>
+      }
       @if (workflow().state()?.draft?.baseChanged && !workflow().conflict()) {
         <p class="warning">{{ 'ADMIN_EDITOR.BASE_CHANGED' | translate }}</p>
       }
@@ -92,6 +114,31 @@ export class ItemFrame<T> {
   readonly language = input('en');
   /** How one entry of the item looks in a conflict. */
   readonly entryView = input<TemplateRef<{ $implicit: unknown }> | null>(null);
+
+  private readonly texts = inject(FaultTexts);
+  protected readonly faultList = computed(() => {
+    const workflow = this.workflow();
+    return workflow.faults().map((fault) => this.texts.fault(workflow.item, fault));
+  });
+  protected readonly removals = computed(() => {
+    const workflow = this.workflow();
+    const removed = workflow.removed();
+    return removed.length > 0 ? this.texts.removals(workflow.item, removed) : '';
+  });
+
+  /** The form's value when it last showed what the server holds: anything else is unsaved. */
+  private startedAs: string | undefined;
+
+  constructor() {
+    effect(() => {
+      this.workflow().shown();
+      untracked(() => (this.startedAs = JSON.stringify(this.value()())));
+    });
+    const unwatch = inject(UnsavedWork).watch(
+      () => this.startedAs !== undefined && JSON.stringify(this.value()()) !== this.startedAs,
+    );
+    inject(DestroyRef).onDestroy(unwatch);
+  }
 
   /** The entries as chosen when the differing ones are known; else the whole of mine over the published. */
   protected settle(): Promise<void> {

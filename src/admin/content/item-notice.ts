@@ -8,9 +8,19 @@ import type { Notice } from './item-workflow';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe],
   template: `
+    <!-- A live region is there before what it reads out; a failure is said at once, and looks like one. -->
     <p class="notice" role="status">
       @if (notice(); as shown) {
-        {{ shown.key | translate: shown.params }} {{ shown.detail }}
+        @if (!shown.error) {
+          {{ shown.key | translate: shown.params }} {{ shown.detail }}
+        }
+      }
+    </p>
+    <p class="notice-error" role="alert">
+      @if (notice(); as shown) {
+        @if (shown.error) {
+          {{ shown.key | translate: shown.params }} {{ shown.detail }}
+        }
       }
     </p>
   `,

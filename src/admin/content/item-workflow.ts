@@ -4,9 +4,13 @@ import type { ItemState, PublishConflict } from '../api/types';
 import { conflictsOf, settled, type Choice } from '../../../shared/entry-merge';
 import { shapeOf } from '../../../shared/item-shapes';
 import { failureText } from '../session/failure-text';
+import type { Removal } from '../../../shared/cleaning-removals';
+import type { ContentFault } from '../../../shared/content-faults';
+import { fieldKey, placeOf } from './fault-wording';
 import { HistoryPages } from './history-pages';
 
-export type Notice = { key: string; detail?: string; params?: Record<string, unknown> };
+/** What the last step did; `error` when it failed. */
+export type Notice = { key: string; detail?: string; params?: Record<string, unknown>; error?: boolean };
 
 /** One item's way from draft to publication, for the editor that shows it. */
 export class ItemWorkflow<T> {
@@ -18,16 +22,36 @@ export class ItemWorkflow<T> {
   readonly history: HistoryPages<T>;
   readonly notice = signal<Notice | null>(null);
   readonly busy = signal(false);
+  /** Why the server refused the last save, field by field. */
+  readonly faults = signal<readonly ContentFault[]>([]);
+  /** What cleaning took out of the last save. */
+  readonly removed = signal<readonly Removal[]>([]);
+  /** Counts each time the form is handed what the server holds: its unsaved changes start from there. */
+  readonly shown = signal(0);
 
   private readonly api: AdminApi;
   readonly item: string;
   /** Hands the editor what the server now holds, for its form to start from again. */
   private readonly show: (working: T | undefined) => void;
 
-  constructor(api: AdminApi, item: string, show: (working: T | undefined) => void) {
+  /** What the page finds wrong itself, before sending; the server checks everything again. */
+  private readonly check: (value: T) => ContentFault[];
+
+  constructor(
+    api: AdminApi,
+    item: string,
+    show: (working: T | undefined) => void,
+    check: (value: T) => ContentFault[] = () => [],
+  ) {
     this.api = api;
     this.item = item;
-    this.show = show;
+    this.check = check;
+    this.show = (working) => {
+      // The form starts again from what the server holds: the faults found in the earlier one go.
+      this.faults.set([]);
+      show(working);
+      this.shown.update((count) => count + 1);
+    };
     this.history = new HistoryPages<T>(api, item);
   }
 
@@ -55,7 +79,7 @@ export class ItemWorkflow<T> {
   save(value: T): Promise<void> {
     return this.run(async () => {
       await this.toldOfConflict(async () => {
-        this.state.set(await this.api.saveDraft(this.item, value, this.startedFrom()));
+        await this.saveDraft(value, this.startedFrom());
         this.notice.set({ key: 'ADMIN_EDITOR.SAVED' });
         this.show(this.working());
       });
@@ -88,7 +112,7 @@ export class ItemWorkflow<T> {
   private publishFrom(value: T, base: string): Promise<void> {
     return this.run(async () => {
       await this.toldOfConflict(async () => {
-        this.state.set(await this.api.saveDraft(this.item, value, base));
+        await this.saveDraft(value, base);
         const { version, merged } = await this.api.publish(this.item, base);
         this.conflict.set(null);
         this.notice.set({ key: merged ? 'ADMIN_EDITOR.MERGED' : 'ADMIN_EDITOR.PUBLISHED', params: { version } });
@@ -97,6 +121,32 @@ export class ItemWorkflow<T> {
       });
       await this.history.reload();
     });
+  }
+
+  /** A field changed since it was refused: its fault goes until the next save says otherwise. */
+  changed(field: string): void {
+    this.faults.update((faults) => faults.filter((fault) => fieldKey(placeOf(this.item, fault.path)) !== field));
+  }
+
+  /** Saves the draft; a refusal marks its fields, what cleaning took out is told. */
+  private async saveDraft(value: T, base: string): Promise<void> {
+    this.removed.set([]);
+    const found = this.check(value);
+    if (found.length > 0) {
+      this.faults.set(found);
+      throw new FieldsRefused();
+    }
+    try {
+      const saved = await this.api.saveDraft(this.item, value, base);
+      this.faults.set([]);
+      this.removed.set(saved.removed ?? []);
+      this.state.set(saved);
+    } catch (error) {
+      const faults = faultsOf(error);
+      if (faults.length === 0) throw error;
+      this.faults.set(faults);
+      throw new FieldsRefused();
+    }
   }
 
   /** A 409 shows the conflict, mine chosen for every entry that differs, instead of failing. */
@@ -154,10 +204,23 @@ export async function runTold(
   try {
     await work();
   } catch (error) {
-    into.notice.set(failureText(error));
+    into.notice.set(
+      error instanceof FieldsRefused
+        ? { key: 'ADMIN_ERRORS.FIELDS_REFUSED', error: true }
+        : { ...failureText(error), error: true },
+    );
   } finally {
     into.busy.set(false);
   }
+}
+
+/** A save the server refused field by field: each field tells why. */
+class FieldsRefused extends Error {}
+
+function faultsOf(error: unknown): ContentFault[] {
+  if (!(error instanceof ApiFailure) || error.status !== 400) return [];
+  const { faults } = (error.body ?? {}) as { faults?: unknown };
+  return Array.isArray(faults) ? (faults as ContentFault[]) : [];
 }
 
 function isConflict<T>(body: unknown): body is PublishConflict<T> {

@@ -1,5 +1,6 @@
 import type { NewsEntry } from '../api/types';
-import { bilingual, textOf, type Bilingual } from '../content/localised';
+import type { ContentFault } from '../../../shared/content-faults';
+import { bilingual, blankTexts, textOf, type Bilingual } from '../content/localised';
 
 /** A news item in the editor; `key` only tells the rows apart while they move. */
 export interface EditableNews {
@@ -20,4 +21,11 @@ export function blankNews(): EditableNews {
 
 export function newsEntryOf(entry: EditableNews): NewsEntry {
   return { data_lancamento: textOf(entry.date), noticia: textOf(entry.text) };
+}
+
+/** The dates and texts left blank, found before the feed is sent. */
+export function newsFaults(entries: NewsEntry[]): ContentFault[] {
+  return entries.flatMap((entry, index) =>
+    (['data_lancamento', 'noticia'] as const).flatMap((field) => blankTexts(entry[field], ['news', index, field])),
+  );
 }

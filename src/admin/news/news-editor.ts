@@ -3,13 +3,15 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AdminLanguageState } from '../admin-language';
 import { AdminApi } from '../api/admin-api';
 import type { NewsEntry } from '../api/types';
+import { FieldFault } from '../content/field-fault';
 import { ItemFrame } from '../content/item-frame';
 import { ItemWorkflow } from '../content/item-workflow';
 import type { Bilingual } from '../content/localised';
 import { moved } from '../content/moved';
 import { PictureUpload } from '../pictures/picture-upload';
 import { withPicture } from '../pictures/with-picture';
-import { blankNews, editable, newsEntryOf, type EditableNews } from './editable-news';
+import { blankNews, editable, newsEntryOf, newsFaults, type EditableNews } from './editable-news';
+import { datesOf, dayOf } from './news-dates';
 import { NewsEntryPreview } from './news-entry-preview';
 import { NewsPreviewOf } from './news-preview-of';
 
@@ -19,13 +21,16 @@ type Part = 'date' | 'text';
 @Component({
   selector: 'adm-news-editor',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, ItemFrame, NewsEntryPreview, NewsPreviewOf, PictureUpload],
+  imports: [TranslatePipe, ItemFrame, FieldFault, NewsEntryPreview, NewsPreviewOf, PictureUpload],
   templateUrl: './news-editor.html',
 })
 export class NewsEditor implements OnInit {
   protected readonly entries = signal<EditableNews[]>([]);
-  protected readonly workflow = new ItemWorkflow<NewsEntry[]>(inject(AdminApi), 'news', (working) =>
-    this.entries.set((working ?? []).map(editable)),
+  protected readonly workflow = new ItemWorkflow<NewsEntry[]>(
+    inject(AdminApi),
+    'news',
+    (working) => this.entries.set((working ?? []).map(editable)),
+    newsFaults,
   );
   protected readonly language = inject(AdminLanguageState).current;
   protected readonly value = () => this.entries().map(newsEntryOf);
@@ -48,6 +53,17 @@ export class NewsEditor implements OnInit {
 
   protected move(index: number, step: number): void {
     this.entries.update((list) => moved(list, index, step));
+  }
+
+  protected readonly dayOf = dayOf;
+
+  /** A picked day writes both dates, each in its language's form. */
+  protected pickDate(index: number, event: Event): void {
+    const dates = datesOf((event.target as HTMLInputElement).value);
+    if (!dates) return;
+    this.entries.update((list) =>
+      list.map((entry, at) => (at === index ? { ...entry, date: { ...entry.date, ...dates } } : entry)),
+    );
   }
 
   /** The picture goes at the end of the entry's text in both languages, where it can be moved. */

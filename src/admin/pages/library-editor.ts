@@ -3,9 +3,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AdminLanguageState } from '../admin-language';
 import { AdminApi } from '../api/admin-api';
 import type { LibraryEntry } from '../api/types';
+import { FieldFault } from '../content/field-fault';
 import { ItemFrame } from '../content/item-frame';
 import { ItemWorkflow } from '../content/item-workflow';
-import { bilingual, inLanguage, textOf, type Bilingual } from '../content/localised';
+import { bilingual, textOf, type Bilingual } from '../content/localised';
 import { moved } from '../content/moved';
 
 interface EditableLink {
@@ -21,11 +22,15 @@ const editable = (entry: LibraryEntry): EditableLink => ({
   link: entry.link,
 });
 
-/** The library: titled web links, in the order the app lists them. */
+/**
+ * The library: titled web links, in the order the app lists them. The app reads it in one language
+ * for everyone, English, so the form has that one title. A title stored in other languages too keeps
+ * them as they were: the format stays, and nothing is lost.
+ */
 @Component({
   selector: 'adm-library-editor',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, ItemFrame],
+  imports: [TranslatePipe, ItemFrame, FieldFault],
   template: `
     <adm-item-frame
       [workflow]="workflow"
@@ -55,16 +60,23 @@ const editable = (entry: LibraryEntry): EditableLink => ({
         <fieldset class="entry">
           <legend>{{ 'ADMIN_LIBRARY.LINK_NUMBER' | translate: { number: index + 1 } }}</legend>
           <label>
-            {{ 'ADMIN_LIBRARY.TITLE_EN' | translate }}
-            <input [value]="entry.titulo.en" (input)="editTitle(index, 'en', $event)" />
-          </label>
-          <label>
-            {{ 'ADMIN_LIBRARY.TITLE_PT' | translate }}
-            <input [value]="entry.titulo.pt" (input)="editTitle(index, 'pt', $event)" />
+            {{ 'ADMIN_LIBRARY.TITLE_FIELD' | translate }}
+            <input
+              [value]="entry.titulo.en"
+              (input)="editTitle(index, $event)"
+              [admFault]="index + '.titulo.en'"
+              [faultsOf]="workflow"
+            />
           </label>
           <label>
             {{ 'ADMIN_LIBRARY.ADDRESS' | translate }}
-            <input type="url" [value]="entry.link" (input)="editLink(index, $event)" />
+            <input
+              type="url"
+              [value]="entry.link"
+              (input)="editLink(index, $event)"
+              [admFault]="index + '.link'"
+              [faultsOf]="workflow"
+            />
           </label>
           <div class="actions">
             <button type="button" (click)="move(index, -1)" [disabled]="index === 0">
@@ -97,7 +109,7 @@ export class LibraryEditor implements OnInit {
   }
 
   protected titleOf(entry: LibraryEntry): string {
-    return inLanguage(bilingual(entry.titulo), this.language());
+    return bilingual(entry.titulo).en;
   }
 
   protected remove(index: number): void {
@@ -108,10 +120,10 @@ export class LibraryEditor implements OnInit {
     this.links.update((list) => moved(list, index, step));
   }
 
-  protected editTitle(index: number, language: 'en' | 'pt', event: Event): void {
+  protected editTitle(index: number, event: Event): void {
     const value = (event.target as HTMLInputElement).value;
     this.links.update((list) =>
-      list.map((entry, at) => (at === index ? { ...entry, titulo: { ...entry.titulo, [language]: value } } : entry)),
+      list.map((entry, at) => (at === index ? { ...entry, titulo: { ...entry.titulo, en: value } } : entry)),
     );
   }
 

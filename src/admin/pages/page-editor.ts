@@ -36,7 +36,14 @@ import { MarkupPreview } from '../content/markup-preview';
         @if (workflow.conflict(); as conflict) {
           <adm-markup-preview conflictDraft [markup]="shown(conflict.draft)" />
         }
-        <adm-markup-fields [text]="page" labels="ADMIN_PAGES.TEXT_" [rows]="14" (changed)="edit($event)" />
+        <adm-markup-fields
+          [text]="page"
+          labels="ADMIN_PAGES.TEXT_"
+          [rows]="14"
+          field="text"
+          [faultsOf]="workflow"
+          (changed)="edit($event)"
+        />
       </adm-item-frame>
     } @else {
       <adm-item-notice [notice]="workflow.notice()" />

@@ -3,6 +3,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AdminLanguageState } from '../admin-language';
 import { AdminApi } from '../api/admin-api';
 import type { RelatedApp } from '../api/types';
+import { FieldFault } from '../content/field-fault';
 import { ItemFrame } from '../content/item-frame';
 import { ItemWorkflow } from '../content/item-workflow';
 import { bilingual, inLanguage, textOf, type Bilingual } from '../content/localised';
@@ -35,7 +36,7 @@ const editable = (entry: RelatedApp): EditableApp => ({
 @Component({
   selector: 'adm-related-apps-editor',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, ItemFrame],
+  imports: [TranslatePipe, ItemFrame, FieldFault],
   template: `
     <adm-item-frame
       [workflow]="workflow"
@@ -66,17 +67,32 @@ const editable = (entry: RelatedApp): EditableApp => ({
           <legend>{{ 'ADMIN_RELATED.APP_NUMBER' | translate: { number: index + 1 } }}</legend>
           <label>
             {{ 'ADMIN_RELATED.PACKAGE' | translate }}
-            <input [value]="entry.package" (input)="editPlain(index, 'package', $event)" />
+            <input
+              [value]="entry.package"
+              (input)="editPlain(index, 'package', $event)"
+              [admFault]="index + '.package'"
+              [faultsOf]="workflow"
+            />
           </label>
           <label>
             {{ 'ADMIN_RELATED.IMAGE' | translate }}
-            <input [value]="entry.image" (input)="editPlain(index, 'image', $event)" />
+            <input
+              [value]="entry.image"
+              (input)="editPlain(index, 'image', $event)"
+              [admFault]="index + '.image'"
+              [faultsOf]="workflow"
+            />
           </label>
           @for (text of texts; track text.field) {
             @for (language of languages; track language) {
               <label>
                 {{ 'ADMIN_RELATED.' + text.label + '_' + language.toUpperCase() | translate }}
-                <input [value]="entry[text.field][language]" (input)="editText(index, text.field, language, $event)" />
+                <input
+                  [value]="entry[text.field][language]"
+                  (input)="editText(index, text.field, language, $event)"
+                  [admFault]="index + '.' + text.field + '.' + language"
+                  [faultsOf]="workflow"
+                />
               </label>
             }
           }

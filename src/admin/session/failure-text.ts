@@ -12,8 +12,12 @@ export function failureText(error: unknown): { key: string; detail?: string } {
       return { key: 'ADMIN_ERRORS.SIGN_IN_FAILED' };
     case 403:
       return { key: 'ADMIN_ERRORS.FORBIDDEN', detail: error.message };
+    case 413:
+      return { key: 'ADMIN_ERRORS.TOO_LARGE' };
     case 429:
       return { key: 'ADMIN_ERRORS.TOO_MANY' };
+    case 503:
+      return { key: 'ADMIN_ERRORS.BUSY' };
     default:
       return { key: 'ADMIN_ERRORS.SERVER', detail: error.message };
   }
