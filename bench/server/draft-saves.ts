@@ -4,15 +4,15 @@ import path from 'node:path';
 import { runAdminCommand } from '../../server/admin/admin-command.ts';
 import { loadSettings } from '../../server/settings.ts';
 import { openStore } from '../../server/store/open.ts';
+import { freePort } from '../../server/test/free-port.ts';
 import { TestPasskey } from '../../server/test/passkey-authenticator.ts';
 import { measure, type BenchResult } from '../lib/figures.ts';
 import { load } from '../lib/load.ts';
 import { residentMB } from '../lib/process-memory.ts';
-import { startAppServer, type RunningServer } from '../lib/server.ts';
+import { startAppServer } from '../lib/server.ts';
 import { round } from '../lib/stats.ts';
 import { bearer, voters } from '../lib/voters.ts';
 
-const ADMIN_ORIGIN = 'http://localhost:8100';
 const SAVES = 2000;
 const READ_SECONDS = 8;
 /** The players' usual p99, give or take the noise of a shared machine. */
@@ -40,8 +40,13 @@ interface Editor {
 }
 
 /** A maintainer added as `npm run admin` adds one, signed in with a passkey of the benchmark's own. */
-async function editor(app: RunningServer, dataDir: string): Promise<Editor> {
-  const settings = loadSettings({ ...process.env, DATA_DIR: dataDir, ADMIN_ORIGIN, TOKEN_SECRET: 'x'.repeat(40) });
+async function editor(adminOrigin: string, dataDir: string): Promise<Editor> {
+  const settings = loadSettings({
+    ...process.env,
+    DATA_DIR: dataDir,
+    ADMIN_ORIGIN: adminOrigin,
+    TOKEN_SECRET: 'x'.repeat(40),
+  });
   const store = await openStore(settings);
   let token: string;
   try {
@@ -51,28 +56,28 @@ async function editor(app: RunningServer, dataDir: string): Promise<Editor> {
     await store.close();
   }
   const post = (url: string, body: unknown) =>
-    fetch(`${app.origin}/admin/api${url}`, {
+    fetch(`${adminOrigin}/admin/api${url}`, {
       method: 'POST',
-      headers: { origin: ADMIN_ORIGIN, 'content-type': 'application/json' },
+      headers: { origin: adminOrigin, 'content-type': 'application/json' },
       body: JSON.stringify(body),
     });
   const options = await (await post('/enrolment/options', { token })).json();
   const enrolled = await post('/enrolment/verify', {
     token,
-    response: new TestPasskey(ADMIN_ORIGIN).register(options),
+    response: new TestPasskey(adminOrigin).register(options),
   });
   if (!enrolled.ok) throw new Error(`enrolment answered ${enrolled.status}: ${await enrolled.text()}`);
   const cookie = enrolled.headers.getSetCookie()[0].split(';')[0];
   return { cookie, csrfToken: ((await enrolled.json()) as { csrfToken: string }).csrfToken };
 }
 
-function saver(app: RunningServer, who: Editor) {
+function saver(adminOrigin: string, who: Editor) {
   return async (value: unknown): Promise<{ status: number; ms: number }> => {
     const started = performance.now();
-    const answer = await fetch(`${app.origin}/admin/api/items/news/draft`, {
+    const answer = await fetch(`${adminOrigin}/admin/api/items/news/draft`, {
       method: 'PUT',
       headers: {
-        origin: ADMIN_ORIGIN,
+        origin: adminOrigin,
         'content-type': 'application/json',
         cookie: who.cookie,
         'x-csrf-token': who.csrfToken,
@@ -89,10 +94,18 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 /** Players' reads while drafts are saved, and memory and time over many saves of an ordinary draft. */
 export async function runDraftSaves(): Promise<BenchResult[]> {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'kestrune-bench-drafts-'));
-  const app = await startAppServer({ DATA_DIR: dataDir, ADMIN_ORIGIN, RATE_LIMIT_MAX: '1000000' });
+  // The maintainers' page on a host of its own, as in production: the players read on the other.
+  const port = await freePort();
+  const adminOrigin = `http://localhost:${port}`;
+  const app = await startAppServer({
+    PORT: String(port),
+    DATA_DIR: dataDir,
+    ADMIN_ORIGIN: adminOrigin,
+    RATE_LIMIT_MAX: '1000000',
+  });
   try {
-    const who = await editor(app, dataDir);
-    const save = saver(app, who);
+    const who = await editor(adminOrigin, dataDir);
+    const save = saver(adminOrigin, who);
     const [reader] = await voters('reader', 1);
     const reads = () =>
       load({ url: `${app.origin}/api/v2/noticias?language=en`, duration: READ_SECONDS, headers: bearer(reader) });
