@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { abrirMeusPersonagens } from './support/kept-characters.ts';
+import { abrirMeusPersonagens, registroDePersonagem, TIDECALLER, WELLSPRING } from './support/kept-characters.ts';
 
 const IDIOMAS = [
   {
@@ -31,22 +31,11 @@ const IDIOMAS = [
 
 type Idioma = (typeof IDIOMAS)[number];
 
-const classe = { id: '6', nome: 'Tidecaller' };
-const perfil = { id: '601', nome: 'Wellspring' };
-const personagem = (id: string, nome: string) => ({
-  versao: 1,
-  id,
-  nome,
-  classe,
-  perfil,
-  nivel: 10,
-  totais: { str: 5, mag: 27, dex: 5, vit: 28 },
-  atualizadoEm: 1000,
-});
+const personagem = registroDePersonagem;
 const GUARDADOS = {
   'personagem.a1': personagem('a1', 'Aria'),
   'personagem.b2': personagem('b2', 'Brom'),
-  'favorito.6.601': { versao: 1, classe, perfil, marcadoEm: 5 },
+  'favorito.6.601': { versao: 1, classe: TIDECALLER, perfil: WELLSPRING, marcadoEm: 5 },
 };
 
 /** What the device keeps of characters and favourites, as a browser's storage holds it. */

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { abrirMeusPersonagens } from './support/kept-characters.ts';
+import { abrirMeusPersonagens, registroDePersonagem } from './support/kept-characters.ts';
 
 const IDIOMAS = [
   {
@@ -35,19 +35,7 @@ const IDIOMAS = [
 ] as const;
 type Idioma = (typeof IDIOMAS)[number];
 
-const classe = { id: '6', nome: 'Tidecaller' };
-const perfil = { id: '601', nome: 'Wellspring' };
-const personagem = (id: string, nome: string) =>
-  JSON.stringify({
-    versao: 1,
-    id,
-    nome,
-    classe,
-    perfil,
-    nivel: 10,
-    totais: { str: 5, mag: 27, dex: 5, vit: 28 },
-    atualizadoEm: 1000,
-  });
+const personagem = (id: string, nome: string) => JSON.stringify(registroDePersonagem(id, nome));
 const NOMES = { a1: 'Ariadnella', b2: 'Bromwellian' };
 
 async function aparelho(browser: Browser, t: Idioma) {

@@ -38,3 +38,18 @@ export async function abrirMeusPersonagens(
   await expect(tela.locator(parte)).toBeVisible();
   return tela;
 }
+
+export const TIDECALLER = { id: '6', nome: 'Tidecaller' };
+export const WELLSPRING = { id: '601', nome: 'Wellspring' };
+
+/** A Wellspring Tidecaller at level 10, as the device keeps a character's record. */
+export const registroDePersonagem = (id: string, nome: string) => ({
+  versao: 1,
+  id,
+  nome,
+  classe: TIDECALLER,
+  perfil: WELLSPRING,
+  nivel: 10,
+  totais: { str: 5, mag: 27, dex: 5, vit: 28 },
+  atualizadoEm: 1000,
+});
