@@ -27,16 +27,13 @@ const OWN_PICTURE_PATHS = ['/image/', '/assets/'];
  * closed and a new one taken after this many texts. A new window costs a few milliseconds: one per
  * text made cleaning ten times slower, one per 40 to 2,000 texts kept memory and time flat alike.
  */
-export const TEXTS_PER_WINDOW = 500;
+const TEXTS_PER_WINDOW = 500;
 
 /**
  * The texts are cleaned in a worker of their own, apart from the players' requests. Pictures stay when
  * they come from this server (a relative address) or from `pictureOrigins`, as in the app.
  */
-export function markupCleaner(
-  pictureOrigins: readonly string[],
-  newWindow: () => JSDOM['window'] = () => new JSDOM('').window,
-): MarkupCleaner {
+export function markupCleaner(pictureOrigins: readonly string[]): MarkupCleaner {
   const pictureAllowed = (address: string) => {
     const url = URL.parse(address.trim(), OWN_ORIGIN);
     if (!url) return false;
@@ -53,7 +50,7 @@ export function markupCleaner(
         window?.close();
         // What each text's parse leaves for the collector is only freed once the running turn ends.
         if (window) await nextTurn();
-        window = newWindow();
+        window = new JSDOM('').window;
         purifier = withoutBrokenPictures(aplicarRegras(DOMPurify(window as unknown as WindowLike), pictureAllowed));
         cleaned = 0;
       }

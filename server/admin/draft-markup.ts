@@ -10,10 +10,10 @@ import type { MarkupCleaner } from './clean-markup.ts';
  * texts each within the bounds could still hold a cleaner for minutes. The shipped news hold 3.5 kB
  * in 7 entries, the largest item. A draft at these bounds cleans in about a second in the pool.
  */
-export const DRAFT_MARKUP_MAX_LENGTH = 131_072;
-export const DRAFT_MARKUP_MAX_ELEMENTS = 32_768;
+const DRAFT_MARKUP_MAX_LENGTH = 131_072;
+const DRAFT_MARKUP_MAX_ELEMENTS = 32_768;
 /** Each text costs a parse of its own, however short. */
-export const DRAFT_MAX_TEXTS = 2_048;
+const DRAFT_MAX_TEXTS = 2_048;
 
 /** A draft past the bounds on its markup as a whole. */
 export class DraftTooLarge extends ContentError {}

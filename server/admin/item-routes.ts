@@ -15,7 +15,7 @@ import { historyRoutes, NO_SUCH_REVISION } from './history-routes.ts';
 import { mergeWithPublished } from './item-merge.ts';
 import { mayPublish } from './item-rights.ts';
 import { mayAdd } from './new-items.ts';
-import { CLASS_WITH_BUILDS, ITEM_PATTERN, itemKind, type ItemKind } from './items.ts';
+import { ITEM_PATTERN, itemKind, type ItemKind } from './items.ts';
 import { CleaningBusy } from './markup-pool.ts';
 import { planPublication } from './publication-plan.ts';
 import { revisionOf, textOfRevision } from './revisions.ts';
@@ -278,13 +278,17 @@ export const itemRoutes: FastifyPluginAsyncTypebox<ItemRouteOptions> = async (ap
       const kind = kindFor(item, maintainer, reply);
       if (!kind) return reply;
       if (!kind.lifecycle) return refuse(reply, 400, 'Only a class or a build is retired.');
-      const current = await published(kind);
-      if (current === 'null') return refuse(reply, 404, 'There is no such item.');
       const stored = await store.readCatalogue();
-      const holdsBuilds = stored?.catalogue.classes.some(
-        (entry) => item === `class.${entry.id_classe}` && entry.perfis.length > 0,
-      );
-      if (holdsBuilds) return refuse(reply, 409, CLASS_WITH_BUILDS);
+      const found = stored && kind.access.read(stored.catalogue);
+      if (!stored || found == null) return refuse(reply, 404, 'There is no such item.');
+      // Refused now by the very rule its publication would meet (a class that still holds builds).
+      try {
+        kind.access.write(stored.catalogue, null);
+      } catch (error) {
+        if (error instanceof ContentError) return refuse(reply, 409, error.message);
+        throw error;
+      }
+      const current = JSON.stringify(found);
       // Retiring is a draft like any other change: publishing it takes the item out of the content.
       await admin.saveDraft(item, maintainer.id, { body: 'null', base: current, savedAt: Date.now() });
       return stateOf(item, kind, maintainer);

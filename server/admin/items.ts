@@ -207,7 +207,7 @@ function build(id: string): ItemKind {
 }
 
 // A class is edited apart from its builds, each of which is an item of its own.
-export const CLASS_WITH_BUILDS = 'A class is retired once it holds no builds: retire its builds first.';
+const CLASS_WITH_BUILDS = 'A class is retired once it holds no builds: retire its builds first.';
 const editedClass = Type.Omit(classEntry, ['perfis'], { additionalProperties: false });
 type EditedClass = Omit<ClassEntry, 'perfis'>;
 

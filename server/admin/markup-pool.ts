@@ -22,7 +22,7 @@ export interface PoolLimits {
  * other cores. A draft within the bounds cleans in a few seconds at most. An idle thread ends, and
  * its jsdom with it; its heap is capped so that no draft can take the server's memory.
  */
-export const POOL_LIMITS: PoolLimits = { threads: 1, queue: 4, timeoutMs: 20_000 };
+const POOL_LIMITS: PoolLimits = { threads: 1, queue: 4, timeoutMs: 20_000 };
 
 export function markupPool(pictureOrigins: readonly string[], limits: PoolLimits = POOL_LIMITS): MarkupPool {
   const pool = new Piscina<readonly string[], CleanedMarkup[]>({

@@ -95,7 +95,10 @@ export const releaseRoutes: FastifyPluginAsyncTypebox<ReleaseRouteOptions> = asy
   app.get(
     '/releases/drafts',
     { config, schema: { response: answers({ 200: listOf(Type.String()) }) } },
-    async (request) => releases.draftItems(sessionOf(request).maintainer.id),
+    async (request) => {
+      const { id } = sessionOf(request).maintainer;
+      return (await store.admin.listDrafts()).filter((draft) => draft.maintainerId === id).map((draft) => draft.item);
+    },
   );
 
   app.post(

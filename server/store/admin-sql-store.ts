@@ -21,7 +21,7 @@ import type {
   SeedResult,
   Session,
 } from './admin-store.ts';
-import { storeCatalogue } from './catalogue-write.ts';
+import { lockCatalogue, NEVER_SEEDED, storeCatalogue } from './catalogue-write.ts';
 import { writtenOver } from './publication-rule.ts';
 import type { Database, Dialect, Executor, Row } from './sql-database.ts';
 
@@ -324,11 +324,9 @@ export class AdminSqlStore implements AdminStore {
 
   publish({ item, access, maintainer, base, body, at, merged }: Publication): Promise<PublicationResult> {
     return this.#db.transaction(async (tx) => {
-      // An update that changes nothing still locks the row: concurrent publications queue here, and
-      // each then reads what the one before it wrote.
-      const [row] = await tx.query('UPDATE catalogue SET version = version WHERE id = 1 RETURNING body');
-      if (!row) throw new Error('There is no content to publish into; the store was never seeded.');
-      const catalogue = JSON.parse(String(row.body)) as Catalogue;
+      const kept = await lockCatalogue(tx);
+      if (kept === undefined) throw new Error(NEVER_SEEDED);
+      const catalogue = JSON.parse(kept) as Catalogue;
       const current = JSON.stringify(access.read(catalogue) ?? null);
       const written = writtenOver(current, { base, body, merged });
       const entry = { at, actor: maintainer.email, action: 'publish', item, before: current, after: written ?? body };
@@ -346,7 +344,7 @@ export class AdminSqlStore implements AdminStore {
   seedCatalogue(catalogue: Catalogue): Promise<SeedResult> {
     return this.#db.transaction(async (tx) => {
       // The catalogue's lock, as a publication takes it: one under way has committed before this looks.
-      await tx.query('UPDATE catalogue SET version = version WHERE id = 1');
+      await lockCatalogue(tx);
       const [last] = await tx.query(
         `SELECT seq, at, actor, action, item, outcome FROM audit
           WHERE action IN ('publish', 'import') AND outcome = 'done' ORDER BY seq DESC LIMIT 1`,
@@ -359,7 +357,7 @@ export class AdminSqlStore implements AdminStore {
   importCatalogue(catalogue: Catalogue, actor: string, at: number, dropBuilds: boolean): Promise<ImportResult> {
     return this.#db.transaction(async (tx) => {
       // Locked first, as a publication does: one under way has committed before this reads.
-      const [row] = await tx.query('UPDATE catalogue SET version = version WHERE id = 1 RETURNING body');
+      const before = await lockCatalogue(tx);
       if (!dropBuilds) {
         const kept = catalogue.classes.flatMap((entry) => entry.perfis.map((build) => String(build.id_perfil)));
         const voted = await tx.query(
@@ -382,7 +380,7 @@ export class AdminSqlStore implements AdminStore {
         action: 'import',
         item: null,
         outcome: 'done',
-        before: row ? String(row.body) : null,
+        before: before ?? null,
         after: JSON.stringify(catalogue),
       });
       return { outcome: 'done', version };

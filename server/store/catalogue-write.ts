@@ -40,3 +40,16 @@ export async function storeCatalogue(
   if (dialect.announceContent) await tx.query(dialect.announceContent, [String(version)]);
   return version;
 }
+
+/** The content refused to a publication when the store holds none. */
+export const NEVER_SEEDED = 'There is no content to publish into; the store was never seeded.';
+
+/**
+ * Locks the content's row for the transaction and answers the content as it is kept: an update that
+ * changes nothing still locks, so writers of the content queue here and each reads what the one before
+ * wrote. Undefined when the store was never seeded.
+ */
+export async function lockCatalogue(tx: Executor): Promise<string | undefined> {
+  const [row] = await tx.query('UPDATE catalogue SET version = version WHERE id = 1 RETURNING body');
+  return row && String(row.body);
+}

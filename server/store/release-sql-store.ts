@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Catalogue } from '../catalogue/types.ts';
 import { appendAudit } from './admin-sql-store.ts';
-import { storeCatalogue } from './catalogue-write.ts';
+import { lockCatalogue, NEVER_SEEDED, storeCatalogue } from './catalogue-write.ts';
 import { writtenOver } from './publication-rule.ts';
 import type {
   Release,
@@ -156,11 +156,6 @@ export class ReleaseSqlStore implements ReleaseStore {
     return rows.map((row) => String(row.id));
   }
 
-  async draftItems(maintainerId: string): Promise<string[]> {
-    const rows = await this.#db.query('SELECT item FROM drafts WHERE maintainer_id = $1 ORDER BY item', [maintainerId]);
-    return rows.map((row) => String(row.item));
-  }
-
   publish(publication: ReleasePublication): Promise<ReleaseResult> {
     const { id, from, actor, at, writes } = publication;
     return this.#db.transaction(async (tx) => {
@@ -179,9 +174,9 @@ export class ReleaseSqlStore implements ReleaseStore {
         return { outcome: 'unclaimed' };
       }
       // The catalogue's lock, as a single publication takes it.
-      const [row] = await tx.query('UPDATE catalogue SET version = version WHERE id = 1 RETURNING body');
-      if (!row) throw new Error('There is no content to publish into; the store was never seeded.');
-      let catalogue = JSON.parse(String(row.body)) as Catalogue;
+      const kept = await lockCatalogue(tx);
+      if (kept === undefined) throw new Error(NEVER_SEEDED);
+      let catalogue = JSON.parse(kept) as Catalogue;
       const entries = [];
       const conflicts: string[] = [];
       for (const write of writes) {

@@ -72,8 +72,6 @@ export interface ReleaseStore {
   unschedule(id: string): Promise<boolean>;
   /** Scheduled releases whose time has come, the earliest first. */
   due(now: number): Promise<string[]>;
-  /** The items the maintainer has drafts of. */
-  draftItems(maintainerId: string): Promise<string[]>;
   /**
    * Claims the release and writes every item, one content version and the audit entries; or, when
    * an item conflicts, writes nothing but the refused attempt (a scheduled release then fails).
