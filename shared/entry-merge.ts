@@ -15,7 +15,7 @@ export type Piece<T> = { kind: 'kept'; entry: T } | { kind: 'conflict'; mine: T 
 export type Choice = 'mine' | 'theirs' | 'both';
 
 /** Same value whatever the order of object members. */
-export function canonical(value: unknown): string {
+function canonical(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
   if (value !== null && typeof value === 'object') {
     const members = Object.entries(value).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));

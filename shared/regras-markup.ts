@@ -111,7 +111,7 @@ const BLOCOS_COMO_DIV = new Set([
   'listing',
 ]);
 
-export const CONFIGURACAO: Config = {
+const CONFIGURACAO: Config = {
   ALLOWED_TAGS: ELEMENTOS_PERMITIDOS,
   ALLOWED_ATTR: ['href', 'src', 'alt', 'title', 'colspan', 'rowspan', 'width', 'height'],
   // Links go to the web, mail or phone, or stay relative.

@@ -232,7 +232,8 @@ for (const kind of STORE_KINDS) {
       await sameStore(bed, { releaseCheckSeconds: 1 });
       const { al, id } = await patchDay(bed);
       const version = await bed.store.catalogueVersion();
-      expect((await call(bed, al, 'PUT', `/releases/${id}/schedule`, { at: Date.now() + 1500 })).statusCode).toBe(200);
+      // Far enough ahead to be still to come when a busy machine gets to the request.
+      expect((await call(bed, al, 'PUT', `/releases/${id}/schedule`, { at: Date.now() + 3000 })).statusCode).toBe(200);
       await vi.waitFor(async () => expect((await releaseOf(bed, id)).state).toBe('published'), FOUND_WITHIN);
       // Another look of each server finds nothing due.
       await new Promise((resolve) => setTimeout(resolve, 1500));
@@ -275,7 +276,8 @@ for (const kind of STORE_KINDS) {
       const bed = await start({ releaseCheckSeconds: 1 });
       const { al, id } = await patchDay(bed);
       const bea = await bed.maintainer('bea@example.com', 'builds');
-      expect((await call(bed, al, 'PUT', `/releases/${id}/schedule`, { at: Date.now() + 1500 })).statusCode).toBe(200);
+      // Far enough ahead to be still to come when a busy machine gets to the request.
+      expect((await call(bed, al, 'PUT', `/releases/${id}/schedule`, { at: Date.now() + 3000 })).statusCode).toBe(200);
       await draft(bed, bea, 'build.101', { ...((await published(bed, bea, 'build.101')) as object), str: 9 });
       expect((await call(bed, bea, 'POST', '/items/build.101/publish', {})).statusCode).toBe(200);
       const version = await bed.store.catalogueVersion();

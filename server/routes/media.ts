@@ -30,7 +30,6 @@ export const mediaRoutes: FastifyPluginAsyncTypebox<{ mediaDir: string; pictures
       return reply
         .type(uploaded.type)
         .header('cache-control', 'public, max-age=31536000, immutable')
-        .header('x-content-type-options', 'nosniff')
         .send(uploaded.body);
     },
   );

@@ -1,6 +1,6 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { onRequestAsyncHookHandler } from 'fastify';
+import type { FastifyReply, onRequestAsyncHookHandler } from 'fastify';
 import { Type } from 'typebox';
 import { refuse } from '../plugins/errors.ts';
 import { notModified } from '../routes/revalidation.ts';
@@ -52,11 +52,19 @@ export const syncRoutes: FastifyPluginAsyncTypebox<{
   limitWrites: onRequestAsyncHookHandler;
   now?: () => number;
 }> = async (app, { sync, limitWrites, now = Date.now }) => {
-  /** The stored hash against the given secret's, compared in constant time. */
-  async function allowed(espaco: string, segredo: string): Promise<boolean | undefined> {
+  /**
+   * Sends the refusal when the space is missing or the secret does not open it (the stored hash against
+   * the given secret's, compared in constant time); answers whether the change may go on.
+   */
+  async function opens(reply: FastifyReply, espaco: string, segredo: string): Promise<boolean> {
     const stored = await sync.secretHash(espaco);
-    if (stored === undefined) return undefined;
-    return timingSafeEqual(Buffer.from(stored, 'hex'), hashOf(segredo));
+    if (stored === undefined) {
+      void refuse(reply, 404, REFUSALS.missing[1]);
+      return false;
+    }
+    if (timingSafeEqual(Buffer.from(stored, 'hex'), hashOf(segredo))) return true;
+    void refuse(reply, 403, 'This write secret does not open this sync space.');
+    return false;
   }
 
   app.post(
@@ -120,9 +128,7 @@ export const syncRoutes: FastifyPluginAsyncTypebox<{
     async (request, reply) => {
       const { espaco } = request.params;
       const { segredo, base, registros } = request.body;
-      const permitted = await allowed(espaco, segredo);
-      if (permitted === undefined) return refuse(reply, 404, REFUSALS.missing[1]);
-      if (!permitted) return refuse(reply, 403, 'This write secret does not open this sync space.');
+      if (!(await opens(reply, espaco, segredo))) return reply;
       if (new Set(registros.map((r) => r.id)).size !== registros.length)
         return refuse(reply, 400, 'A write names each record once.');
       const outcome = await sync.write(
@@ -148,9 +154,7 @@ export const syncRoutes: FastifyPluginAsyncTypebox<{
       schema: { params: spaceParams, body: objectOf({ segredo: secret }), response: answers({ 204: Type.Null() }) },
     },
     async (request, reply) => {
-      const permitted = await allowed(request.params.espaco, request.body.segredo);
-      if (permitted === undefined) return refuse(reply, 404, REFUSALS.missing[1]);
-      if (!permitted) return refuse(reply, 403, 'This write secret does not open this sync space.');
+      if (!(await opens(reply, request.params.espaco, request.body.segredo))) return reply;
       await sync.remove(request.params.espaco);
       return reply.code(204).send(null);
     },

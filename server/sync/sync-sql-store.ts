@@ -78,19 +78,19 @@ export class SyncSqlStore implements SyncStore {
     });
   }
 
-  async remove(id: string): Promise<boolean> {
-    return this.#db.transaction(async (tx) => {
+  async remove(id: string): Promise<void> {
+    await this.#db.transaction(async (tx) => {
       await tx.query('DELETE FROM sync_records WHERE space_id = $1', [id]);
-      return (await tx.query('DELETE FROM sync_spaces WHERE id = $1 RETURNING id', [id])).length > 0;
+      await tx.query('DELETE FROM sync_spaces WHERE id = $1', [id]);
     });
   }
 
-  async removeIdle(before: number): Promise<number> {
-    return this.#db.transaction(async (tx) => {
+  async removeIdle(before: number): Promise<void> {
+    await this.#db.transaction(async (tx) => {
       await tx.query('DELETE FROM sync_records WHERE space_id IN (SELECT id FROM sync_spaces WHERE touched_at < $1)', [
         before,
       ]);
-      return (await tx.query('DELETE FROM sync_spaces WHERE touched_at < $1 RETURNING id', [before])).length;
+      await tx.query('DELETE FROM sync_spaces WHERE touched_at < $1', [before]);
     });
   }
 

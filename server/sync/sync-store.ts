@@ -37,7 +37,7 @@ export interface SyncStore {
     now: number,
     limits: SpaceLimits,
   ): Promise<WriteOutcome>;
-  remove(id: string): Promise<boolean>;
-  /** Removes the spaces nobody wrote to or read from since `before`; answers how many. */
-  removeIdle(before: number): Promise<number>;
+  remove(id: string): Promise<void>;
+  /** Removes the spaces nobody wrote to or read from since `before`. */
+  removeIdle(before: number): Promise<void>;
 }
