@@ -1,6 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
+import { abrirMeusPersonagens } from './support/kept-characters.ts';
 import { abrirDoMenu } from './support/side-menu.ts';
 
 /** The build of these journeys: ratios 0, 3, 0, 2 and no maxima; at level 10 it stands at 5, 32, 5, 23. */
@@ -106,17 +107,6 @@ async function escrever(secao: Locator, t: Idioma, valores: readonly string[]): 
   for (const [i, valor] of valores.entries()) await secao.getByRole('spinbutton', { name: t.campos[i] }).fill(valor);
 }
 
-async function abrirMeusPersonagens(page: Page, t: Idioma): Promise<Locator> {
-  await page.goto('/');
-  await abrirDoMenu(page, t.meus, t.menu);
-  const lista = page
-    .locator('ion-modal')
-    .filter({ has: page.locator('kst-personagens') })
-    .last();
-  await expect(lista.locator('kst-personagens')).toBeVisible();
-  return lista;
-}
-
 const seriousViolations = async (page: Page) =>
   (
     await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze()
@@ -166,7 +156,7 @@ for (const t of IDIOMAS) {
       await expect(page.getByText(t.salvo)).toBeVisible();
 
       await page.reload();
-      const lista = await abrirMeusPersonagens(page, t);
+      const lista = await abrirMeusPersonagens(page, t, 'kst-personagens');
       const linha = lista.locator('ion-item.personagem');
       await expect(linha).toHaveCount(1);
       await expect(linha).toContainText('Aria');

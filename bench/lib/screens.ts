@@ -29,7 +29,7 @@ const tab = (segment: string): Step => ({ tap: `#tab-button-${segment}` });
 const menuEntry = (nth: number): Step => ({ tap: 'kst-menu ion-menu ion-item', nth });
 const infoIn = (host: string): Step => ({ tap: `${host} kst-classe-cabecalho ion-button` });
 /** The tour's character: a name of the most letters allowed, in one word, that no screen may let run off it. */
-export const CHARACTER_NAME = 'Ariadnemoonwhisperthornfieldspellweavers';
+const CHARACTER_NAME = 'Ariadnemoonwhisperthornfieldspellweavers';
 const pick = (nth: number): Step => ({ tap: 'kst-selecao-comparacao ion-checkbox', nth });
 const character = (field: string, text: string): Step => ({ type: `kst-plano-personagem .campo-${field} input`, text });
 const menuButton: Step = { tap: 'kst-home ion-header ion-menu-button, kst-home ion-header ion-buttons ion-button' };

@@ -69,7 +69,7 @@ export function planejar(
     const alvo = projetar(nivel, perfil, diario).atributo;
     sobra = colocar(atributo, alvo, sobra);
     niveis.push({ nivel, atributo: { ...atributo }, sobra });
-    if (alcancaEm === null && iguais(atributo, alvo)) alcancaEm = nivel;
+    if (alcancaEm === null && totaisIguais(atributo, alvo)) alcancaEm = nivel;
   }
   return { niveis, alcancaEm };
 }
@@ -151,6 +151,6 @@ export function somar(totais: Totais): number {
   return ATRIBUTOS.reduce((soma, nome) => soma + totais[nome], 0);
 }
 
-function iguais(a: Totais, b: Totais): boolean {
+export function totaisIguais(a: Totais, b: Totais): boolean {
   return ATRIBUTOS.every((nome) => a[nome] === b[nome]);
 }

@@ -1,4 +1,4 @@
-import { ATRIBUTOS } from '../builds/distribuicao';
+import { totaisIguais } from '../builds/plano';
 import { DadosDoPersonagem, Personagem } from './personagem';
 
 /** A kept character these data would only repeat: the same build, level, totals and name. */
@@ -9,6 +9,6 @@ export function mesmoPersonagem(guardados: readonly Personagem[], dados: DadosDo
       guardado.classe.id === dados.classe.id &&
       guardado.perfil.id === dados.perfil.id &&
       guardado.nivel === dados.nivel &&
-      ATRIBUTOS.every((atributo) => guardado.totais[atributo] === dados.totais[atributo]),
+      totaisIguais(guardado.totais, dados.totais),
   );
 }

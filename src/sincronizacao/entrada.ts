@@ -32,7 +32,7 @@ export const TIPOS: readonly Tipo[] = [
   tipo(PREFIXO_FAVORITO, FORMATO_FAVORITO, ({ classe, perfil }) => idDoFavorito(classe.id, perfil.id)),
 ];
 
-export function tipoDaChave(chave: string): Tipo | undefined {
+function tipoDaChave(chave: string): Tipo | undefined {
   return TIPOS.find((tipo) => chave.startsWith(tipo.prefixo));
 }
 

@@ -166,7 +166,7 @@ export class Sincronizador {
   }
 }
 
-export function lerConvite(texto: string | null): Convite | null {
+function lerConvite(texto: string | null): Convite | null {
   const lido = analisar(texto);
   if (!eObjeto(lido) || typeof lido['espaco'] !== 'string' || typeof lido['chave'] !== 'string') return null;
   return { espaco: lido['espaco'], chave: lido['chave'] };
