@@ -1,3 +1,4 @@
+import { ATRIBUTOS } from '../../builds/distribuicao';
 import type { Removal } from '../../../shared/cleaning-removals';
 import type { ContentFault, FaultPath } from '../../../shared/content-faults';
 
@@ -14,7 +15,6 @@ const both = (field: string, label: string, extra: Omit<FieldWords, 'label'> = {
   [`${field}.en`]: { label: `${label}_EN`, ...extra },
   [`${field}.pt`]: { label: `${label}_PT`, ...extra },
 });
-const ATTRIBUTES = ['str', 'mag', 'dex', 'vit'];
 
 /** Each item's fields as its form labels them, by their place within one entry. */
 const FIELDS: Record<string, Record<string, FieldWords>> = {
@@ -42,9 +42,9 @@ const FIELDS: Record<string, Record<string, FieldWords>> = {
     nome_original: { label: 'ADMIN_BUILDS.ORIGINAL_NAME' },
     link: { label: 'ADMIN_BUILDS.LINK' },
     verificado: { label: 'ADMIN_BUILDS.VERIFIED' },
-    ...Object.fromEntries(ATTRIBUTES.map((each) => [each, { label: `ADMIN_BUILDS.RATIO_${each.toUpperCase()}` }])),
+    ...Object.fromEntries(ATRIBUTOS.map((each) => [each, { label: `ADMIN_BUILDS.RATIO_${each.toUpperCase()}` }])),
     ...Object.fromEntries(
-      ATTRIBUTES.map((each) => [`max_${each}`, { label: `ADMIN_BUILDS.MAX_${each.toUpperCase()}` }]),
+      ATRIBUTOS.map((each) => [`max_${each}`, { label: `ADMIN_BUILDS.MAX_${each.toUpperCase()}` }]),
     ),
   },
   class: {

@@ -4,6 +4,7 @@ import type { ItemState, PublishConflict } from '../api/types';
 import { conflictsOf, settled, type Choice } from '../../../shared/entry-merge';
 import { shapeOf } from '../../../shared/item-shapes';
 import { failureText } from '../session/failure-text';
+import { updatedAt } from './moved';
 import type { Removal } from '../../../shared/cleaning-removals';
 import type { ContentFault } from '../../../shared/content-faults';
 import { fieldKey, placeOf } from './fault-wording';
@@ -98,7 +99,7 @@ export class ItemWorkflow<T> {
   }
 
   choose(index: number, choice: Choice): void {
-    this.choices.update((choices) => choices.map((each, at) => (at === index ? choice : each)));
+    this.choices.update((choices) => updatedAt(choices, index, () => choice));
   }
 
   /** Publishes the entries of both sides as merged, each conflicting one as chosen. */

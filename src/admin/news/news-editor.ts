@@ -7,7 +7,7 @@ import { FieldFault } from '../content/field-fault';
 import { ItemFrame } from '../content/item-frame';
 import { ItemWorkflow } from '../content/item-workflow';
 import type { Bilingual } from '../content/localised';
-import { moved } from '../content/moved';
+import { moved, removedAt, updatedAt } from '../content/moved';
 import { PictureUpload } from '../pictures/picture-upload';
 import { withPicture } from '../pictures/with-picture';
 import { blankNews, editable, newsEntryOf, newsFaults, type EditableNews } from './editable-news';
@@ -48,7 +48,7 @@ export class NewsEditor implements OnInit {
   }
 
   protected remove(index: number): void {
-    this.entries.update((list) => list.filter((_, at) => at !== index));
+    this.entries.update((list) => removedAt(list, index));
   }
 
   protected move(index: number, step: number): void {
@@ -61,15 +61,13 @@ export class NewsEditor implements OnInit {
   protected pickDate(index: number, event: Event): void {
     const dates = datesOf((event.target as HTMLInputElement).value);
     if (!dates) return;
-    this.entries.update((list) =>
-      list.map((entry, at) => (at === index ? { ...entry, date: { ...entry.date, ...dates } } : entry)),
-    );
+    this.entries.update((list) => updatedAt(list, index, (entry) => ({ ...entry, date: { ...entry.date, ...dates } })));
   }
 
   /** The picture goes at the end of the entry's text in both languages, where it can be moved. */
   protected addPicture(index: number, address: string): void {
     this.entries.update((list) =>
-      list.map((entry, at) => (at === index ? { ...entry, text: withPicture(entry.text, address) } : entry)),
+      updatedAt(list, index, (entry) => ({ ...entry, text: withPicture(entry.text, address) })),
     );
   }
 

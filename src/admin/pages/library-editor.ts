@@ -7,7 +7,7 @@ import { FieldFault } from '../content/field-fault';
 import { ItemFrame } from '../content/item-frame';
 import { ItemWorkflow } from '../content/item-workflow';
 import { bilingual, textOf, type Bilingual } from '../content/localised';
-import { moved } from '../content/moved';
+import { moved, removedAt, updatedAt } from '../content/moved';
 
 interface EditableLink {
   key: number;
@@ -113,7 +113,7 @@ export class LibraryEditor implements OnInit {
   }
 
   protected remove(index: number): void {
-    this.links.update((list) => list.filter((_, at) => at !== index));
+    this.links.update((list) => removedAt(list, index));
   }
 
   protected move(index: number, step: number): void {
@@ -123,12 +123,12 @@ export class LibraryEditor implements OnInit {
   protected editTitle(index: number, event: Event): void {
     const value = (event.target as HTMLInputElement).value;
     this.links.update((list) =>
-      list.map((entry, at) => (at === index ? { ...entry, titulo: { ...entry.titulo, en: value } } : entry)),
+      updatedAt(list, index, (entry) => ({ ...entry, titulo: { ...entry.titulo, en: value } })),
     );
   }
 
   protected editLink(index: number, event: Event): void {
     const value = (event.target as HTMLInputElement).value;
-    this.links.update((list) => list.map((entry, at) => (at === index ? { ...entry, link: value } : entry)));
+    this.links.update((list) => updatedAt(list, index, (entry) => ({ ...entry, link: value })));
   }
 }

@@ -7,7 +7,7 @@ import { FieldFault } from '../content/field-fault';
 import { ItemFrame } from '../content/item-frame';
 import { ItemWorkflow } from '../content/item-workflow';
 import { bilingual, inLanguage, textOf, type Bilingual } from '../content/localised';
-import { moved } from '../content/moved';
+import { moved, removedAt, updatedAt } from '../content/moved';
 
 type TextField = 'titulo' | 'categoria' | 'descricao';
 type PlainField = 'package' | 'image';
@@ -143,7 +143,7 @@ export class RelatedAppsEditor implements OnInit {
   }
 
   protected remove(index: number): void {
-    this.apps.update((list) => list.filter((_, at) => at !== index));
+    this.apps.update((list) => removedAt(list, index));
   }
 
   protected move(index: number, step: number): void {
@@ -152,13 +152,13 @@ export class RelatedAppsEditor implements OnInit {
 
   protected editPlain(index: number, field: PlainField, event: Event): void {
     const value = (event.target as HTMLInputElement).value;
-    this.apps.update((list) => list.map((entry, at) => (at === index ? { ...entry, [field]: value } : entry)));
+    this.apps.update((list) => updatedAt(list, index, (entry) => ({ ...entry, [field]: value })));
   }
 
   protected editText(index: number, field: TextField, language: 'en' | 'pt', event: Event): void {
     const value = (event.target as HTMLInputElement).value;
     this.apps.update((list) =>
-      list.map((entry, at) => (at === index ? { ...entry, [field]: { ...entry[field], [language]: value } } : entry)),
+      updatedAt(list, index, (entry) => ({ ...entry, [field]: { ...entry[field], [language]: value } })),
     );
   }
 }
